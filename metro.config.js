@@ -1,0 +1,10 @@
+// Metro: SVG files are compiled into components by react-native-svg-transformer.
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+config.transformer.babelTransformerPath = require.resolve("react-native-svg-transformer/expo");
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== "svg");
+config.resolver.sourceExts = [...config.resolver.sourceExts, "svg"];
+config.resolver.blockList = [/\/server\/data\/.*/, /\/\.tmp\/.*/];
+
+module.exports = config;
