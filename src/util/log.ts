@@ -88,7 +88,6 @@ export function logLine(...parts: unknown[]): string {
 }
 
 type Sink = (line: string) => void;
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 /** Tests capture log lines through this. Returns the previous sink. */
