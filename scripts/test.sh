@@ -10,6 +10,7 @@ step "type check"
 npx tsc --noEmit
 
 step "lint"
+node scripts/check_expo_versions.mjs
 npx eslint . --max-warnings 0
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
