@@ -1,0 +1,16 @@
+import * as WebBrowser from "expo-web-browser";
+import { Linking } from "react-native";
+
+import type { UrlLauncher } from "./url_launcher";
+
+export function createPlatformUrlLauncher(): UrlLauncher {
+  return {
+    async openInApp(url) {
+      // Resolves once the browser view is shown (Android) or closed again (iOS).
+      await WebBrowser.openBrowserAsync(url);
+    },
+    async openExternal(url) {
+      await Linking.openURL(url);
+    },
+  };
+}
