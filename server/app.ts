@@ -1,0 +1,128 @@
+/** Builds and starts the sandbox: one HTTP server for the API, watches, pages and the web build. */
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+
+import { handleApi } from "./api";
+import { type Sandbox, createBus } from "./context";
+import { openDatabase } from "./db";
+import { sendJson } from "./http_util";
+import { Registry } from "./router";
+import { accountServices } from "./services/accounts";
+import { newNotificationWatch, notificationServices } from "./services/notifications";
+import { serveStatic } from "./static";
+import { Watches } from "./watch";
+
+export interface StartOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** SQLite file or ":memory:". */
+  dbPath?: string;
+  /** Folder of the web build. */
+  distDir?: string;
+  /** Seconds before a pending crypto payment completes by itself; 0 turns it off. */
+  paymentSeconds?: number;
+  /** Seconds between a card's "paid" and "completed" states. */
+  issueSeconds?: number;
+  /** Interface to listen on; loopback unless told otherwise. */
+  host?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  sandbox: Sandbox;
+  close(): Promise<void>;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, "..");
+
+export function buildRegistry(): Registry {
+  return new Registry().add(...accountServices, ...notificationServices);
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? "127.0.0.1";
+  const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, "dist"));
+  const db = openDatabase(options.dbPath ?? path.join(REPO_ROOT, "server", "data", "sandbox.db"));
+  const sb: Sandbox = {
+    db,
+    bus: createBus(),
+    options: {
+      paymentSeconds: options.paymentSeconds ?? 20,
+      issueSeconds: options.issueSeconds ?? 3,
+    },
+    origin: "",
+    timers: new Set(),
+  };
+  const registry = buildRegistry();
+  const watches = new Watches(sb).add(newNotificationWatch);
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://sandbox.invalid");
+    const route = async () => {
+      const p = url.pathname;
+      if (p === "/api" || p === "/api/") return handleApi(sb, registry, req, res, url);
+      if (p === "/watch") {
+        sendJson(res, 426, {
+          msg: "Open this address as a web socket",
+          data: null,
+          status_code: 400,
+        });
+        return;
+      }
+      serveStatic(distDir, req, res, p);
+    };
+    route().catch((error) => {
+      console.error("request failed:", error);
+      if (!res.headersSent) {
+        sendJson(res, 500, { msg: "Unexpected error", data: null, status_code: 500 });
+      } else res.destroy();
+    });
+  });
+  server.on("upgrade", (req, socket, head) => {
+    const url = new URL(req.url ?? "/", "http://sandbox.invalid");
+    if (url.pathname !== "/watch") {
+      socket.destroy();
+      return;
+    }
+    watches.handleUpgrade(req, socket, head, url);
+  });
+  server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
+    // Oversized or broken request heads get a plain answer instead of a silent drop.
+    if (socket.writable && error.code === "HPE_HEADER_OVERFLOW") {
+      socket.end("HTTP/1.1 431 Request Header Fields Too Large\r\nConnection: close\r\n\r\n");
+    } else if (socket.writable) {
+      socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    } else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === "0.0.0.0" || host === "::" ? "localhost" : host;
+  const urlHost = shownHost.includes(":") ? `[${shownHost}]` : shownHost;
+  sb.origin = `http://${urlHost}:${port}`;
+
+  let closed = false;
+  return {
+    url: `${sb.origin}/`,
+    port,
+    sandbox: sb,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const t of sb.timers) clearTimeout(t);
+      sb.timers.clear();
+      watches.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,165 @@
+/** Test helpers: an in-process sandbox on a free port and a small client speaking its protocol. */
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { WebSocket } from "ws";
+
+import { type RunningServer, type StartOptions, startServer } from "../app";
+
+export interface CallSpec {
+  pr?: Record<string, unknown>;
+  c?: (string | Record<string, unknown>)[];
+  ft?: Record<string, unknown>;
+  p?: number;
+  a?: string | null;
+}
+
+/** The link exactly as the client writes it: nine keys, in order. */
+export function service(name: string, spec: CallSpec = {}): Record<string, unknown> {
+  const [n, f = null] = name.split("/");
+  const ft: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(spec.ft ?? {})) ft[k] = { vl: v, op: "=" };
+  return {
+    n,
+    f,
+    c: spec.c ?? [],
+    a: spec.a ?? null,
+    al: true,
+    p: spec.p ?? 1,
+    pr: spec.pr ?? {},
+    ft,
+    q: {},
+  };
+}
+
+export interface Answer {
+  msg: string | null;
+  data: unknown;
+  status_code: number;
+  current_page?: number;
+  per_page?: number;
+  total_pages?: number;
+}
+
+/** Text form of a payload value, as the client sends it in a form body. */
+function textForm(v: unknown): string {
+  if (v === null || v === undefined) return "null";
+  if (typeof v === "number") return Number.isInteger(v) ? String(v) : String(v);
+  return String(v);
+}
+
+export class Client {
+  token: string | null = null;
+  constructor(readonly base: string) {}
+
+  async get(name: string, spec: CallSpec = {}): Promise<Answer> {
+    return this.raw(`api/?query=${encodeURIComponent(JSON.stringify(service(name, spec)))}`);
+  }
+
+  async post(name: string, payload: Record<string, unknown> = {}, spec: CallSpec = {}) {
+    const body = new URLSearchParams();
+    for (const [k, v] of Object.entries(payload)) body.append(k, textForm(v));
+    return this.raw(`api/?query=${encodeURIComponent(JSON.stringify(service(name, spec)))}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+      body: body.toString(),
+    });
+  }
+
+  async raw(pathAndQuery: string, init: RequestInit = {}): Promise<Answer> {
+    const headers = new Headers(init.headers);
+    if (this.token) headers.set("Authorization", `Bearer ${this.token}`);
+    const res = await fetch(this.base + pathAndQuery, { ...init, headers });
+    return (await res.json()) as Answer;
+  }
+
+  /** Creates an account and signs this client in with it. */
+  async register(): Promise<{ code: string; token: string; id: number }> {
+    const r = await this.post("User/register", { fcmToken: null });
+    const data = r.data as { auth_code: string; token: string };
+    this.token = data.token;
+    const me = await this.get("User/get");
+    return { code: data.auth_code, token: data.token, id: (me.data as { id: number }).id };
+  }
+}
+
+export interface Harness {
+  server: RunningServer;
+  base: string;
+  client(): Client;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: StartOptions = {}): Promise<Harness> {
+  const distDir = options.distDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "zm-dist-"));
+  const server = await startServer({
+    port: 0,
+    dbPath: ":memory:",
+    paymentSeconds: 0,
+    ...options,
+    distDir,
+  });
+  return {
+    server,
+    base: server.url,
+    client: () => new Client(server.url),
+    close: () => server.close(),
+  };
+}
+
+export interface OpenWatch {
+  ws: WebSocket;
+  messages: Answer[];
+  /** Resolves when `count` messages have arrived in all. */
+  next(count?: number, timeoutMs?: number): Promise<Answer[]>;
+  closed: Promise<number>;
+}
+
+export function watchUrl(base: string, name: string, spec: CallSpec = {}, data?: unknown) {
+  const u = new URL(base);
+  let url = `ws://${u.host}/watch?query=${encodeURIComponent(JSON.stringify(service(name, spec)))}`;
+  if (data !== undefined) url += `&data=${encodeURIComponent(JSON.stringify(data))}`;
+  return url;
+}
+
+export function openWatch(
+  url: string,
+  auth: { header?: string; protocols?: string[] } = {},
+): Promise<OpenWatch> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url, auth.protocols ?? [], {
+      headers: auth.header ? { Authorization: auth.header } : {},
+    });
+    const messages: Answer[] = [];
+    const waiters: (() => void)[] = [];
+    ws.on("message", (m) => {
+      messages.push(JSON.parse(m.toString()) as Answer);
+      waiters.splice(0).forEach((w) => w());
+    });
+    const closed = new Promise<number>((r) => ws.on("close", (code) => r(code)));
+    ws.on("open", () =>
+      resolve({
+        ws,
+        messages,
+        closed,
+        next(count = messages.length + 1, timeoutMs = 5000) {
+          return new Promise((res, rej) => {
+            const timer = setTimeout(
+              () => rej(new Error(`expected ${count} messages, got ${messages.length}`)),
+              timeoutMs,
+            );
+            const check = () => {
+              if (messages.length >= count) {
+                clearTimeout(timer);
+                res(messages.slice(0, count));
+              } else waiters.push(check);
+            };
+            check();
+          });
+        },
+      }),
+    );
+    ws.on("unexpected-response", (_req, res) => reject(new Error(`refused: ${res.statusCode}`)));
+    ws.on("error", reject);
+  });
+}

@@ -1,0 +1,98 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+
+import { type Harness, service, startHarness } from "./helpers";
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h.close());
+
+const enc = (v: unknown) => encodeURIComponent(typeof v === "string" ? v : JSON.stringify(v));
+
+describe("malformed links are refused with 400 and a clear message", () => {
+  const cases: [string, string, RegExp][] = [
+    ["no query parameter", "api/", /missing/],
+    ["empty query", "api/?query=", /missing/],
+    ["not JSON", `api/?query=${enc("{nope")}`, /not valid JSON/],
+    ["a JSON list", `api/?query=${enc([1, 2])}`, /JSON object/],
+    ["no entity", `api/?query=${enc({ ...service("User/get"), n: null })}`, /entity/],
+    ["unknown key", `api/?query=${enc({ ...service("User/get"), zz: 1 })}`, /unknown key/],
+    ["text page", `api/?query=${enc({ ...service("User/get"), p: "1" })}`, /"p"/],
+    ["params as list", `api/?query=${enc({ ...service("User/get"), pr: [] })}`, /"pr"/],
+    ["bad column", `api/?query=${enc(service("User/get", { c: ["a,b"] }))}`, /column/],
+    [
+      "filter operator",
+      `api/?query=${enc({ ...service("User/get"), ft: { id: { vl: 1, op: ">" } } })}`,
+      /filter/,
+    ],
+    [
+      "nested without alias",
+      `api/?query=${enc(service("User/get", { c: ["*", service("Wallet/get")] }))}`,
+      /alias/,
+    ],
+    ["too long", `api/?query=${enc("x".repeat(10000))}`, /too long/],
+  ];
+  for (const [name, path, msg] of cases) {
+    test(name, async () => {
+      const r = await h.client().raw(path);
+      assert.equal(r.status_code, 400);
+      assert.match(r.msg ?? "", msg);
+    });
+  }
+});
+
+test("an unknown service is 404, also when nested", async () => {
+  const c = h.client();
+  await c.register();
+  assert.equal((await c.get("Nope/get")).status_code, 404);
+  const nested = await c.get("User/get", { c: ["*", service("Nope/x", { a: "x" })] });
+  assert.equal(nested.status_code, 404);
+});
+
+describe("a service that needs a session refuses a missing or unknown token", () => {
+  const cases: [string, string | null][] = [
+    ["no token", null],
+    ["unknown token", "a".repeat(64)],
+    ["malformed token", "not a token"],
+  ];
+  for (const [name, token] of cases) {
+    test(name, async () => {
+      const c = h.client();
+      c.token = token;
+      const r = await c.get("User/get");
+      assert.equal(r.status_code, 401);
+      assert.deepEqual(r.data, { loggedOut: true });
+    });
+  }
+});
+
+test("reads must be GET and writes POST", async () => {
+  const c = h.client();
+  await c.register();
+  assert.equal((await c.post("User/get")).status_code, 405);
+  assert.equal((await c.get("User/login", { pr: { auth_code: "x" } })).status_code, 405);
+});
+
+test("a body over 64 KB is refused and the server keeps serving", async () => {
+  const c = h.client();
+  const r = await c.raw(`api/?query=${enc(service("User/login"))}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: "auth_code=" + "1".repeat(70 * 1024),
+  });
+  assert.equal(r.status_code, 400);
+  assert.match(r.msg ?? "", /64 KB/);
+  assert.equal((await c.get("User/get")).status_code, 401);
+});
+
+test("a POST body that is not a form is refused", async () => {
+  const r = await h.client().raw(`api/?query=${enc(service("User/login"))}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ auth_code: "1" }),
+  });
+  assert.equal(r.status_code, 400);
+  assert.match(r.msg ?? "", /form/);
+});

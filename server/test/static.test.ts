@@ -1,0 +1,81 @@
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { after, before, describe, test } from "node:test";
+
+import { type Harness, startHarness } from "./helpers";
+
+let h: Harness;
+let dist: string;
+before(async () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), "zm-static-"));
+  dist = path.join(root, "dist");
+  fs.mkdirSync(path.join(dist, "_expo", "static", "js"), { recursive: true });
+  fs.writeFileSync(path.join(dist, "index.html"), "<html>app</html>");
+  fs.writeFileSync(path.join(dist, "_expo", "static", "js", "entry.js"), "console.log(1)");
+  fs.writeFileSync(path.join(dist, "icon.svg"), "<svg/>");
+  fs.writeFileSync(path.join(root, "secret.txt"), "top secret");
+  h = await startHarness({ distDir: dist });
+});
+after(() => h.close());
+
+/** Sends a raw request line, since fetch normalises "..". */
+function rawGet(p: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const s = net.connect(h.server.port, "127.0.0.1", () => {
+      s.write(`GET ${p} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+    });
+    let out = "";
+    s.on("data", (d) => (out += d.toString()));
+    s.on("end", () => resolve(out));
+    s.on("error", reject);
+  });
+}
+
+describe("static files and the app's own routes", () => {
+  const cases: [string, number, string, string | null][] = [
+    ["_expo/static/js/entry.js", 200, "text/javascript; charset=utf-8", "console.log(1)"],
+    ["icon.svg", 200, "image/svg+xml", "<svg/>"],
+    ["", 200, "text/html; charset=utf-8", "<html>app</html>"],
+    ["dashboard/our_rate", 200, "text/html; charset=utf-8", "<html>app</html>"],
+    ["new-account/1234567890-123456", 200, "text/html; charset=utf-8", "<html>app</html>"],
+    ["missing.js", 404, "text/plain; charset=utf-8", null],
+  ];
+  for (const [p, status, type, body] of cases) {
+    test(`/${p}`, async () => {
+      const res = await fetch(h.base + p);
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get("content-type"), type);
+      if (body !== null) assert.equal(await res.text(), body);
+    });
+  }
+});
+
+describe("paths that try to leave the build folder never reach files outside it", () => {
+  for (const p of [
+    "/../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/..%2fsecret.txt",
+    "/a/%2e%2e/%2e%2e/secret.txt",
+    "/%00x",
+    "/..%5csecret.txt",
+  ]) {
+    test(p, async () => {
+      const out = await rawGet(p);
+      assert.ok(!out.includes("top secret"), out);
+    });
+  }
+});
+
+test("without a build, pages say how to make one", async () => {
+  const empty = await startHarness({ distDir: path.join(os.tmpdir(), "zm-no-such-dist") });
+  try {
+    const res = await fetch(empty.base + "dashboard");
+    assert.equal(res.status, 200);
+    assert.match(await res.text(), /npm run build:web/);
+  } finally {
+    await empty.close();
+  }
+});
