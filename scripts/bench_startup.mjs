@@ -1,0 +1,195 @@
+// Start-up benchmark of the web build: the app's production build against a floor, a bare Expo
+// Router app of one text screen built from this project's installed packages. Both are served
+// by the sandbox server and loaded alternately in headless Chromium (a new browser per run).
+// Prints the medians of first paint and of the first screen's mark being visible, the JavaScript
+// each ships (bytes and gzip), and the ratios.
+import { spawnSync } from "node:child_process";
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { ensureChromium } from "./find_chromium.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROOT = resolve(import.meta.dirname, "..");
+const WORK = join(ROOT, ".tmp", "bench-startup");
+// What the first screen shows: the splash logo when it exists, else the root view.
+const APP_MARK = '[data-testid="splash.logo"], [data-testid="app.root"]';
+const BARE_MARK = '[data-testid="bare.text"]';
+
+function run(cmd, args, cwd) {
+  const r = spawnSync(cmd, args, { cwd, stdio: ["ignore", "ignore", "inherit"] });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} failed in ${cwd}`);
+}
+
+function exportWeb(projectDir, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  run("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], projectDir);
+}
+
+function makeBareApp(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, "app"), { recursive: true });
+  writeFileSync(
+    join(dir, "package.json"),
+    JSON.stringify({ name: "bare", private: true, main: "expo-router/entry" }, null, 2),
+  );
+  writeFileSync(
+    join(dir, "app.json"),
+    JSON.stringify({
+      expo: {
+        name: "bare",
+        slug: "bare",
+        web: { bundler: "metro", output: "single" },
+        plugins: ["expo-router"],
+      },
+    }),
+  );
+  writeFileSync(
+    join(dir, "app", "index.tsx"),
+    'import { Text, View } from "react-native";\n' +
+      "export default function Index() {\n" +
+      '  return (<View style={{ flex: 1 }}><Text testID="bare.text">Hello</Text></View>);\n' +
+      "}\n",
+  );
+  symlinkSync(join(ROOT, "node_modules"), join(dir, "node_modules"), "dir");
+}
+
+function jsSize(distDir) {
+  let bytes = 0;
+  let gzip = 0;
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith(".js")) {
+        const data = readFileSync(p);
+        bytes += data.length;
+        gzip += gzipSync(data, { level: 9 }).length;
+      }
+    }
+  };
+  walk(join(distDir, "_expo"));
+  return { bytes, gzip };
+}
+
+async function measure(executablePath, url, mark) {
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript((selector) => {
+      const check = () => {
+        const el = document.querySelector(selector);
+        if (el && el.getBoundingClientRect().height > 0) {
+          window.__markVisible = performance.now();
+          return true;
+        }
+        return false;
+      };
+      const obs = new MutationObserver(() => {
+        if (check()) obs.disconnect();
+      });
+      document.addEventListener("DOMContentLoaded", () => {
+        if (!check())
+          obs.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+    }, mark);
+    await page.goto(url, { waitUntil: "load" });
+    await page.waitForFunction(() => window.__markVisible !== undefined, null, { timeout: 30_000 });
+    // Paint entries are recorded a frame after the paint itself.
+    await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0, null, {
+      timeout: 10_000,
+    });
+    return await page.evaluate(() => {
+      const paints = performance.getEntriesByType("paint");
+      const first = paints.find((e) => e.name === "first-paint") ?? paints[0];
+      return { firstPaint: first.startTime, mark: window.__markVisible };
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function main() {
+  const executablePath = ensureChromium();
+  mkdirSync(WORK, { recursive: true });
+  const appDist = join(WORK, "app-dist");
+  const bareDir = join(WORK, "bare");
+  const bareDist = join(WORK, "bare-dist");
+  console.log("Building the app and the floor...");
+  exportWeb(ROOT, appDist);
+  makeBareApp(bareDir);
+  exportWeb(bareDir, bareDist);
+
+  const { startServer } = await import("../server/app.ts");
+  const app = await startServer({
+    port: 0,
+    dbPath: ":memory:",
+    distDir: appDist,
+    paymentSeconds: 0,
+  });
+  const bare = await startServer({
+    port: 0,
+    dbPath: ":memory:",
+    distDir: bareDist,
+    paymentSeconds: 0,
+  });
+  const results = { app: [], bare: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      results.app.push(await measure(executablePath, app.url, APP_MARK));
+      results.bare.push(await measure(executablePath, bare.url, BARE_MARK));
+    }
+  } finally {
+    await app.close();
+    await bare.close();
+  }
+  const figures = (name, runs, dist) => ({
+    name,
+    firstPaint: median(runs.map((r) => r.firstPaint)),
+    mark: median(runs.map((r) => r.mark)),
+    ...jsSize(dist),
+  });
+  const a = figures("app", results.app, appDist);
+  const b = figures("floor", results.bare, bareDist);
+  const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+  for (const f of [a, b]) {
+    console.log(
+      `${f.name.padEnd(6)} first paint ${f.firstPaint.toFixed(0)} ms, first screen ${f.mark.toFixed(0)} ms, ` +
+        `JS ${kb(f.bytes)} (${kb(f.gzip)} gzip)`,
+    );
+  }
+  console.log(
+    `ratio  first paint ${(a.firstPaint / b.firstPaint).toFixed(2)} (goal <= 1.25), first screen ` +
+      `${(a.mark / b.mark).toFixed(2)}, JS gzip ${(a.gzip / b.gzip).toFixed(2)} (goal <= 2.00)`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
