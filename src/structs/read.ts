@@ -2,7 +2,7 @@
 // value of the wrong type; number and date texts that do not parse raise `FormatException`.
 // Lenient reads (used by the card records) never raise.
 
-import { FormatException } from "../util/exception";
+import { ArgumentError, FormatException } from "../util/exception";
 import { tryParseInteger, tryParseReal } from "../util/numbers";
 import { Scalar, textForm } from "../util/text_form";
 import { parseDateTime } from "./date_time";
@@ -182,6 +182,20 @@ export class MapReader {
     if (value === null || value === undefined) return null;
     return parseDateTime(this.text(key));
   }
+}
+
+/**
+ * The id of a card: required, an integer or a text holding a decimal integer. Anything else is
+ * an `ArgumentError` with the texts the card lists log.
+ */
+export function cardId(record: string, value: unknown): number {
+  if (value === null || value === undefined) {
+    throw new ArgumentError(`${record} requires an id field`);
+  }
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  const parsed = typeof value === "string" ? tryParseInteger(value) : null;
+  if (parsed === null) throw new ArgumentError(`${record} id must be an int or parseable string`);
+  return parsed;
 }
 
 /**
