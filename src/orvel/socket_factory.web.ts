@@ -1,5 +1,2 @@
-import { browserProtocols, type SocketFactory, type WebSocketLike } from "./socket";
-
-/** Browsers send no custom headers with the upgrade: the token goes in the protocol offer. */
-export const platformSocketFactory: SocketFactory = ({ url, headers }) =>
-  new WebSocket(url, browserProtocols(headers)) as unknown as WebSocketLike;
+// The web build: browsers cannot send headers with the upgrade.
+export { browserSocketFactory as platformSocketFactory } from "./browser_socket";

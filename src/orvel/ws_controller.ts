@@ -92,45 +92,36 @@ export class WSController {
   }
 
   async initWebSocketConnection(): Promise<void> {
-    // One connection at a time: a second call while connecting or open changes nothing.
+    // One connection at a time: a call while connecting or open changes nothing.
     if (this.closed || this.connecting || this.socket !== null) return;
     this.connecting = true;
-    let socket: WebSocketLike | null;
-    try {
-      log("conecting...");
-      socket = await this.connectWs();
-    } finally {
-      this.connecting = false;
-    }
-    if (socket === null) return;
-    if (this.closed) {
-      detach(socket);
-      closeQuietly(socket);
-      return;
-    }
-    this.socket = socket;
-    log("socket connection initialized");
-    this.broadcastNotifications();
+    log("conecting...");
+    await this.connectWs();
   }
 
-  /** Opens a socket, retrying without limit; null once the controller is closed. */
-  async connectWs(): Promise<WebSocketLike | null> {
+  /**
+   * Opens a socket, retrying without limit until one opens or the controller is closed. The
+   * socket is kept, and its messages forwarded, within its open event: a server may push in the
+   * same network read that completes the upgrade.
+   */
+  async connectWs(): Promise<void> {
     while (!this.closed) {
       try {
-        const socket = await this.openSocket();
-        if (this.closed) {
-          detach(socket);
-          closeQuietly(socket);
-          return null;
-        }
-        return socket;
+        await this.openSocket();
+        return;
       } catch (error) {
-        if (this.closed) return null;
+        if (this.closed) return;
         log("Error! can not connect WS connectWs ", socketErrorText(error));
         await this.waitBeforeRetry();
       }
     }
-    return null;
+  }
+
+  private keep(socket: WebSocketLike): void {
+    this.connecting = false;
+    this.socket = socket;
+    log("socket connection initialized");
+    this.broadcastNotifications();
   }
 
   broadcastNotifications(): void {
@@ -139,8 +130,13 @@ export class WSController {
     let closedResolve!: () => void;
     this.socketClosed = new Promise<void>((resolve) => (closedResolve = resolve));
     let lost = false;
-    // An error is usually followed by a close event: the loss is handled once either way.
+    let closeOverdue: ReturnType<typeof setTimeout> | null = null;
+    // The loss is handled once, on the close event, so the old connection is gone before a new
+    // one opens. An error is always followed by a close; the timer only guards a socket that
+    // never reports it.
     const onLoss = (): void => {
+      if (closeOverdue !== null) clearTimeout(closeOverdue);
+      closedResolve();
       if (lost) return;
       lost = true;
       if (this.socket === socket) this.socket = null;
@@ -152,10 +148,9 @@ export class WSController {
     socket.onerror = (event) => {
       log("Server error: ", socketErrorText(event));
       if (socket.readyState !== SOCKET_CLOSED) closeQuietly(socket);
-      onLoss();
+      if (!lost && closeOverdue === null) closeOverdue = setTimeout(onLoss, this.retryDelayMs);
     };
     socket.onclose = () => {
-      closedResolve();
       log("conecting aborted");
       onLoss();
     };
@@ -169,7 +164,13 @@ export class WSController {
     const socket = this.socket;
     if (socket === null) return;
     if (socket.readyState !== SOCKET_CLOSED) closeQuietly(socket);
-    await this.socketClosed;
+    // A socket that never reports its close must not hold the caller forever.
+    let overdue: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.socketClosed,
+      new Promise<void>((resolve) => (overdue = setTimeout(resolve, this.retryDelayMs))),
+    ]);
+    clearTimeout(overdue);
   }
 
   private broadcast(message: string): void {
@@ -182,8 +183,8 @@ export class WSController {
     }
   }
 
-  private openSocket(): Promise<WebSocketLike> {
-    return new Promise<WebSocketLike>((resolve, reject) => {
+  private openSocket(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
       const socket = this.socketFactory({ url: this.url, headers: this.headers });
       this.pending = socket;
       let settled = false;
@@ -199,7 +200,14 @@ export class WSController {
         reject(new SocketOpenError(socketErrorText(event)));
       };
       socket.onopen = () => {
-        if (settle()) resolve(socket);
+        if (!settle()) return;
+        if (this.closed) {
+          detach(socket);
+          closeQuietly(socket);
+        } else {
+          this.keep(socket);
+        }
+        resolve();
       };
       socket.onerror = fail;
       socket.onclose = (event) => {
