@@ -1,5 +1,5 @@
 import { Orvel } from "./orvel";
-import { RequestException } from "./exceptions";
+import { RequestException } from "./exceptions/request_exception";
 
 const query = (name: string) => new Orvel().service(name);
 

@@ -1,15 +1,11 @@
 import { type Scalar, textForm } from "../util/text_form";
-import { InternetNetworkError, requestExceptionFor } from "./exceptions";
+import { requestExceptionFor } from "./exceptions/exception_for_status";
+import { InternetNetworkError } from "./exceptions/internet_network_error";
 import { Response } from "./response";
 import { registerBearer } from "./socket";
 import { ResponseStruct, decodeEnvelope } from "./types/response_struct";
 import { Service, type FilterCondition } from "./types/service";
 import { OrvelStream, WSController } from "./ws_controller";
-
-export { Response } from "./response";
-export { ResponseStruct, ResponseDecodingError } from "./types/response_struct";
-export { Service } from "./types/service";
-export { OrvelStream, WSController } from "./ws_controller";
 
 const ROOT_URL_MISSING = "Specify the server root URL in Orvel.setConfig() function";
 

@@ -1,17 +1,14 @@
 import { Exception } from "../util/exception";
 import { real } from "../util/numbers";
-import {
-  AccessForbiddenError,
-  BadRequestError,
-  FileNotFoundError,
-  InternalServerError,
-  InternetNetworkError,
-  MethodNotAllowedError,
-  RequestException,
-  UnauthorizedAccess,
-} from "./exceptions";
+import { AccessForbiddenError } from "./exceptions/access_forbidden_error";
+import { BadRequestError } from "./exceptions/bad_request_error";
+import { FileNotFoundError } from "./exceptions/file_not_found_error";
+import { InternalServerError } from "./exceptions/internal_server_error";
+import { InternetNetworkError } from "./exceptions/internet_network_error";
+import { MethodNotAllowedError } from "./exceptions/method_not_allowed_error";
+import { RequestException } from "./exceptions/request_exception";
+import { UnauthorizedAccess } from "./exceptions/unauthorized_access";
 import { Orvel, OrvelConfig, RequestMethods } from "./orvel";
-import { hostFetch } from "./testing/host_fetch";
 import { freePort, startHttpServer, type TestHttpServer } from "./testing/servers";
 import { ResponseDecodingError } from "./types/response_struct";
 
@@ -21,7 +18,6 @@ let nextBody = "{}";
 let nextStatus = 200;
 
 beforeAll(async () => {
-  Orvel.httpClient = hostFetch();
   server = await startHttpServer(() => ({ status: nextStatus, body: nextBody }));
 });
 

@@ -7,16 +7,6 @@ import { MethodNotAllowedError } from "./method_not_allowed_error";
 import { RequestException } from "./request_exception";
 import { UnauthorizedAccess } from "./unauthorized_access";
 
-export { AccessForbiddenError } from "./access_forbidden_error";
-export { BadRequestError } from "./bad_request_error";
-export { FileNotFoundError } from "./file_not_found_error";
-export { InternalServerError } from "./internal_server_error";
-export { InternetNetworkError } from "./internet_network_error";
-export { MethodNotAllowedError } from "./method_not_allowed_error";
-export { RequestException } from "./request_exception";
-export { UnauthorizedAccess } from "./unauthorized_access";
-export { UnknownError } from "./unknown_error";
-
 const BY_STATUS = new Map<number, new (envelope: ResponseStruct) => RequestException>([
   [400, BadRequestError],
   [401, UnauthorizedAccess],
