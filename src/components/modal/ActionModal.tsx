@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "../../theme";
+import { useSheetContext } from "../../util/sheet";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
+import { InfoOutlineIcon } from "../sheet/icons";
+
+export interface ActionModalProps {
+  readonly title?: string;
+  readonly description?: string;
+  /** The action button's label. */
+  readonly actionLabel: string;
+  /** Runs on the action button before the sheet closes with true. */
+  readonly action?: () => void;
+  /** Shows the action button; without it no button is shown at all. */
+  readonly showActionButton?: boolean;
+  /** Shows "No, Go Back" under the action button; it closes the sheet with false. */
+  readonly showGoBackButton?: boolean;
+}
+
+/** A notice with an optional action, shown inside a sheet. */
+export function ActionModal({
+  title,
+  description,
+  actionLabel,
+  action,
+  showActionButton = true,
+  showGoBackButton = false,
+}: ActionModalProps) {
+  const theme = useTheme();
+  const sheet = useSheetContext<boolean>();
+  return (
+    <View testID="action-modal" style={styles.body}>
+      <InfoOutlineIcon size={40} color={theme.primaryColor} />
+      <Text style={[theme.baseTextStyle, styles.title]}>{title ?? "Oops..."}</Text>
+      <Text style={[theme.baseTextStyle, styles.description]}>{description ?? ""}</Text>
+      {showActionButton ? (
+        <View style={styles.buttons}>
+          <Button
+            testID="action-modal.action"
+            label={actionLabel}
+            buttonStyle={ButtonStyleType.white}
+            style={styles.fullWidth}
+            onPress={() => {
+              action?.();
+              sheet?.close(true);
+            }}
+          />
+          {showGoBackButton ? (
+            <Button
+              testID="action-modal.back"
+              label="No, Go Back"
+              buttonStyle={ButtonStyleType.smallBlack}
+              style={[styles.fullWidth, styles.second]}
+              onPress={() => sheet?.close(false)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    alignItems: "center",
+    paddingBottom: 10,
+  },
+  title: {
+    marginTop: 16,
+    color: "#FFFFFF",
+    fontSize: 18,
+    fontWeight: "600",
+    textAlign: "center",
+  },
+  description: {
+    marginTop: 8,
+    maxWidth: 300,
+    color: "#FFFFFF",
+    fontSize: 14,
+    lineHeight: 28,
+    textAlign: "center",
+  },
+  buttons: {
+    alignSelf: "stretch",
+    marginTop: 24,
+  },
+  fullWidth: {
+    alignSelf: "stretch",
+  },
+  second: {
+    marginTop: 10,
+  },
+});

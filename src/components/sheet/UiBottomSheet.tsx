@@ -1,0 +1,235 @@
+import { useContext, type ReactNode } from "react";
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderHandlers,
+} from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+
+import CardIcon from "../../../assets/icons/pm/Card.svg";
+import { useTheme } from "../../theme";
+import { useSheetContext } from "../../util/sheet";
+import { Entrance } from "./Entrance";
+import { BackArrowIcon, CloseIcon } from "./icons";
+
+export interface UiBottomSheetProps {
+  readonly children?: ReactNode;
+  /** A fraction between 0 and 1; shows the progress bar and the close control. */
+  readonly progress?: number;
+  readonly title?: string;
+  readonly subtitle?: string;
+  /** Shows the back control; tapping it calls this and then closes the sheet. */
+  readonly onBack?: () => void;
+  /** Touch handlers of the top area (the host lets the user drag the sheet down by it). */
+  readonly dragHandlers?: GestureResponderHandlers;
+}
+
+const PROGRESS_ROW_HEIGHT = 32;
+
+/** The height the scrolling content may take at most. */
+export function contentMaxHeight(
+  screenHeight: number,
+  topInset: number,
+  withProgress: boolean,
+): number {
+  const bound =
+    0.9 * screenHeight - (topInset + 10 + (withProgress ? PROGRESS_ROW_HEIGHT : 0) + 16 + 20 + 20);
+  return bound > 0 ? bound : 400;
+}
+
+/** The frame around every sheet's content: progress, close and back controls, heading. */
+export function UiBottomSheet({
+  children,
+  progress,
+  title,
+  subtitle,
+  onBack,
+  dragHandlers,
+}: UiBottomSheetProps) {
+  const theme = useTheme();
+  const sheet = useSheetContext();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { height: screenHeight } = useWindowDimensions();
+  const top = insets?.top ?? 0;
+  const bottom = insets?.bottom ?? 0;
+  const withProgress = progress !== undefined && progress !== null;
+  const fraction = withProgress
+    ? Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0))
+    : 0;
+
+  // Only the first of several taps counts: the sheet stops being open on the first close.
+  const closeFromControl = () => {
+    if (sheet && !sheet.mounted) return;
+    sheet?.close(null);
+  };
+  const goBack = () => {
+    if (sheet && !sheet.mounted) return;
+    onBack?.();
+    sheet?.close(null);
+  };
+
+  return (
+    <View testID="sheet.frame" style={[styles.frame, { paddingBottom: bottom > 0 ? bottom : 20 }]}>
+      <View {...dragHandlers} testID="sheet.top" style={{ paddingTop: (top > 0 ? top : 20) + 10 }}>
+        {withProgress ? (
+          <Entrance fadeMs={200} slide={{ from: "above", ms: 300 }} style={styles.progressRow}>
+            <View
+              testID="sheet.progress"
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+              style={styles.progressTrack}
+            >
+              <View
+                style={[
+                  styles.progressFill,
+                  { width: `${fraction * 100}%`, backgroundColor: theme.primaryColor },
+                ]}
+              />
+            </View>
+            <Pressable
+              testID="sheet.close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={6}
+              onPress={closeFromControl}
+              style={styles.closeControl}
+            >
+              <CloseIcon size={18} />
+            </Pressable>
+          </Entrance>
+        ) : null}
+        {onBack !== undefined || title !== undefined ? (
+          <View style={styles.headingRow}>
+            <View style={styles.backSlot}>
+              {onBack !== undefined ? (
+                <Entrance fadeMs={200} delayMs={50} scaleFrom={0.8} scaleMs={300}>
+                  <Pressable
+                    testID="sheet.back"
+                    accessibilityRole="button"
+                    accessibilityLabel="Back"
+                    hitSlop={6}
+                    onPress={goBack}
+                    style={styles.backControl}
+                  >
+                    <BackArrowIcon size={20} />
+                  </Pressable>
+                </Entrance>
+              ) : null}
+            </View>
+            {title !== undefined ? (
+              <Entrance
+                fadeMs={200}
+                delayMs={100}
+                slide={{ from: "left", ms: 350 }}
+                style={styles.heading}
+              >
+                <View style={styles.badge}>
+                  <CardIcon width={20} height={20} />
+                </View>
+                <View style={styles.headingTexts}>
+                  {subtitle !== undefined ? (
+                    <Text style={[theme.baseTextStyle, styles.subtitle]}>{subtitle}</Text>
+                  ) : null}
+                  <Text accessibilityRole="header" style={[theme.baseTextStyle, styles.title]}>
+                    {title}
+                  </Text>
+                </View>
+              </Entrance>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+      <Entrance fadeMs={250} delayMs={150} slide={{ from: "below", ms: 400 }}>
+        <ScrollView
+          testID="sheet.content"
+          style={{ maxHeight: contentMaxHeight(screenHeight, top, withProgress) }}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          {children}
+        </ScrollView>
+      </Entrance>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: "#000000",
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+  },
+  progressRow: {
+    height: PROGRESS_ROW_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    marginBottom: 16,
+  },
+  progressTrack: {
+    flex: 1,
+    height: 6,
+    borderRadius: 3,
+    overflow: "hidden",
+    backgroundColor: "rgba(255, 255, 255, 0.2)",
+  },
+  progressFill: {
+    height: 6,
+    borderRadius: 3,
+  },
+  closeControl: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    marginLeft: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(255, 255, 255, 0.12)",
+  },
+  headingRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginBottom: 20,
+  },
+  backSlot: {
+    width: 36,
+  },
+  backControl: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(255, 255, 255, 0.12)",
+  },
+  heading: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "#1C1F24",
+    marginRight: 12,
+  },
+  headingTexts: {
+    flex: 1,
+  },
+  subtitle: {
+    fontSize: 12,
+    color: "#9E9E9E",
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: "500",
+    color: "#FFFFFF",
+  },
+});

@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Pressable, Text } from "react-native";
+
+import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
+import { setLogSink } from "../../util/log";
+import { Modal } from "../../util/modal";
+import { Sheet, type SheetContext } from "../../util/sheet";
+import { showStep } from "../../util/step_sheet";
+import { PresenterHosts } from "./PresenterHosts";
+import { resetSheets } from "./sheet_store";
+
+jest.useFakeTimers();
+
+let context: OwnedBuildContext;
+let lines: string[];
+let restoreSink: (line: string) => void;
+
+beforeEach(() => {
+  context = createBuildContext();
+  lines = [];
+  restoreSink = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  act(() => {
+    resetSheets();
+    jest.runOnlyPendingTimers();
+  });
+  setLogSink(restoreSink);
+});
+
+/** Lets the enter or exit animation run to its end. */
+function settle() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+// A touch history as the responder system hands it to a pan responder.
+function touchAt(y: number, timestamp: number, startY = 100) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 50,
+          startPageY: startY,
+          startTimeStamp: 0,
+          currentPageX: 50,
+          currentPageY: y,
+          currentTimeStamp: timestamp,
+          previousPageX: 50,
+          previousPageY: startY,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  };
+}
+
+/** Drags the sheet's top area down by `distance` over a slow gesture. */
+function dragDown(distance: number) {
+  // The responder props are called directly: fireEvent cannot ask a pan responder whether it
+  // wants the touch without a touch history.
+  const { props } = screen.getByTestId("sheet.top");
+  act(() => {
+    props.onMoveShouldSetResponderCapture(touchAt(100 + distance, 1));
+    expect(props.onMoveShouldSetResponder(touchAt(100 + distance, 1))).toBe(true);
+    props.onResponderGrant(touchAt(100, 1));
+    props.onResponderMove(touchAt(100 + distance, 2000));
+    props.onResponderRelease(touchAt(100 + distance, 2001));
+  });
+}
+
+function systemBack() {
+  // The system back gesture reaches the sheet as the native modal's onRequestClose.
+  const modal = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onRequestClose === "function",
+  )[0];
+  act(() => modal.props.onRequestClose());
+}
+
+async function openStep(onBack: jest.Mock, useModal = false) {
+  let result: string | null | undefined;
+  const choose = jest.fn();
+  act(() => {
+    void showStep<string>(
+      context,
+      (select) => (
+        <Pressable
+          testID="choice"
+          onPress={() => {
+            choose();
+            select("picked");
+          }}
+        >
+          <Text>Pick me</Text>
+        </Pressable>
+      ),
+      { title: "Amount", subtitle: "New Virtual Card", progress: 0.6, onBack, useModal },
+    ).then((value) => {
+      result = value;
+    });
+  });
+  settle();
+  return {
+    result: () => result,
+    choose,
+  };
+}
+
+describe("step sheets", () => {
+  beforeEach(() => {
+    render(<PresenterHosts />);
+  });
+
+  test.each<[string, number, () => void]>([
+    ["the close control", 0, () => fireEvent.press(screen.getByTestId("sheet.close"))],
+    ["the back control", 1, () => fireEvent.press(screen.getByTestId("sheet.back"))],
+    ["a tap outside", 0, () => fireEvent.press(screen.getByTestId("sheet.backdrop"))],
+    ["a drag down", 0, () => dragDown(300)],
+    ["the system back gesture", 0, systemBack],
+  ])("closed by %s: yields null, onBack runs %p times", async (_, backCalls, close) => {
+    const onBack = jest.fn();
+    const step = await openStep(onBack);
+    expect(screen.getByText("Pick me")).toBeTruthy();
+    act(close);
+    // A second tap while the sheet leaves must not run onBack again.
+    if (backCalls > 0) fireEvent.press(screen.getByTestId("sheet.back"));
+    settle();
+    await act(async () => {});
+    expect(step.result()).toBeNull();
+    expect(onBack).toHaveBeenCalledTimes(backCalls);
+    expect(screen.queryByText("Pick me")).toBeNull();
+  });
+
+  test("a choice yields the value once the sheet is gone", async () => {
+    const onBack = jest.fn();
+    const step = await openStep(onBack);
+    fireEvent.press(screen.getByTestId("choice"));
+    await act(async () => {});
+    expect(step.result()).toBeUndefined();
+    settle();
+    await act(async () => {});
+    expect(step.result()).toBe("picked");
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test("a short drag springs back and keeps the sheet open", async () => {
+    const step = await openStep(jest.fn());
+    dragDown(20);
+    settle();
+    await act(async () => {});
+    expect(step.result()).toBeUndefined();
+    expect(screen.getByText("Pick me")).toBeTruthy();
+  });
+
+  test("under Modal.show the system back gesture calls onBack once and closes", async () => {
+    const onBack = jest.fn();
+    const step = await openStep(onBack, true);
+    systemBack();
+    systemBack();
+    settle();
+    await act(async () => {});
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(step.result()).toBeNull();
+  });
+
+  test("Sheet.showSheet: system back closes without onBack", async () => {
+    const onBack = jest.fn();
+    let done = false;
+    act(() => {
+      void new Sheet(context)
+        .showSheet(() => <Text>Body</Text>, { title: "T", onBack })
+        .then(() => {
+          done = true;
+        });
+    });
+    settle();
+    systemBack();
+    settle();
+    await act(async () => {});
+    expect(done).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe("Modal.show", () => {
+  beforeEach(() => {
+    render(<PresenterHosts />);
+  });
+
+  test("completes with the value the content closed it with and logs the back action", async () => {
+    let result: boolean | null | undefined;
+    const onBack = jest.fn();
+    act(() => {
+      void Modal.show<boolean>(
+        (sheet: SheetContext<boolean>) => (
+          <Pressable testID="yes" onPress={() => sheet.close(true)}>
+            <Text>Yes</Text>
+          </Pressable>
+        ),
+        context,
+        { title: "Confirm", onBack },
+      ).then((value) => {
+        result = value;
+      });
+    });
+    settle();
+    expect(lines).toContain("🟣🟣🟣 NEW MODAL SYSTEM - Modal.show called for: Confirm");
+    fireEvent.press(screen.getByTestId("yes"));
+    settle();
+    await act(async () => {});
+    expect(result).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  test("the back control logs around onBack; without progress there is no close control", async () => {
+    const onBack = jest.fn();
+    act(() => {
+      void Modal.show(() => <Text>Body</Text>, context, {
+        title: "Title",
+        subtitle: "Sub",
+        onBack,
+      });
+    });
+    settle();
+    expect(screen.queryByTestId("sheet.close")).toBeNull();
+    expect(screen.getByText("Sub")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("sheet.back"));
+    fireEvent.press(screen.getByTestId("sheet.back"));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        "🟣 Modal: Back button - calling onBack callback",
+        "🟣 Modal: onBack callback completed",
+      ]),
+    );
+  });
+
+  test("a sheet opened over a sheet closes on its own", async () => {
+    let inner: string | null | undefined;
+    act(() => {
+      void Modal.show(
+        (sheet) => (
+          <Pressable
+            testID="open-inner"
+            onPress={() => {
+              void Modal.show<string>(
+                (innerSheet) => (
+                  <Pressable testID="inner" onPress={() => innerSheet.close("x")}>
+                    <Text>Inner</Text>
+                  </Pressable>
+                ),
+                sheet,
+              ).then((value) => {
+                inner = value;
+              });
+            }}
+          >
+            <Text>Outer</Text>
+          </Pressable>
+        ),
+        context,
+      );
+    });
+    settle();
+    fireEvent.press(screen.getByTestId("open-inner"));
+    settle();
+    fireEvent.press(screen.getByTestId("inner"));
+    settle();
+    await act(async () => {});
+    expect(inner).toBe("x");
+    expect(screen.getByText("Outer")).toBeTruthy();
+    expect(screen.queryByText("Inner")).toBeNull();
+  });
+});

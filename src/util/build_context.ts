@@ -1,0 +1,66 @@
+import { router as appRouter, useRouter, type ImperativeRouter } from "expo-router";
+import { useEffect, useState } from "react";
+
+import { Sheet } from "./sheet";
+import { Toast } from "./toast";
+
+/**
+ * What a page (or an open sheet) hands to the code it starts: whether it is still shown, its
+ * router and its toast and sheet presenters. Code that awaits something checks `mounted` before
+ * it changes state, shows a message or navigates.
+ */
+export interface BuildContext {
+  readonly mounted: boolean;
+  readonly router: ImperativeRouter;
+  readonly toast: Toast;
+  readonly sheet: Sheet;
+}
+
+/** A build context whose shown state the owner switches off (a page, a sheet, a test). */
+export class OwnedBuildContext implements BuildContext {
+  private _mounted = true;
+  private _toast: Toast | null = null;
+  private _sheet: Sheet | null = null;
+
+  constructor(readonly router: ImperativeRouter = appRouter) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get toast(): Toast {
+    this._toast ??= new Toast(this);
+    return this._toast;
+  }
+
+  get sheet(): Sheet {
+    this._sheet ??= new Sheet(this);
+    return this._sheet;
+  }
+
+  /** Marks the owner as shown again (a remount of the same page instance). */
+  attach(): void {
+    this._mounted = true;
+  }
+
+  /** Marks the owner as gone: continuations that check `mounted` stop here. */
+  dispose(): void {
+    this._mounted = false;
+  }
+}
+
+/** A build context for code outside components (tests, start-up); the caller disposes it. */
+export function createBuildContext(router?: ImperativeRouter): OwnedBuildContext {
+  return new OwnedBuildContext(router);
+}
+
+/** The build context of the calling component: `mounted` turns false when it unmounts. */
+export function useBuildContext(): BuildContext {
+  const router = useRouter();
+  const [context] = useState(() => new OwnedBuildContext(router));
+  useEffect(() => {
+    context.attach();
+    return () => context.dispose();
+  }, [context]);
+  return context;
+}

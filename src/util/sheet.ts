@@ -1,0 +1,102 @@
+import { createContext, useContext, type ReactNode } from "react";
+
+import {
+  allocateSheetId,
+  closeSheet,
+  isSheetOpen,
+  presentSheet,
+} from "../components/sheet/sheet_store";
+import type { BuildContext } from "./build_context";
+import { Toast } from "./toast";
+
+/**
+ * The build context of an open sheet's content. `mounted` is true while the sheet is open;
+ * `close` closes it with a result (the first close wins).
+ */
+export interface SheetContext<T = unknown> extends BuildContext {
+  close(value?: T | null): void;
+}
+
+/** Builds a sheet's content for the sheet's own context. */
+export type SheetBuilder<T> = (context: SheetContext<T>) => ReactNode;
+
+export interface SheetOptions {
+  readonly title?: string;
+  readonly subtitle?: string;
+  /** A fraction between 0 and 1; shows the progress bar and the close control. */
+  readonly progress?: number;
+  readonly onBack?: () => void;
+}
+
+class OpenSheetContext<T> implements SheetContext<T> {
+  private _toast: Toast | null = null;
+  private _sheet: Sheet | null = null;
+
+  constructor(
+    readonly id: number,
+    private readonly parent: BuildContext,
+  ) {}
+
+  get mounted(): boolean {
+    return isSheetOpen(this.id);
+  }
+
+  get router() {
+    return this.parent.router;
+  }
+
+  get toast(): Toast {
+    this._toast ??= new Toast(this);
+    return this._toast;
+  }
+
+  get sheet(): Sheet {
+    this._sheet ??= new Sheet(this);
+    return this._sheet;
+  }
+
+  close(value?: T | null): void {
+    closeSheet(this.id, value ?? null);
+  }
+}
+
+/** The context of the sheet a component sits in, or null outside any sheet. */
+export const SheetScope = createContext<SheetContext | null>(null);
+
+export function useSheetContext<T = unknown>(): SheetContext<T> | null {
+  return useContext(SheetScope) as SheetContext<T> | null;
+}
+
+export interface FrameRequest<T> extends SheetOptions {
+  readonly builder: SheetBuilder<T>;
+  readonly onSystemBack?: () => void;
+}
+
+/** Opens a sheet over `parent` and settles with the value it was closed with, or null. */
+export function openSheetFrame<T>(
+  parent: BuildContext,
+  request: FrameRequest<T>,
+): Promise<T | null> {
+  const id = allocateSheetId();
+  const context = new OpenSheetContext<T>(id, parent);
+  const { builder, ...frame } = request;
+  return presentSheet(id, {
+    ...frame,
+    context,
+    render: () => builder(context),
+  }) as Promise<T | null>;
+}
+
+/** Opens bottom sheets over the build context it was made with. */
+export class Sheet<R = unknown> {
+  constructor(readonly context: BuildContext) {}
+
+  /**
+   * Shows the content in the sheet frame and completes when the sheet has closed. The value it
+   * was closed with is dropped (steps keep their result in a `Completer`); `onBack` goes to the
+   * frame as it is, and the system back gesture just closes the sheet.
+   */
+  async showSheet(builder: SheetBuilder<R>, options: SheetOptions = {}): Promise<void> {
+    await openSheetFrame(this.context, { ...options, builder });
+  }
+}
