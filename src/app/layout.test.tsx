@@ -1,0 +1,55 @@
+import { fireEvent, renderRouter, screen } from "expo-router/testing-library";
+import { Keyboard, Text, TextInput } from "react-native";
+
+import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
+import { resetUserStateForTests, userStateProvider } from "../states/user_state";
+import { setLogSink } from "../util/log";
+import { REGISTRATION_DELAY_MS } from "../util/push_token";
+import App from "./_layout";
+
+let fakes: PlatformFakes;
+let restoreSink: (line: string) => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = installPlatformFakes();
+  resetUserStateForTests();
+  restoreSink = setLogSink(() => {});
+});
+
+afterEach(() => {
+  setLogSink(restoreSink);
+  jest.useRealTimers();
+});
+
+function Home() {
+  return (
+    <>
+      <Text testID="home.title">Home</Text>
+      <TextInput testID="home.input" />
+    </>
+  );
+}
+
+function renderApp() {
+  return renderRouter({ _layout: App, index: Home }, { initialUrl: "/" });
+}
+
+test("the root view shows the first route and registers for push 2 seconds later", async () => {
+  renderApp();
+  expect(screen.getByTestId("app.root")).toBeTruthy();
+  expect(screen.getByTestId("home.title")).toBeTruthy();
+  expect(fakes.pushMessaging.permissionRequests).toHaveLength(0);
+
+  await jest.advanceTimersByTimeAsync(REGISTRATION_DELAY_MS);
+  expect(fakes.pushMessaging.permissionRequests).toHaveLength(1);
+  expect(userStateProvider.getState().fcmToken).toBe(fakes.pushMessaging.token);
+});
+
+test("a tap outside a text field closes the keyboard", () => {
+  const dismiss = jest.spyOn(Keyboard, "dismiss");
+  renderApp();
+  fireEvent.press(screen.getByTestId("home.title"));
+  expect(dismiss).toHaveBeenCalled();
+  dismiss.mockRestore();
+});
