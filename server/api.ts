@@ -24,6 +24,14 @@ function answer(res: http.ServerResponse, envelope: Envelope): void {
   sendJson(res, status, envelope);
 }
 
+const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/** The origin as the client addressed it, so links work from another host name too. */
+export function originOf(sb: Sandbox, req: http.IncomingMessage): string {
+  const host = req.headers.host;
+  return host && HOST.test(host) ? `http://${host}` : sb.origin;
+}
+
 const fail = (status: number, msg: string): Envelope => ({ msg, data: null, status_code: status });
 
 export async function handleApi(
@@ -78,7 +86,7 @@ export async function handleApi(
   const session = resolveToken(sb, bearerFrom(req.headers.authorization));
   const envelope = dispatch(
     registry,
-    { sb, call, input: { ...call.params, ...body }, session },
+    { sb, call, input: { ...call.params, ...body }, session, origin: originOf(sb, req) },
     method,
     (e) => console.error("service failed:", e),
   );

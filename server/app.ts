@@ -3,13 +3,23 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 
-import { handleApi } from "./api";
+import { handleApi, originOf } from "./api";
 import { type Sandbox, createBus } from "./context";
 import { openDatabase } from "./db";
 import { sendJson } from "./http_util";
+import { handleControl } from "./control";
+import { handlePages } from "./pages";
 import { Registry } from "./router";
 import { accountServices } from "./services/accounts";
+import { affiliateServices } from "./services/affiliate";
+import { cardServices } from "./services/cards";
+import { catalogueServices } from "./services/catalogue";
+import { giftCardServices } from "./services/gift_cards";
+import { kycServices } from "./services/kyc";
 import { newNotificationWatch, notificationServices } from "./services/notifications";
+import { orderServices } from "./services/orders";
+import { paymentServices, paymentStatusWatch } from "./services/payments";
+import { startSimulation } from "./simulation";
 import { serveStatic } from "./static";
 import { Watches } from "./watch";
 
@@ -38,7 +48,17 @@ export interface RunningServer {
 export const REPO_ROOT = path.resolve(__dirname, "..");
 
 export function buildRegistry(): Registry {
-  return new Registry().add(...accountServices, ...notificationServices);
+  return new Registry().add(
+    ...accountServices,
+    ...kycServices,
+    ...affiliateServices,
+    ...notificationServices,
+    ...catalogueServices,
+    ...orderServices,
+    ...paymentServices,
+    ...cardServices,
+    ...giftCardServices,
+  );
 }
 
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
@@ -56,13 +76,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     timers: new Set(),
   };
   const registry = buildRegistry();
-  const watches = new Watches(sb).add(newNotificationWatch);
+  const watches = new Watches(sb).add(newNotificationWatch, paymentStatusWatch);
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://sandbox.invalid");
     const route = async () => {
       const p = url.pathname;
       if (p === "/api" || p === "/api/") return handleApi(sb, registry, req, res, url);
+      if (p.startsWith("/sandbox/")) return handleControl(sb, req, res, url);
       if (p === "/watch") {
         sendJson(res, 426, {
           msg: "Open this address as a web socket",
@@ -71,6 +92,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         });
         return;
       }
+      if (await handlePages(sb, req, res, url, originOf(sb, req))) return;
       serveStatic(distDir, req, res, p);
     };
     route().catch((error) => {
@@ -109,6 +131,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const urlHost = shownHost.includes(":") ? `[${shownHost}]` : shownHost;
   sb.origin = `http://${urlHost}:${port}`;
 
+  const stopSimulation = startSimulation(sb);
   let closed = false;
   return {
     url: `${sb.origin}/`,
@@ -117,6 +140,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     async close() {
       if (closed) return;
       closed = true;
+      stopSimulation();
       for (const t of sb.timers) clearTimeout(t);
       sb.timers.clear();
       watches.close();

@@ -22,6 +22,8 @@ export interface Ctx {
   /** Link parameters with the form body laid over them. */
   input: Input;
   session: Session | null;
+  /** Origin the client reached us at, for links and pictures in answers. */
+  origin: string;
 }
 
 export interface AuthedCtx extends Ctx {

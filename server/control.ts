@@ -1,0 +1,302 @@
+/**
+ * The control API for tests and demos, under /sandbox/. It answers only on loopback and takes
+ * JSON bodies. Every answer is {"ok": true, ...} or {"ok": false, "error": text}.
+ */
+import type http from "node:http";
+
+import { issueToken, revokeSessions } from "./auth";
+import { type Sandbox, events } from "./context";
+import { isLoopback, readBody, sendJson } from "./http_util";
+import { createUser, displayCode } from "./services/accounts";
+import { KYC_STATES } from "./services/kyc";
+import { createNotification } from "./services/notifications";
+import { completePayment, failPayment, issueCard, issueGiftCard, sweep } from "./simulation";
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Body = Record<string, unknown>;
+
+function userId(sb: Sandbox, raw: string): number {
+  const id = Number(raw);
+  if (!Number.isSafeInteger(id) || !sb.db.prepare("SELECT 1 FROM users WHERE id = ?").get(id)) {
+    throw new ControlError(404, `no user ${raw}`);
+  }
+  return id;
+}
+
+function paymentId(sb: Sandbox, raw: string): number {
+  const row = (
+    /^\d+$/.test(raw)
+      ? sb.db.prepare("SELECT id FROM payments WHERE id = ?").get(Number(raw))
+      : sb.db.prepare("SELECT id FROM payments WHERE token = ?").get(raw)
+  ) as { id: number } | undefined;
+  if (!row) throw new ControlError(404, `no payment ${raw}`);
+  return row.id;
+}
+
+const SETTINGS: Record<string, "bool" | "amount" | "text"> = {
+  enable_fiat_payment: "bool",
+  enable_payment_purpose: "bool",
+  enable_virtual_card_type_option: "bool",
+  enable_reloadability_option: "bool",
+  minimum_credit_card_amount: "amount",
+  maximum_credit_card_amount: "amount",
+  reloadable_description: "text",
+  non_reloadable_description: "text",
+};
+
+function text(body: Body, key: string, fallback?: string): string {
+  const v = body[key];
+  if (typeof v === "string" && v.length > 0 && v.length <= 2000) return v;
+  if (v === undefined && fallback !== undefined) return fallback;
+  throw new ControlError(400, `"${key}" must be a non-empty text`);
+}
+
+const RESET_TABLES = [
+  "referral_earnings",
+  "cashouts",
+  "card_transactions",
+  "gift_cards",
+  "credit_cards",
+  "payments",
+  "notifications",
+  "sessions",
+  "settings",
+  "wallets",
+];
+
+type Handler = (sb: Sandbox, m: RegExpExecArray, body: Body) => Record<string, unknown>;
+
+const routes: [string, RegExp, Handler][] = [
+  [
+    "POST",
+    /^\/sandbox\/users$/,
+    (sb) => {
+      const user = createUser(sb, null);
+      return {
+        id: user.id,
+        auth_code: displayCode(user.auth_code),
+        token: issueToken(sb, user.id),
+      };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/kyc$/,
+    (sb, m, body) => {
+      const id = userId(sb, m[1]);
+      const state = text(body, "state");
+      if (!(KYC_STATES as readonly string[]).includes(state)) {
+        throw new ControlError(400, `"state" must be one of ${KYC_STATES.join(", ")}`);
+      }
+      sb.db.prepare("UPDATE users SET kyc_state = ? WHERE id = ?").run(state, id);
+      return { id, state };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/settings$/,
+    (sb, m, body) => {
+      const id = userId(sb, m[1]);
+      const changes: [string, unknown][] = [];
+      for (const [key, value] of Object.entries(body)) {
+        const kind = SETTINGS[key];
+        if (!kind) throw new ControlError(400, `unknown setting "${key}"`);
+        if (kind === "bool" && typeof value !== "boolean")
+          throw new ControlError(400, `"${key}" must be a boolean`);
+        if (kind === "amount" && !(typeof value === "number" && value >= 0)) {
+          throw new ControlError(400, `"${key}" must be a number`);
+        }
+        if (kind === "text" && !(value === null || typeof value === "string")) {
+          throw new ControlError(400, `"${key}" must be text or null`);
+        }
+        changes.push([
+          key,
+          kind === "bool" ? (value ? 1 : 0) : kind === "amount" ? String(value) : value,
+        ]);
+      }
+      sb.db.transaction(() => {
+        for (const [key, value] of changes) {
+          // The column name comes from the fixed table above, never from the request.
+          sb.db.prepare(`UPDATE settings SET ${key} = ? WHERE user_id = ?`).run(value, id);
+        }
+      })();
+      return { id, changed: changes.map(([k]) => k) };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/notifications$/,
+    (sb, m, body) => {
+      const id = userId(sb, m[1]);
+      const n = createNotification(sb, id, {
+        title: text(body, "title", "Hello from Zenmarra"),
+        description: text(body, "description", "This is a test notification."),
+      });
+      return { notification: n };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/earnings$/,
+    (sb, m, body) => {
+      const id = userId(sb, m[1]);
+      const amount = body.amount;
+      if (typeof amount !== "number" || !(amount > 0) || amount > 1_000_000) {
+        throw new ControlError(400, '"amount" must be a positive number of dollars');
+      }
+      sb.db
+        .prepare("UPDATE wallets SET balance_cents = balance_cents + ? WHERE user_id = ?")
+        .run(Math.round(amount * 100), id);
+      return { id };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/revoke$/,
+    (sb, m) => ({ revoked: revokeSessions(sb, { userId: userId(sb, m[1]) }) }),
+  ],
+  [
+    "POST",
+    /^\/sandbox\/tokens\/revoke$/,
+    (sb, _m, body) => ({ revoked: revokeSessions(sb, { token: text(body, "token") }) }),
+  ],
+  [
+    "POST",
+    /^\/sandbox\/payments\/([\w-]+)\/complete$/,
+    (sb, m) => {
+      const id = paymentId(sb, m[1]);
+      if (!completePayment(sb, id)) throw new ControlError(409, "the payment is not pending");
+      return { id, status: "completed" };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/payments\/([\w-]+)\/fail$/,
+    (sb, m) => {
+      const id = paymentId(sb, m[1]);
+      if (!failPayment(sb, id)) throw new ControlError(409, "the payment is not pending");
+      return { id, status: "failed" };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/cards\/(\d+)\/issue$/,
+    (sb, m) => {
+      const id = Number(m[1]);
+      const card = sb.db.prepare("SELECT payment_id FROM credit_cards WHERE id = ?").get(id) as
+        { payment_id: number } | undefined;
+      if (!card) throw new ControlError(404, `no card ${m[1]}`);
+      completePayment(sb, card.payment_id);
+      if (!issueCard(sb, id))
+        throw new ControlError(409, "the card is already issued or cancelled");
+      return { id, status: "completed" };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/gift-cards\/(\d+)\/issue$/,
+    (sb, m) => {
+      const id = Number(m[1]);
+      const card = sb.db.prepare("SELECT payment_id FROM gift_cards WHERE id = ?").get(id) as
+        { payment_id: number } | undefined;
+      if (!card) throw new ControlError(404, `no gift card ${m[1]}`);
+      completePayment(sb, card.payment_id);
+      if (!issueGiftCard(sb, id))
+        throw new ControlError(409, "the gift card is already issued or cancelled");
+      return { id, status: "completed" };
+    },
+  ],
+  ["POST", /^\/sandbox\/sweep$/, (sb) => (sweep(sb), {})],
+  [
+    "POST",
+    /^\/sandbox\/sockets\/drop$/,
+    (sb) => {
+      const before = sb.bus.listenerCount(events.dropSockets);
+      sb.bus.emit(events.dropSockets);
+      return { dropped: before > 0 };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/reset$/,
+    (sb) => {
+      sb.bus.emit(events.dropSockets);
+      sb.db.transaction(() => {
+        for (const t of RESET_TABLES) sb.db.prepare(`DELETE FROM ${t}`).run();
+        sb.db.prepare("DELETE FROM card_values WHERE listed = 0").run();
+        sb.db.prepare("DELETE FROM users").run();
+      })();
+      return {};
+    },
+  ],
+  [
+    "GET",
+    /^\/sandbox\/users\/(\d+)$/,
+    (sb, m) => {
+      const id = userId(sb, m[1]);
+      const q = (sql: string) => sb.db.prepare(sql).all(id);
+      return {
+        user: sb.db
+          .prepare("SELECT id, kyc_state, referral_code, referred_by FROM users WHERE id = ?")
+          .get(id),
+        wallet: sb.db.prepare("SELECT * FROM wallets WHERE user_id = ?").get(id),
+        payments: q(
+          "SELECT id, token, purpose, payment_type, status, card_id, gift_card_id FROM payments WHERE user_id = ? ORDER BY id",
+        ),
+        cards: q(
+          "SELECT id, status, reloadable, frozen, terminated, deleted, balance_cents FROM credit_cards WHERE user_id = ? ORDER BY id",
+        ),
+        gift_cards: q("SELECT id, status, deleted FROM gift_cards WHERE user_id = ? ORDER BY id"),
+      };
+    },
+  ],
+];
+
+export async function handleControl(
+  sb: Sandbox,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  url: URL,
+): Promise<void> {
+  if (!isLoopback(req)) {
+    sendJson(res, 403, { ok: false, error: "the control API answers only on this machine" });
+    return;
+  }
+  try {
+    const route = routes.find(([method, re]) => method === req.method && re.test(url.pathname));
+    if (!route) throw new ControlError(404, `no control route ${req.method} ${url.pathname}`);
+    let body: Body = {};
+    if (req.method === "POST") {
+      const raw = await readBody(req, 16 * 1024);
+      if (raw.trim() !== "") {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(raw);
+        } catch {
+          throw new ControlError(400, "the body must be JSON");
+        }
+        if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+          throw new ControlError(400, "the body must be a JSON object");
+        }
+        body = parsed as Body;
+      }
+    }
+    const m = route[1].exec(url.pathname) as RegExpExecArray;
+    sendJson(res, 200, { ok: true, ...route[2](sb, m, body) });
+  } catch (error) {
+    if (error instanceof ControlError)
+      sendJson(res, error.status, { ok: false, error: error.message });
+    else {
+      console.error("control failed:", error);
+      sendJson(res, 500, { ok: false, error: "unexpected error" });
+    }
+  }
+}

@@ -1,0 +1,48 @@
+/** Helpers shared by the service groups. */
+import crypto from "node:crypto";
+
+import type { DB } from "../db";
+
+export const dollars = (cents: number) => (cents / 100).toFixed(2);
+
+/** Whole or fractional dollars from a request, as integer cents. */
+export const toCents = (amount: number) => Math.round(amount * 100);
+
+const ALNUM = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+export function randomText(length: number, alphabet = ALNUM): string {
+  let s = "";
+  for (let i = 0; i < length; i++) s += alphabet[crypto.randomInt(alphabet.length)];
+  return s;
+}
+
+export function randomDigits(length: number): string {
+  return randomText(length, "0123456789");
+}
+
+/** A card number of the brand's range that passes the Luhn check. */
+export function cardNumber(brand: string): string {
+  const body = (brand === "mastercard" ? "5" + String(1 + crypto.randomInt(5)) : "4") + "";
+  let digits = body + randomDigits(15 - body.length);
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 0) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  digits += String((10 - (sum % 10)) % 10);
+  return digits;
+}
+
+export function image(origin: string, name: string): string {
+  return `${origin}/api//images/${name}`;
+}
+
+export function rateOf(db: DB, code: string): number | null {
+  const r = db.prepare("SELECT rate FROM rates WHERE code = ?").get(code) as
+    { rate: string } | undefined;
+  return r ? Number(r.rate) : null;
+}
