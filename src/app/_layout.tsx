@@ -1,7 +1,8 @@
 import { Stack } from "expo-router";
 import { NavigationBar } from "expo-navigation-bar";
 import { StatusBar } from "expo-status-bar";
-import { Keyboard, Pressable, StyleSheet, View } from "react-native";
+import type { ReactNode } from "react";
+import { Keyboard, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
 import { useNotificationRegistration } from "../util/push_token";
@@ -16,7 +17,7 @@ export default function App() {
     <View style={styles.root} testID="app.root">
       <StatusBar style="light" />
       <NavigationBar style="dark" />
-      <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismisser>
         <Stack
           screenOptions={{
             headerShown: false,
@@ -24,7 +25,7 @@ export default function App() {
             contentStyle: { backgroundColor: ROOT_BACKGROUND },
           }}
         />
-      </Pressable>
+      </KeyboardDismisser>
     </View>
   );
 }
@@ -32,3 +33,17 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ROOT_BACKGROUND },
 });
+
+/**
+ * A tap that no control takes closes the on-screen keyboard. Browsers already do this when
+ * focus leaves a field, and a press handler around the whole page would make it one big
+ * focusable button there, so the web gets the children as they are.
+ */
+function KeyboardDismisser({ children }: { children: ReactNode }) {
+  if (Platform.OS === "web") return <>{children}</>;
+  return (
+    <Pressable style={styles.root} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
