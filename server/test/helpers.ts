@@ -163,3 +163,87 @@ export function openWatch(
     ws.on("error", reject);
   });
 }
+
+/** Calls the control API. */
+export async function control(
+  base: string,
+  path: string,
+  body?: Record<string, unknown>,
+  method = "POST",
+): Promise<Record<string, unknown>> {
+  const res = await fetch(base + "sandbox/" + path, {
+    method,
+    headers: body ? { "Content-Type": "application/json" } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+export const US = {
+  id: 1,
+  name: "United States",
+  iso_code: "US",
+  currency_code: "USD",
+  phone_code: "+1",
+  symbol: "$",
+  icon: "flag-us.svg",
+};
+
+/** A virtual card order as the card details form posts it; `over` replaces or removes keys. */
+export function cardOrder(over: Record<string, unknown> = {}): Record<string, unknown> {
+  const base: Record<string, unknown> = {
+    cardCountry: JSON.stringify(US),
+    cardType: "credit-card",
+    cardValue: 50.0,
+    mMCountry: null,
+    currency: "USD",
+    devMode: true,
+    paymentMethod: "USDT",
+    paymentType: "crypto",
+    reloadable: true,
+    virtualCardTypeId: 1,
+    cryptoNetwork: "TRON",
+    cardName: "John Doe",
+    cardAddress: "",
+  };
+  for (const [k, v] of Object.entries(over)) {
+    if (v === undefined) delete base[k];
+    else base[k] = v;
+  }
+  return base;
+}
+
+export interface PaymentData {
+  id: number;
+  token: string;
+  status: string;
+  card_id: number | null;
+  gift_card_id: number | null;
+  [k: string]: unknown;
+}
+
+/** Places an order and returns its payment (throws when refused). */
+export async function placeOrder(
+  c: Client,
+  over: Record<string, unknown> = {},
+): Promise<PaymentData> {
+  const r = await c.post("User/buyNewCard", cardOrder(over));
+  if (r.status_code !== 200) throw new Error(`order refused: ${r.msg}`);
+  return (r.data as { payment: PaymentData }).payment;
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls `check` until it returns a value, for states the simulation reaches on its own. */
+export async function eventually<T>(
+  check: () => Promise<T | undefined>,
+  timeoutMs = 5000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await check();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error("condition not reached in time");
+    await sleep(50);
+  }
+}
