@@ -1,3 +1,6 @@
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+
 import { FormatException } from "../util/exception";
 import { dateTimeText, parseDateTime } from "./date_time";
 
@@ -16,6 +19,25 @@ describe("parseDateTime", () => {
     ["+012345-01-01T00:00:00Z", "+012345-01-01T00:00:00.000Z"],
   ])("%s", (text, iso) => {
     expect(parseDateTime(text).toISOString()).toBe(iso);
+  });
+
+  // The test process may run in UTC, where local and UTC times agree; a child process in a zone
+  // far from UTC tells them apart.
+  test("text without a zone is local time, in a zone far from UTC", () => {
+    const script =
+      'const { parseDateTime } = require("./src/structs/date_time.ts");' +
+      'console.log(["2024-07-08 09:10:11", "2024-03-10", "2024-07-08T09:10:11Z"]' +
+      '.map((t) => parseDateTime(t).toISOString()).join(" "))';
+    const out = execFileSync(process.execPath, ["--import", "tsx", "-e", script], {
+      cwd: path.join(__dirname, "../.."),
+      env: { ...process.env, TZ: "Asia/Kolkata" },
+      encoding: "utf8",
+    });
+    expect(out.trim().split(" ")).toEqual([
+      "2024-07-08T03:40:11.000Z",
+      "2024-03-09T18:30:00.000Z",
+      "2024-07-08T09:10:11.000Z",
+    ]);
   });
 
   test("text without a zone is local time", () => {

@@ -1,6 +1,6 @@
 import { isoDateTimeText, parseDateTime } from "./date_time";
 import { jsonText } from "./json_text";
-import { firstPresent, MapReader } from "./read";
+import { MapReader } from "./read";
 
 export type NotificationMap = {
   id: number;
@@ -59,7 +59,8 @@ export class NotificationStruct {
 
   static fromMap(map: unknown): NotificationStruct {
     const r = MapReader.of("NotificationStruct", map);
-    const created = firstPresent(r.map, CREATED_AT_KEYS);
+    const createdKey = CREATED_AT_KEYS.find((key) => r.value(key) !== null);
+    const created = createdKey === undefined ? null : r.value(createdKey);
     return new NotificationStruct({
       id: r.int("id"),
       userId: r.int("user_id"),
@@ -75,7 +76,7 @@ export class NotificationStruct {
           ? null
           : typeof created === "string"
             ? parseDateTime(created)
-            : r.fail("createdAt", "ISO 8601 text", created),
+            : r.fail(createdKey ?? "createdAt", "ISO 8601 text", created),
     });
   }
 
