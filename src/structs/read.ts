@@ -50,14 +50,14 @@ export function textOf(value: unknown): string {
 export function lenientText(value: unknown): string | null {
   if (typeof value === "string") return value;
   if (value === null || value === undefined) return null;
-  return textForm(value);
+  return textOf(value);
 }
 
 /** An integer as it is, anything else through its text form; null when it does not parse. */
 export function lenientInt(value: unknown): number | null {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   if (value === null || value === undefined) return null;
-  return tryParseInteger(typeof value === "string" ? value : textForm(value));
+  return tryParseInteger(typeof value === "string" ? value : textOf(value));
 }
 
 /** A boolean as it is; otherwise true only for the text "true" or the number 1. */
@@ -70,7 +70,7 @@ export function lenientFlag(value: unknown): boolean {
 export function lenientNumber<T extends number | null>(value: unknown, fallback: T): number | T {
   if (typeof value === "number" && Number.isFinite(value)) return value;
   if (value === null || value === undefined) return fallback;
-  return tryParseReal(typeof value === "string" ? value : textForm(value)) ?? fallback;
+  return tryParseReal(typeof value === "string" ? value : textOf(value)) ?? fallback;
 }
 
 /** The first of `keys` whose value is not null, or null. */
