@@ -61,6 +61,19 @@ export function buildRegistry(): Registry {
   );
 }
 
+/**
+ * The request's address. The path is appended to a fixed origin rather than resolved against it,
+ * so that a path starting with "//" stays a path instead of naming another host.
+ */
+function requestUrl(raw: string | undefined): URL | null {
+  const target = raw ?? "/";
+  try {
+    return new URL("http://sandbox.invalid" + (target.startsWith("/") ? target : "/" + target));
+  } catch {
+    return null;
+  }
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? "127.0.0.1";
   const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, "dist"));
@@ -79,7 +92,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const watches = new Watches(sb).add(newNotificationWatch, paymentStatusWatch);
 
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://sandbox.invalid");
+    const url = requestUrl(req.url);
+    if (!url) {
+      sendJson(res, 400, { msg: "Malformed request address", data: null, status_code: 400 });
+      return;
+    }
     const route = async () => {
       const p = url.pathname;
       if (p === "/api" || p === "/api/") return handleApi(sb, registry, req, res, url);
@@ -103,8 +120,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     });
   });
   server.on("upgrade", (req, socket, head) => {
-    const url = new URL(req.url ?? "/", "http://sandbox.invalid");
-    if (url.pathname !== "/watch") {
+    const url = requestUrl(req.url);
+    if (!url || url.pathname !== "/watch") {
       socket.destroy();
       return;
     }

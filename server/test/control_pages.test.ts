@@ -1,0 +1,202 @@
+import assert from "node:assert/strict";
+import type http from "node:http";
+import { after, before, describe, test } from "node:test";
+
+import { isLoopback } from "../http_util";
+import { type Harness, control, openWatch, placeOrder, startHarness, watchUrl } from "./helpers";
+
+let h: Harness;
+before(async () => {
+  h = await startHarness({ issueSeconds: 0 });
+});
+after(() => h.close());
+
+type Item = Record<string, unknown>;
+
+test("the control API is only for loopback callers", () => {
+  const req = (remoteAddress: string) => ({ socket: { remoteAddress } }) as http.IncomingMessage;
+  for (const a of ["127.0.0.1", "::1", "::ffff:127.0.0.1"])
+    assert.equal(isLoopback(req(a)), true, a);
+  for (const a of ["10.0.0.2", "192.168.1.4", "::ffff:10.1.1.1", ""])
+    assert.equal(isLoopback(req(a)), false, a);
+});
+
+describe("KYC states as the app reads them", () => {
+  const cases: [string, boolean, boolean][] = [
+    ["verified", false, false],
+    ["required", true, true],
+    ["pending", true, true],
+    ["rejected", true, true],
+  ];
+  for (const [state, blocked, hasLink] of cases) {
+    test(state, async () => {
+      const c = h.client();
+      const { id } = await c.register();
+      assert.equal((await control(h.base, `users/${id}/kyc`, { state })).ok, true);
+      const d = (await c.get("User/getKYCStatus")).data as Item;
+      assert.equal(d.disableGetCardButton, blocked);
+      assert.equal(typeof d.disableCardViewPage, "boolean");
+      assert.equal(typeof d.verificationLink === "string", hasLink);
+      if (hasLink) assert.equal((await fetch(String(d.verificationLink))).status, 200);
+    });
+  }
+
+  test("a provider that needs enhanced verification says where to do it", async () => {
+    const c = h.client();
+    const { id } = await c.register();
+    const r = await c.get("CreditCard/getKycStatus", {
+      pr: { prepaid_type: "mastercard_reloadable" },
+    });
+    assert.equal(r.status_code, 400);
+    const url = String((r.data as Item).url);
+    assert.equal(typeof (r.data as Item).title, "string");
+    assert.equal((await fetch(url, { method: "POST" })).status, 200);
+    const again = await c.get("CreditCard/getKycStatus", {
+      pr: { prepaid_type: "mastercard_reloadable" },
+    });
+    assert.equal(again.status_code, 200, String(id));
+    assert.equal(
+      (await c.get("CreditCard/getKycStatus", { pr: { prepaid_type: "nope" } })).status_code,
+      404,
+    );
+  });
+});
+
+test("settings flags change what the user read returns; bad settings are refused", async () => {
+  const c = h.client();
+  const { id } = await c.register();
+  const ok = await control(h.base, `users/${id}/settings`, {
+    enable_fiat_payment: false,
+    maximum_credit_card_amount: 750,
+  });
+  assert.equal(ok.ok, true);
+  const s = (await c.get("Setting/get")).data as Item;
+  assert.equal(s.enable_fiat_payment, false);
+  assert.equal(s.maximum_credit_card_amount, "750");
+  for (const bad of [
+    { enable_fiat_payment: "yes" },
+    { "id; DROP TABLE users": true },
+    { maximum_credit_card_amount: -1 },
+  ]) {
+    assert.equal((await control(h.base, `users/${id}/settings`, bad)).ok, false);
+  }
+});
+
+test("revoking a token: the API says loggedOut and open watches are told", async () => {
+  const c = h.client();
+  const { id, token } = await c.register();
+  const w = await openWatch(watchUrl(h.base, "Notification/getNewNotification"), {
+    header: `Bearer ${token}`,
+  });
+  await w.next(1);
+  await control(h.base, `users/${id}/revoke`);
+  const [, last] = await w.next(2);
+  assert.deepEqual(last.data, { loggedOut: true });
+  assert.equal(await w.closed, 4001);
+  const r = await c.get("User/get");
+  assert.equal(r.status_code, 401);
+});
+
+test("dropping sockets closes every watch; a notification made by control is pushed", async () => {
+  const c = h.client();
+  const { id, token } = await c.register();
+  const w = await openWatch(watchUrl(h.base, "Notification/getNewNotification"), {
+    header: `Bearer ${token}`,
+  });
+  await w.next(1);
+  await control(h.base, `users/${id}/notifications`, { title: "Hi", description: "There" });
+  const [, pushed] = await w.next(2);
+  assert.equal(((pushed.data as Item).latestNotification as Item).title, "Hi");
+  await control(h.base, "sockets/drop");
+  assert.equal(await w.closed, 1006);
+});
+
+test("the control API refuses unknown routes, users and bodies", async () => {
+  assert.equal((await control(h.base, "nope")).ok, false);
+  assert.equal((await control(h.base, "users/99999/kyc", { state: "verified" })).ok, false);
+  assert.equal((await control(h.base, "payments/ZM-NOPE/complete")).ok, false);
+  const c = h.client();
+  const { id } = await c.register();
+  assert.equal((await control(h.base, `users/${id}/kyc`, { state: "saint" })).ok, false);
+});
+
+describe("pictures for every catalogue entry, with the client's double slash", () => {
+  const names = [
+    "images/visa.svg",
+    "images/mastercard.svg",
+    "images/flag-us.svg",
+    "gift-cards/amazon.svg",
+    "gift-cards/apple-card.svg",
+  ];
+  for (const n of names) {
+    test(n, async () => {
+      const r = await fetch(`${h.base}api//${n}`);
+      assert.equal(r.status, 200);
+      assert.equal(r.headers.get("content-type"), "image/svg+xml");
+      assert.match(await r.text(), /^<svg /);
+    });
+  }
+  test("unknown or unsafe names are 404", async () => {
+    for (const n of ["images/nope.svg", "images/..%2f..%2fpackage.json", "gift-cards/a.png"]) {
+      assert.equal((await fetch(`${h.base}api//${n}`)).status, 404, n);
+    }
+  });
+});
+
+test("the extra-services endpoint answers as the Services page reads it", async () => {
+  const r = await fetch(`${h.base}extra/extra_serv?user_id=7`);
+  const d = (await r.json()) as { status: string; services: Record<string, unknown> };
+  assert.equal(d.status, "success");
+  const entries = Object.values(d.services).filter((v) => typeof v === "object") as Item[];
+  assert.ok(entries.length >= 3);
+  assert.ok(entries.every((e) => typeof e.name === "string" && String(e.link).includes("{}")));
+  assert.ok(entries.some((e) => e.app_browser === true));
+});
+
+describe("every page the app opens exists", () => {
+  const paths = [
+    "site/compliance",
+    "site/terms",
+    "site/faqs",
+    "community/community?user=1",
+    "services/request_service?user=1",
+    "services/airtime?user=1",
+    "support",
+    "kyc/status?user=1",
+  ];
+  for (const p of paths) {
+    test(p, async () => {
+      const r = await fetch(h.base + p);
+      assert.equal(r.status, 200);
+      assert.match(r.headers.get("content-type") ?? "", /text\/html/);
+    });
+  }
+
+  test("card manager, withdrawal and statement pages for an issued card", async () => {
+    const c = h.client();
+    const { id } = await c.register();
+    const p = await placeOrder(c);
+    await control(h.base, `cards/${p.card_id}/issue`);
+    const card = ((await c.get("CreditCard/getAllByPage")).data as Item[])[0];
+    for (const q of [
+      `?login=${card.number}`,
+      `withdrawal?card=${card.number}`,
+      `statement?card=${card.number}`,
+    ]) {
+      const r = await fetch(`${h.base}cards/${q}&user=${id}`);
+      assert.equal(r.status, 200, q);
+      assert.ok(!(await r.text()).includes(String(card.number)), "the full number is never shown");
+    }
+    assert.equal((await fetch(`${h.base}cards/?login=${card.number}&user=${id + 1}`)).status, 404);
+  });
+});
+
+test("reset removes every user and keeps the catalogue", async () => {
+  const c = h.client();
+  await c.register();
+  await control(h.base, "reset");
+  assert.equal((await c.get("User/get")).status_code, 401);
+  const fresh = h.client();
+  await fresh.register();
+  assert.ok(((await fresh.get("CardCountry/getAll")).data as Item[]).length > 0);
+});
