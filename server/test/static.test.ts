@@ -79,3 +79,14 @@ test("without a build, pages say how to make one", async () => {
     await empty.close();
   }
 });
+
+describe("addresses starting with a double slash are paths, not hosts", () => {
+  for (const p of ["//", "//evil.example/x", "///", "//api/?query=%7B%7D"]) {
+    test(p, async () => {
+      const out = await rawGet(p);
+      assert.match(out, /^HTTP\/1\.1 (200|400|404) /);
+      // The server is still up after it.
+      assert.equal((await fetch(h.base)).status, 200);
+    });
+  }
+});
