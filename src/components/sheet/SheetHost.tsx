@@ -68,7 +68,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
 
   useEffect(() => {
     if (phase !== "closing") return;
-    Animated.parallel([
+    const animation = Animated.parallel([
       Animated.timing(shown, {
         toValue: 0,
         duration: SHEET_EXIT_MS,
@@ -79,7 +79,11 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
         duration: SHEET_EXIT_MS,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
-    ]).start(() => finishSheet(id));
+    ]);
+    animation.start(() => finishSheet(id));
+    // The sheet leaves even when no animation frame comes (a backgrounded app, a stopped driver).
+    const fallback = setTimeout(() => finishSheet(id), SHEET_EXIT_MS + 150);
+    return () => clearTimeout(fallback);
   }, [phase, id, shown, fade]);
 
   // Made once: the drag handlers only need the entry's id, the drag value and the last height.

@@ -1,0 +1,139 @@
+import { useImperativeHandle, useState, type Ref } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "../../theme";
+import { useBuildContext } from "../../util/build_context";
+import { ChevronDownIcon } from "../sheet/icons";
+import { OptionSelectModal, type OptionBuilder, type OptionMap } from "./OptionSelectModal";
+
+export const OPTION_SELECT_LABEL = "Billing Country";
+export const OPTION_SELECT_PLACEHOLDER = "Select country";
+export const OPTION_SELECT_HEADING = "Select Country";
+export const OPTION_SELECT_SERVICE = "CardCountry/getAll";
+export const OPTION_SELECT_FIELD = "country";
+export const OPTION_SELECT_DISPLAY_KEY = "name";
+
+/** What the owner reaches through the field's ref. */
+export interface OptionSelectHandle {
+  /** The chosen option, or null. */
+  readonly selected: OptionMap | null;
+  /** Sets (or with null clears) the message under the field. */
+  setErrorText(text: string | null): void;
+}
+
+export interface OptionSelectProps {
+  readonly optionBuilder: OptionBuilder;
+  /** The text shown in the field for the chosen option. */
+  readonly display: (option: OptionMap) => string;
+  /** Told of each choice, after the field has stored it. */
+  readonly onSelected?: (option: OptionMap) => void;
+  readonly testID?: string;
+  readonly ref?: Ref<OptionSelectHandle>;
+}
+
+/** The billing country field: opens a searchable list of countries in a sheet. */
+export function OptionSelect({
+  optionBuilder,
+  display,
+  onSelected,
+  testID = `option-select.${OPTION_SELECT_FIELD}`,
+  ref,
+}: OptionSelectProps) {
+  const theme = useTheme();
+  const context = useBuildContext();
+  const [focused, setFocused] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [selected, setSelected] = useState<OptionMap | null>(null);
+
+  useImperativeHandle(ref, () => ({ selected, setErrorText }), [selected]);
+
+  const open = async () => {
+    setFocused(true);
+    await context.sheet.showSheet(() => (
+      <OptionSelectModal
+        heading={OPTION_SELECT_HEADING}
+        service={OPTION_SELECT_SERVICE}
+        displayKey={OPTION_SELECT_DISPLAY_KEY}
+        optionBuilder={optionBuilder}
+        onSelect={(option) => {
+          setSelected(option);
+          onSelected?.(option);
+        }}
+      />
+    ));
+    if (context.mounted) setFocused(false);
+  };
+
+  return (
+    <View>
+      <Text
+        style={[
+          theme.baseTextStyle,
+          styles.label,
+          { color: focused ? theme.primaryColor : "#FFFFFF" },
+        ]}
+      >
+        {OPTION_SELECT_LABEL}
+      </Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => void open()}
+        style={[
+          styles.box,
+          {
+            borderColor:
+              errorText !== null
+                ? theme.app.input.errorBorderColor
+                : focused
+                  ? theme.primaryColor
+                  : "rgba(255, 255, 255, 0.25)",
+          },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.bodyMedium,
+            styles.value,
+            selected === null && { color: "rgba(255, 255, 255, 0.5)" },
+          ]}
+        >
+          {selected === null ? OPTION_SELECT_PLACEHOLDER : display(selected)}
+        </Text>
+        <ChevronDownIcon size={20} />
+      </Pressable>
+      {errorText !== null ? (
+        <Text testID={`${testID}.error`} style={[theme.baseTextStyle, styles.error]}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: 14,
+    fontWeight: "600",
+    marginBottom: 8,
+  },
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    backgroundColor: "#0E1013",
+  },
+  value: {
+    flex: 1,
+    color: "#FFFFFF",
+  },
+  error: {
+    marginTop: 6,
+    fontSize: 13,
+    color: "#EF5350",
+  },
+});

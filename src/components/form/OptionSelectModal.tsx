@@ -1,0 +1,185 @@
+import { useEffect, useState, type ReactNode } from "react";
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from "react-native";
+
+import { RequestException } from "../../orvel/exceptions/request_exception";
+import { Orvel } from "../../orvel/orvel";
+import { useTheme } from "../../theme";
+import { useBuildContext, type BuildContext } from "../../util/build_context";
+import { useSheetContext } from "../../util/sheet";
+import { textForm } from "../../util/text_form";
+import { ToastType } from "../../util/toast";
+import { USE_NATIVE_DRIVER } from "../sheet/Entrance";
+import { InputType } from "./InputType";
+import { TextInput } from "./TextInput";
+
+/** One option as the service sends it. */
+export type OptionMap = Readonly<Record<string, unknown>>;
+
+/** Draws one option; `select` chooses it and closes the sheet. */
+export type OptionBuilder = (option: OptionMap, select: (option: OptionMap) => void) => ReactNode;
+
+/**
+ * Stand-in for the cached list fetch until the shared helper lands: one read of the service,
+ * the list handed over while the sheet is still shown, a refusal shown as an error toast.
+ */
+async function fetchServiceStandIn(
+  context: BuildContext,
+  onData: (list: OptionMap[]) => void,
+  service: string,
+): Promise<void> {
+  if (!context.mounted) return;
+  try {
+    const response = await new Orvel().service(service).get();
+    const data = response.envelope.data;
+    if (context.mounted && Array.isArray(data)) onData(data as OptionMap[]);
+  } catch (error) {
+    if (!(error instanceof RequestException)) throw error;
+    if (context.mounted) context.toast.show(error.envelope.msg ?? "", ToastType.error);
+  }
+}
+
+/** Options whose display value contains the search text, both in lower case. */
+export function filterOptions(
+  options: readonly OptionMap[],
+  search: string | null,
+  displayKey: string,
+): OptionMap[] {
+  if (search === null || search === "") return [...options];
+  const needle = search.toLowerCase();
+  return options.filter((option) =>
+    textForm((option[displayKey] ?? null) as object | null)
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+/** A square with a light band sweeping across it once a second. */
+export function ShimmerBox({ size = 50 }: { size?: number }) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-size, size] });
+  return (
+    <View testID="option-select.loading" style={[styles.shimmer, { width: size, height: size }]}>
+      <Animated.View
+        style={[styles.band, { width: size / 2, height: size, transform: [{ translateX }] }]}
+      />
+    </View>
+  );
+}
+
+export interface OptionSelectModalProps {
+  readonly heading: string;
+  readonly displayKey: string;
+  readonly service: string;
+  readonly optionBuilder: OptionBuilder;
+  readonly onSelect: (option: OptionMap) => void;
+}
+
+/** The searchable list of options behind an option field, shown in a sheet. */
+export function OptionSelectModal({
+  heading,
+  displayKey,
+  service,
+  optionBuilder,
+  onSelect,
+}: OptionSelectModalProps) {
+  const theme = useTheme();
+  const own = useBuildContext();
+  const sheet = useSheetContext<OptionMap>();
+  const context: BuildContext = sheet ?? own;
+  const { height } = useWindowDimensions();
+  const [options, setOptions] = useState<OptionMap[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [search, setSearch] = useState<string | null>(null);
+
+  useEffect(() => {
+    void fetchServiceStandIn(
+      context,
+      (list) => {
+        setOptions(list);
+        setLoaded(true);
+      },
+      service,
+    );
+    // Loaded once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!loaded) {
+    return (
+      <View style={styles.center}>
+        <ShimmerBox />
+      </View>
+    );
+  }
+
+  const select = (option: OptionMap) => {
+    onSelect(option);
+    sheet?.close(option);
+  };
+
+  return (
+    <ScrollView
+      testID="option-select.list"
+      style={{ maxHeight: height / 2 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={[theme.bodyBig, styles.heading]}>{heading}</Text>
+      <TextInput
+        name="search"
+        inputType={InputType.search}
+        placehold="Search"
+        onChanged={(text) => setSearch(text)}
+      />
+      <View style={styles.gap} />
+      {filterOptions(options, search, displayKey).map((option, index) => (
+        <View key={textForm((option.id ?? index) as number | string)}>
+          {optionBuilder(option, select)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    alignItems: "center",
+    justifyContent: "center",
+    paddingVertical: 20,
+  },
+  shimmer: {
+    overflow: "hidden",
+    borderRadius: 8,
+    backgroundColor: "#1E2126",
+  },
+  band: {
+    backgroundColor: "rgba(255, 255, 255, 0.18)",
+  },
+  heading: {
+    color: "#FFFFFF",
+    fontWeight: "600",
+    marginBottom: 16,
+  },
+  gap: {
+    height: 16,
+  },
+});
