@@ -1,3 +1,5 @@
+import { FakeBiometrics } from "./biometrics_fake";
+import { setBiometrics } from "./biometrics";
 import { FakePushMessaging } from "./push_messaging_fake";
 import { setPushMessaging } from "./push_messaging";
 import { FakePreferences } from "./preferences_fake";
@@ -12,12 +14,13 @@ export interface PlatformFakes {
   readonly supportChat: FakeSupportChat;
   readonly secureStore: FakeSecureStore;
   readonly preferences: FakePreferences;
+  readonly biometrics: FakeBiometrics;
 }
 
 /**
- * Installs fresh in-memory fakes of push messaging, support chat, secure store and preferences
- * and returns them. The jest setup calls it once per test file; tests that look at a fake call
- * it again (e.g. in beforeEach) to start from a clean one.
+ * Installs fresh in-memory fakes of push messaging, support chat, secure store, preferences and
+ * biometrics and returns them. The jest setup calls it once per test file; tests that look at a
+ * fake call it again (e.g. in beforeEach) to start from a clean one.
  */
 export function installPlatformFakes(): PlatformFakes {
   const fakes: PlatformFakes = {
@@ -25,10 +28,12 @@ export function installPlatformFakes(): PlatformFakes {
     supportChat: new FakeSupportChat(),
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
+    biometrics: new FakeBiometrics(),
   };
   setPushMessaging(fakes.pushMessaging);
   setSupportChat(fakes.supportChat);
   setSecureStore(fakes.secureStore);
   setPreferences(fakes.preferences);
+  setBiometrics(fakes.biometrics);
   return fakes;
 }
