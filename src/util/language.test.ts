@@ -93,3 +93,22 @@ describe("log redaction", () => {
     );
   });
 });
+
+describe("text form of values with their own text", () => {
+  test("an object with its own toString uses it; plain objects are JSON", () => {
+    class Member {
+      toString() {
+        return "UserType.unknwon";
+      }
+    }
+    expect(textForm(new Member())).toBe("UserType.unknwon");
+    expect(textForm({ a: 1 })).toBe('{"a":1}');
+    expect(textForm({ toString: "" })).toBe('{"toString":""}');
+    expect(textForm([1, "a"])).toBe('[1,"a"]');
+  });
+
+  test("redacted JSON text stays JSON", () => {
+    const line = logLine('{"token":"abc123","name":"x"}');
+    expect(JSON.parse(line)).toEqual({ token: "[redacted]", name: "x" });
+  });
+});

@@ -34,11 +34,15 @@ export function forgetSecret(value: string | null | undefined): void {
 const SECRET_KEY =
   /^(authorization|bearer|token|access_?token|fcm_?token|push_?token|auth_?code|login_?code|user_?code|code|cvv|cvc|cvv2|number|card_?number|pan|password|pass|card_?password|email|card_?email|e_?mail)$/i;
 
-const TEXT_RULES: [RegExp, string][] = [
+type Replacement = string | ((match: string, ...groups: string[]) => string);
+
+const TEXT_RULES: [RegExp, Replacement][] = [
   [/(bearer\s+)[^\s"',;}]+/gi, `$1${REDACTED}`],
   [
     /("?(?:authorization|token|fcm_?token|fcmToken|push_?token|auth_?code|login_?code|cvv2?|cvc|password|card_?password|e-?mail|card_?number)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi,
-    `$1${REDACTED}`,
+    // A quoted value stays quoted, so redacted JSON text is still JSON.
+    (_match: string, key: string, value: string) =>
+      key + (value.startsWith('"') ? `"${REDACTED}"` : REDACTED),
   ],
   // Login codes (ten digits, optional dash, six digits) and card numbers (13 to 19 digits,
   // optionally grouped by spaces or dashes).
@@ -49,7 +53,9 @@ const TEXT_RULES: [RegExp, string][] = [
 export function redactText(text: string): string {
   let out = text;
   for (const value of registered) out = out.split(value).join(REDACTED);
-  for (const [pattern, replacement] of TEXT_RULES) out = out.replace(pattern, replacement);
+  for (const [pattern, replacement] of TEXT_RULES) {
+    out = out.replace(pattern, replacement as (match: string, ...groups: string[]) => string);
+  }
   return out;
 }
 
@@ -92,12 +98,24 @@ let sink: Sink = (line) => console.log(line);
 
 /** Tests capture log lines through this. Returns the previous sink. */
 export function setLogSink(next: Sink): Sink {
+  enabled = true;
   const previous = sink;
   sink = next;
   return previous;
 }
 
+declare const __DEV__: boolean | undefined;
+
+// Release builds print nothing, so they skip formatting too: lines are built on hot paths
+// (every record parsed from a list).
+let enabled = typeof __DEV__ === "undefined" || __DEV__ === true;
+
+/** Turns printing on or off; tests and scripts may force it. */
+export function setLogEnabled(on: boolean): void {
+  enabled = on;
+}
+
 /** Prints one line made of the parts, with every secret redacted. */
 export function log(...parts: unknown[]): void {
-  sink(logLine(...parts));
+  if (enabled) sink(logLine(...parts));
 }

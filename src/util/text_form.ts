@@ -18,6 +18,18 @@ export function textForm(value: Scalar | object): string {
     case "number":
       return Number.isInteger(value) ? String(value) : realText(value);
     default:
+      // Class instances with a text form of their own (enumeration members: "UserType.unknwon").
+      // Plain maps are JSON, even when they carry a "toString" key.
+      if (hasOwnTextForm(value)) return String(value);
       return JSON.stringify(value) ?? "null";
   }
+}
+
+function hasOwnTextForm(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === null || proto === Object.prototype || Array.isArray(value)) return false;
+  return (
+    typeof (value as { toString?: unknown }).toString === "function" &&
+    (value as { toString: unknown }).toString !== Object.prototype.toString
+  );
 }
