@@ -10,11 +10,32 @@ export type DB = Database.Database;
 export function openDatabase(file: string): DB {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
+  cacheStatements(db);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);
   return db;
+}
+
+/**
+ * Services prepare their statements where they use them; compiling each once and reusing it
+ * keeps that readable without paying for the compilation on every request.
+ */
+function cacheStatements(db: DB): void {
+  const prepare = db.prepare.bind(db) as (...args: unknown[]) => Database.Statement;
+  const cache = new Map<string, Database.Statement>();
+  const cached = (...args: unknown[]) => {
+    if (args.length !== 1 || typeof args[0] !== "string") return prepare(...args);
+    const sql = args[0];
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      stmt = prepare(sql);
+      if (cache.size < 500) cache.set(sql, stmt);
+    }
+    return stmt;
+  };
+  db.prepare = cached as DB["prepare"];
 }
 
 export function migrate(db: DB): void {
