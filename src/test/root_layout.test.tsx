@@ -5,7 +5,7 @@ import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { resetUserStateForTests, userStateProvider } from "../states/user_state";
 import { setLogSink } from "../util/log";
 import { REGISTRATION_DELAY_MS } from "../util/push_token";
-import App from "./_layout";
+import App from "../app/_layout";
 
 let fakes: PlatformFakes;
 let restoreSink: (line: string) => void;
