@@ -319,6 +319,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     paddingVertical: 14,
+    // The field's own border shows focus; browsers would draw a second outline.
+    outlineWidth: 0,
   },
   suffix: {
     marginLeft: 8,

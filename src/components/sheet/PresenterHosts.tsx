@@ -1,15 +1,23 @@
-import { useContext } from "react";
+import { useContext, useEffect } from "react";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { ToastOverlay, ToastTimer } from "../../util/toast";
 import { SheetHost } from "./SheetHost";
-import { useSheetEntries } from "./sheet_store";
+import { registerRootHosts, useRootHostCount, useSheetEntries } from "./sheet_store";
 
 /**
  * The sheet and toast hosts. Mount once, as the last child of the root view: toasts float above
- * the page, or above the topmost sheet while one is open.
+ * the page, or above the topmost sheet while one is open. A `fallback` host (for a screen that
+ * must work on its own) renders only while no root host is mounted.
  */
-export function PresenterHosts() {
+export function PresenterHosts({ fallback = false }: { fallback?: boolean }) {
+  const rootHosts = useRootHostCount();
+  useEffect(() => (fallback ? undefined : registerRootHosts()), [fallback]);
+  if (fallback && rootHosts > 0) return null;
+  return <Hosts />;
+}
+
+function Hosts() {
   const entries = useSheetEntries();
   const insets = useContext(SafeAreaInsetsContext);
   return (

@@ -123,3 +123,30 @@ export function registerSheetHost(): () => void {
     hostCount -= 1;
   };
 }
+
+// Hosts mounted in the root view. A screen that mounts a fallback host (the dev gallery) shows
+// it only while no root host is mounted, so sheets and toasts never render twice.
+let rootHosts = 0;
+const rootHostListeners = new Set<() => void>();
+
+export function registerRootHosts(): () => void {
+  rootHosts += 1;
+  for (const listener of rootHostListeners) listener();
+  return () => {
+    rootHosts -= 1;
+    for (const listener of rootHostListeners) listener();
+  };
+}
+
+function subscribeRootHosts(listener: () => void): () => void {
+  rootHostListeners.add(listener);
+  return () => rootHostListeners.delete(listener);
+}
+
+function rootHostCount(): number {
+  return rootHosts;
+}
+
+export function useRootHostCount(): number {
+  return useSyncExternalStore(subscribeRootHosts, rootHostCount, rootHostCount);
+}

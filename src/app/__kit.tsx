@@ -1,0 +1,11 @@
+import { Redirect, useLocalSearchParams } from "expo-router";
+
+import { KitGallery, kitAllowed } from "../components/sheet/KitGallery";
+import { configuration } from "../config";
+
+/** The interface-kit gallery: development builds, or the sandbox profile with "?kit=1". */
+export default function KitRoute() {
+  const { kit } = useLocalSearchParams<{ kit?: string }>();
+  if (!kitAllowed(__DEV__, configuration().profile, kit)) return <Redirect href="/" />;
+  return <KitGallery />;
+}

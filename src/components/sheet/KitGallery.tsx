@@ -1,0 +1,213 @@
+import { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { AppBackgroundWidget, useTheme } from "../../theme";
+import { useBuildContext } from "../../util/build_context";
+import { Modal } from "../../util/modal";
+import { showStep } from "../../util/step_sheet";
+import { ToastType } from "../../util/toast";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
+import { InputForm, useInputForm } from "../form/InputForm";
+import { InputType } from "../form/InputType";
+import { OptionSelect } from "../form/OptionSelect";
+import { TextInput } from "../form/TextInput";
+import { ActionModal } from "../modal/ActionModal";
+import { ErrorModal } from "../modal/ErrorModal";
+import { PresenterHosts } from "./PresenterHosts";
+
+/** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
+export function kitAllowed(development: boolean, profile: string, flag: unknown): boolean {
+  return development || (profile === "sandbox" && flag === "1");
+}
+
+const RICH_BODY =
+  "<p>Your payment of <b>$50.00</b> could not be confirmed.</p>" +
+  "<ul><li>Check the network you sent on</li><li>Wait for the confirmations</li></ul>" +
+  '<p>Read the <a href="https://zenmarra.com/help">help page</a> or contact us.</p>';
+
+const BUTTON_STYLES = Object.values(ButtonStyleType);
+
+const PURPOSES = ["Online Shopping", "Subscriptions", "Advertising"] as const;
+
+/** Every piece of the interface kit on one page, each opened by a button with a test id. */
+export function KitGallery() {
+  const theme = useTheme();
+  const context = useBuildContext();
+  const form = useInputForm(context);
+  const [lastStep, setLastStep] = useState("none");
+
+  const openStep = async () => {
+    const choice = await showStep<string>(
+      context,
+      (select) => (
+        <View style={styles.gap}>
+          {PURPOSES.map((purpose) => (
+            <Button
+              key={purpose}
+              testID={`kit.sheet.option.${purpose.split(" ")[0].toLowerCase()}`}
+              label={purpose}
+              buttonStyle={ButtonStyleType.bordered}
+              onPress={() => select(purpose)}
+            />
+          ))}
+        </View>
+      ),
+      { title: "Card purpose", subtitle: "New Virtual Card", progress: 0.6 },
+    );
+    if (context.mounted) setLastStep(choice ?? "null");
+  };
+
+  const toast = (type: ToastType, message: string) => context.toast.show(message, type);
+
+  return (
+    <AppBackgroundWidget testID="kit.page">
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={[theme.bodyLarge, styles.heading]}>Interface kit</Text>
+
+        <Text style={[theme.bodyMedium, styles.section]}>Buttons</Text>
+        <View style={styles.gap}>
+          {BUTTON_STYLES.map((style) => (
+            <Button
+              key={style}
+              testID={`kit.button.${style}`}
+              label={style}
+              buttonStyle={style}
+              onPress={() => toast(ToastType.info, `Pressed ${style}`)}
+            />
+          ))}
+          <Button testID="kit.button.disabled" label="Proceed" />
+          <Button testID="kit.button.loading" label="Proceed" loading onPress={() => {}} />
+        </View>
+
+        <Text style={[theme.bodyMedium, styles.section]}>Sheets</Text>
+        <View style={styles.gap}>
+          <Button testID="kit.sheet" label="Step sheet" onPress={() => void openStep()} />
+          <Text testID="kit.sheet.result" style={styles.note}>
+            Last choice: {lastStep}
+          </Text>
+          <Button
+            testID="kit.modal.action"
+            label="Action modal"
+            onPress={() =>
+              void Modal.show<boolean>(
+                () => (
+                  <ActionModal
+                    title="KYC Required"
+                    description="Verify your identity to buy a virtual card."
+                    actionLabel="Start KYC Verification"
+                    showGoBackButton
+                  />
+                ),
+                context,
+              )
+            }
+          />
+          <Button
+            testID="kit.modal.error"
+            label="Error modal"
+            onPress={() =>
+              void context.sheet.showSheet(() => (
+                <ErrorModal
+                  title="Something went wrong :("
+                  body="Plain body"
+                  richBody={RICH_BODY}
+                />
+              ))
+            }
+          />
+        </View>
+
+        <Text style={[theme.bodyMedium, styles.section]}>Toasts</Text>
+        <View style={styles.gap}>
+          <Button
+            testID="kit.toast.error"
+            label="Error toast"
+            onPress={() => toast(ToastType.error, "Something went wrong")}
+          />
+          <Button
+            testID="kit.toast.success"
+            label="Success toast"
+            onPress={() => toast(ToastType.success, "Copied to clipboard")}
+          />
+          <Button
+            testID="kit.toast.info"
+            label="Info toast"
+            onPress={() =>
+              toast(
+                ToastType.info,
+                "A long message that does not fit on two lines of the message area is cut " +
+                  "with an ellipsis at the end of the second line, however long it goes on.",
+              )
+            }
+          />
+        </View>
+
+        <Text style={[theme.bodyMedium, styles.section]}>Form</Text>
+        <InputForm form={form}>
+          <View style={styles.gap}>
+            <TextInput
+              name="cardName"
+              label="Card name"
+              placehold="i.e John Doe"
+              validator={(text) => (text === "" ? "Enter Card's name" : null)}
+            />
+            <TextInput
+              name="auth_code"
+              label="Login Code"
+              inputType={InputType.number}
+              placehold="0000000000-000000"
+            />
+            <TextInput name="password" label="Password" inputType={InputType.password} />
+            <OptionSelect
+              display={(option) => String(option.name ?? "")}
+              optionBuilder={(option, select) => (
+                <Pressable style={styles.option} onPress={() => select(option)}>
+                  <Text style={[theme.bodyMedium, styles.optionText]}>
+                    {String(option.name ?? "")}
+                  </Text>
+                </Pressable>
+              )}
+            />
+            <Button
+              testID="kit.form.validate"
+              label="Validate"
+              onPress={() => void form.validateForm()}
+            />
+          </View>
+        </InputForm>
+      </ScrollView>
+      <PresenterHosts fallback />
+    </AppBackgroundWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    paddingVertical: 40,
+  },
+  heading: {
+    color: "#FFFFFF",
+    fontWeight: "bold",
+  },
+  section: {
+    color: "#FFFFFF",
+    fontWeight: "600",
+    marginTop: 28,
+    marginBottom: 12,
+  },
+  gap: {
+    gap: 12,
+  },
+  note: {
+    color: "rgba(255, 255, 255, 0.6)",
+  },
+  option: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "rgba(255, 255, 255, 0.15)",
+  },
+  optionText: {
+    color: "#FFFFFF",
+  },
+});
