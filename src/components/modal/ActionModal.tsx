@@ -7,8 +7,8 @@ import { ButtonStyleType } from "../../widgets/button_style";
 import { InfoOutlineIcon } from "../sheet/icons";
 
 export interface ActionModalProps {
-  readonly title?: string;
-  readonly description?: string;
+  readonly title?: string | null;
+  readonly description?: string | null;
   /** The action button's label. */
   readonly actionLabel: string;
   /** Runs on the action button before the sheet closes with true. */

@@ -8,10 +8,10 @@ import { ButtonStyleType } from "../../widgets/button_style";
 import { RichText } from "../UI/RichText";
 
 export interface ErrorModalProps {
-  readonly title?: string;
-  readonly body?: string;
+  readonly title?: string | null;
+  readonly body?: string | null;
   /** Server HTML shown as formatted text in place of `body`. */
-  readonly richBody?: string;
+  readonly richBody?: string | null;
   /** The button reads "Contact Support" and opens the support site before closing. */
   readonly requireSupport?: boolean;
 }
