@@ -1,7 +1,92 @@
-import { FakePreferences } from "../platform/preferences_fake";
-import { resetUserStateForTests, UserStateData, userStateProvider } from "./user_state";
+import type { ImperativeRouter } from "expo-router";
 
-beforeEach(() => resetUserStateForTests());
+import { Orvel, OrvelConfig } from "../orvel/orvel";
+import {
+  freePort,
+  startHttpServer,
+  type RecordedRequest,
+  type TestHttpServer,
+} from "../orvel/testing/servers";
+import { FakePreferences } from "../platform/preferences_fake";
+import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
+import { UserStruct } from "../structs/user_struct";
+import { Auth, AuthResponse } from "../util/auth";
+import { createBuildContext, type OwnedBuildContext } from "../util/build_context";
+import { setLogSink } from "../util/log";
+import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
+import { Toast, ToastType } from "../util/toast";
+import {
+  resetUserStateForTests,
+  USER_RETRY_DELAY_MS,
+  UserStateData,
+  userStateProvider,
+} from "./user_state";
+
+const session = userStateProvider.notifier;
+const TOKEN = "tok-3f9a8c7e1d";
+const CODE = "1234567890-123456";
+
+let fakes: PlatformFakes;
+let router: { replace: jest.Mock; push: jest.Mock; back: jest.Mock };
+let context: OwnedBuildContext;
+let toasts: [string, ToastType][];
+let lines: string[];
+let restoreSink: (line: string) => void;
+let servers: TestHttpServer[];
+
+function userData(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    auth_code: CODE,
+    full_name: "Ada",
+    type: "ordinary",
+    wallet: { id: 9, balance: "12.50", held_balance: "0", withdrawn_balance: "1" },
+    settings: { enable_fiat_payment: true },
+    ...extra,
+  };
+}
+
+/** A backend answering every request with the envelope `reply` gives. */
+async function backend(reply: (request: RecordedRequest) => unknown): Promise<TestHttpServer> {
+  const server = await startHttpServer((request) => ({ body: JSON.stringify(reply(request)) }));
+  servers.push(server);
+  Orvel.config = new OrvelConfig({ rootUrl: server.url });
+  return server;
+}
+
+const ok = (data: unknown) => ({ msg: "ok", data, status_code: 200 });
+
+/** The service link a recorded request carried. */
+function linkOf(request: RecordedRequest): unknown {
+  const query = new URL(request.url, "http://x").searchParams.get("query");
+  return JSON.parse(query ?? "null");
+}
+
+function callbacks() {
+  return { onFailure: jest.fn(), onSuccess: jest.fn() };
+}
+
+beforeEach(() => {
+  fakes = installPlatformFakes();
+  resetUserStateForTests();
+  Orvel.headers = {};
+  servers = [];
+  router = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
+  context = createBuildContext(router as unknown as ImperativeRouter);
+  toasts = [];
+  jest.spyOn(Toast.prototype, "show").mockImplementation((message, type) => {
+    toasts.push([message, type]);
+  });
+  lines = [];
+  restoreSink = setLogSink((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setLogSink(restoreSink);
+  await Promise.all(servers.map((server) => server.close()));
+});
 
 describe("UserStateData.copyWith", () => {
   test("replaces only what is given; null and absent keep the old value", () => {
@@ -28,13 +113,344 @@ describe("UserState", () => {
     const stop = userStateProvider.subscribe((state) => seen.push(state));
     const before = userStateProvider.getState();
 
-    userStateProvider.notifier.setFcmToken("push-1");
-    userStateProvider.notifier.setFcmToken("push-2");
+    session.setFcmToken("push-1");
+    session.setFcmToken("push-2");
     stop();
 
     expect(seen.map((state) => state.fcmToken)).toEqual(["push-1", "push-2"]);
     expect(userStateProvider.getState()).toBeInstanceOf(UserStateData);
-    expect(userStateProvider.notifier.state.fcmToken).toBe("push-2");
+    expect(session.state.fcmToken).toBe("push-2");
     expect(before.fcmToken).toBeNull();
+  });
+});
+
+describe("Auth.doLoginRedirection", () => {
+  test.each([
+    ["/new-account/" + CODE, true],
+    ["/dashboard", false],
+  ])("next %s: stores the session, new sign-up %p, welcome dialog on", async (next, isNew) => {
+    fakes.preferences.values.set(PreferenceKeys.userDetails, JSON.stringify(userData(1)));
+    const server = await backend(() => ok([]));
+
+    await Auth.doLoginRedirection(new AuthResponse({ next, token: TOKEN }), CODE, context);
+
+    expect(fakes.secureStore.values.get(SecureKeys.authToken)).toBe(TOKEN);
+    expect(fakes.secureStore.values.get(SecureKeys.authCode)).toBe(CODE);
+    expect(fakes.preferences.values.has(PreferenceKeys.userDetails)).toBe(false);
+    expect(await fakes.preferences.getBool(PreferenceKeys.showWelcomeDialog)).toBe(true);
+    expect(await fakes.preferences.getBool(PreferenceKeys.isNewSignup)).toBe(isNew);
+    expect(router.replace).toHaveBeenCalledWith(next);
+
+    await new Orvel().service("Payment/getAll").get();
+    expect(server.requests[0].headers.authorization).toBe("Bearer " + TOKEN);
+  });
+
+  test("does not navigate once the login screen has gone", async () => {
+    context.dispose();
+    await Auth.doLoginRedirection(
+      new AuthResponse({ next: "/dashboard", token: TOKEN }),
+      CODE,
+      context,
+    );
+    expect(fakes.secureStore.values.get(SecureKeys.authToken)).toBe(TOKEN);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test("AuthResponse.fromMap needs texts for next and token", () => {
+    expect(AuthResponse.fromMap({ next: "/dashboard", token: TOKEN })).toMatchObject({
+      next: "/dashboard",
+      token: TOKEN,
+    });
+    expect(() => AuthResponse.fromMap({ next: "/dashboard", token: 5 })).toThrow(TypeError);
+    expect(() => AuthResponse.fromMap(null)).toThrow(TypeError);
+  });
+});
+
+describe("fetchDetails", () => {
+  test("sends the batched read with the stored token and publishes, caches the user", async () => {
+    fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
+    session.setFcmToken("push-77aa");
+    const server = await backend(() => ok(userData(7, { token: "leaked-token-x" })));
+    const seen: UserStateData[] = [];
+    const stop = userStateProvider.subscribe((state) => seen.push(state));
+    const { onFailure, onSuccess } = callbacks();
+
+    await session.fetchDetails(context, { onFailure, onSuccess });
+    stop();
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe("GET");
+    expect(request.headers.authorization).toBe("Bearer " + TOKEN);
+    expect(linkOf(request)).toMatchObject({
+      n: "User",
+      f: "get",
+      pr: { fcmToken: "push-77aa" },
+      c: ["*", { n: "Wallet", f: "get", a: "wallet" }, { n: "Setting", f: "get", a: "settings" }],
+    });
+
+    const user = session.state.details;
+    expect(user).toBeInstanceOf(UserStruct);
+    expect(user?.id).toBe(7);
+    expect(user?.wallet.balance).toBe(12.5);
+    expect(onSuccess).toHaveBeenCalledWith(user);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(seen.some((state) => state.fetching)).toBe(true);
+    expect(session.state).toMatchObject({ fetching: false, fetchFailed: false });
+
+    // The cache write is not awaited by the load.
+    await new Promise((resolve) => setImmediate(resolve));
+    const cached = JSON.parse(fakes.preferences.values.get(PreferenceKeys.userDetails) ?? "");
+    expect(cached.auth_code).toBe("");
+    expect(cached).not.toHaveProperty("token");
+    expect(cached.id).toBe(7);
+    expect((await session.cachedDetails())?.id).toBe(7);
+  });
+
+  test("loading a different user than the cached one removes the cached entry first", async () => {
+    fakes.preferences.values.set(PreferenceKeys.userDetails, JSON.stringify(userData(1)));
+    const order: string[] = [];
+    const remove = fakes.preferences.remove.bind(fakes.preferences);
+    const setString = fakes.preferences.setString.bind(fakes.preferences);
+    jest.spyOn(fakes.preferences, "remove").mockImplementation(async (key) => {
+      order.push("remove " + key);
+      await remove(key);
+    });
+    jest.spyOn(fakes.preferences, "setString").mockImplementation(async (key, value) => {
+      order.push("set " + key);
+      await setString(key, value);
+    });
+    await backend(() => ok(userData(2)));
+
+    await session.fetchDetails(context, callbacks());
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(order).toEqual(["remove user_details", "set user_details"]);
+    expect(JSON.parse(fakes.preferences.values.get(PreferenceKeys.userDetails) ?? "").id).toBe(2);
+  });
+
+  test.each([
+    ["null data", () => ok(null), "Session expired"],
+    [
+      '401 with "loggedOut"',
+      () => ({ msg: "Your session has ended", data: { loggedOut: true }, status_code: 401 }),
+      "Your session has ended",
+    ],
+    [
+      '401 with "loggedOut" and no message',
+      () => ({ data: { loggedOut: true }, status_code: 401 }),
+      "Session expired",
+    ],
+  ])("%s ends the session: signed out, toast, start route", async (_, reply, message) => {
+    fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
+    fakes.secureStore.values.set(SecureKeys.authCode, CODE);
+    fakes.preferences.values.set(PreferenceKeys.userDetails, JSON.stringify(userData(1)));
+    const server = await backend(reply);
+    const { onFailure, onSuccess } = callbacks();
+
+    await session.fetchDetails(context, { onFailure, onSuccess });
+
+    expect(server.requests).toHaveLength(1);
+    expect(toasts).toEqual([[message, ToastType.info]]);
+    expect(router.replace).toHaveBeenCalledWith("/");
+    expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+    expect(fakes.secureStore.values.get(SecureKeys.authCode)).toBe(CODE);
+    expect(fakes.preferences.values.has(PreferenceKeys.userDetails)).toBe(false);
+    expect(Orvel.headers).not.toHaveProperty("Authorization");
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(session.state.fetching).toBe(false);
+  });
+
+  test("against the sandbox: sign up, open the session, load user, wallet and settings", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { startServer } = require("../../server/app") as typeof import("../../server/app");
+    const sandbox = await startServer({ port: 0, dbPath: ":memory:", paymentSeconds: 0 });
+    try {
+      Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
+      const signUp = await new Orvel().service("User/register").post({});
+      const data = signUp.envelope.data as { auth_code: string; token: string; next: string };
+      await Auth.doLoginRedirection(AuthResponse.fromMap(data), data.auth_code, context);
+      const { onFailure, onSuccess } = callbacks();
+
+      await session.fetchDetails(context, { onFailure, onSuccess, clearFirst: true });
+
+      expect(router.replace).toHaveBeenCalledWith(data.next);
+      expect(onFailure).not.toHaveBeenCalled();
+      const user = session.state.details;
+      expect(user?.authCode).toBe(data.auth_code);
+      expect(user?.wallet.balance).toBe(0);
+      // Settings arrive nested under their alias: the built-in ones carry no descriptions.
+      expect(user?.settings.reloadableDescription).toContain("Top it up");
+      expect(onSuccess).toHaveBeenCalledWith(user);
+
+      await session.logUserOut();
+      const { onFailure: failedAfter, onSuccess: loadedAfter } = callbacks();
+      await session.fetchDetails(context, { onFailure: failedAfter, onSuccess: loadedAfter });
+      // Signed out, the sandbox refuses the load with "loggedOut": the session ends again.
+      expect(loadedAfter).not.toHaveBeenCalled();
+      expect(failedAfter).not.toHaveBeenCalled();
+      expect(router.replace).toHaveBeenLastCalledWith("/");
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  describe("failures that keep the session", () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] }),
+    );
+
+    /** Lets real I/O run until `done` holds; fake timers do not move meanwhile. */
+    async function until(done: () => boolean): Promise<void> {
+      for (let turn = 0; !done(); turn++) {
+        if (turn > 200_000) throw new Error("gave up waiting");
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+
+    test.each([
+      ["no answer", null],
+      ["a server error", { msg: "Down", data: null, status_code: 500 }],
+      ["a 401 without loggedOut", { msg: "No", data: { other: 1 }, status_code: 401 }],
+      ["a 401 with loggedOut false", { msg: "No", data: { loggedOut: false }, status_code: 401 }],
+    ])("%s is retried every 10 seconds without limit, then the user loads", async (_, failure) => {
+      fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
+      let healthy = false;
+      const server = await backend(() => (healthy ? ok(userData(3)) : failure));
+      if (failure === null) {
+        Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
+      }
+      const { onFailure, onSuccess } = callbacks();
+      let finished = false;
+      const load = session
+        .fetchDetails(context, { onFailure, onSuccess })
+        .then(() => (finished = true));
+
+      const failures = 4;
+      for (let attempt = 1; attempt <= failures; attempt++) {
+        await until(() => onFailure.mock.calls.length === attempt);
+        expect(onFailure).toHaveBeenLastCalledWith(true);
+        expect(session.state).toMatchObject({ fetchFailed: true, fetching: false });
+        await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS - 1);
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(onFailure).toHaveBeenCalledTimes(attempt);
+        if (attempt === failures) {
+          healthy = true;
+          Orvel.config = new OrvelConfig({ rootUrl: server.url });
+        }
+        await jest.advanceTimersByTimeAsync(1);
+      }
+
+      const seen: UserStateData[] = [];
+      const stop = userStateProvider.subscribe((state) => seen.push(state));
+      await until(() => finished);
+      stop();
+      await load;
+      expect(seen[0]).toMatchObject({ fetchFailed: false, fetching: true });
+      expect(session.state).toMatchObject({ fetchFailed: false, fetching: false });
+      expect(session.state.details?.id).toBe(3);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(onFailure).toHaveBeenCalledTimes(failures);
+      expect(toasts).toEqual([]);
+      expect(fakes.secureStore.values.get(SecureKeys.authToken)).toBe(TOKEN);
+    });
+
+    test("a retrying load goes on after its screen has gone, without calling it back", async () => {
+      let healthy = false;
+      await backend(() => (healthy ? ok(userData(4)) : { msg: "Down", status_code: 500 }));
+      const { onFailure, onSuccess } = callbacks();
+      let finished = false;
+      void session.fetchDetails(context, { onFailure, onSuccess }).then(() => (finished = true));
+
+      await until(() => onFailure.mock.calls.length === 1);
+      context.dispose();
+      healthy = true;
+      await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS);
+      await until(() => finished);
+
+      expect(session.state.details?.id).toBe(4);
+      expect(onSuccess).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a "loggedOut" that is not a boolean', { data: { loggedOut: "yes" }, status_code: 401 }],
+      ["a user map that does not read", ok({ id: "seven" })],
+    ])("%s fails the load once, without retry", async (_, reply) => {
+      fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
+      const server = await backend(() => reply);
+      const { onFailure, onSuccess } = callbacks();
+
+      await session.fetchDetails(context, { onFailure, onSuccess });
+      await jest.advanceTimersByTimeAsync(3 * USER_RETRY_DELAY_MS);
+
+      expect(server.requests).toHaveLength(1);
+      expect(onFailure).toHaveBeenCalledWith(true);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(session.state).toMatchObject({ fetchFailed: true, fetching: false });
+      expect(fakes.secureStore.values.get(SecureKeys.authToken)).toBe(TOKEN);
+      expect(router.replace).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe("signing out and deleting the account", () => {
+  beforeEach(() => {
+    fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
+    fakes.secureStore.values.set(SecureKeys.authCode, CODE);
+    fakes.preferences.values.set(PreferenceKeys.userDetails, JSON.stringify(userData(1)));
+  });
+
+  test.each([
+    [
+      "logUserOut",
+      () => session.logUserOut(),
+      ["logout", "loginIdentifiedUser", "updateUser"],
+      true,
+    ],
+    ["deleteAccount", () => session.deleteAccount(), ["logout"], false],
+  ])(
+    "%s clears the stores and the header; a later request carries no token",
+    async (_, leave, chatCalls, codeKept) => {
+      const server = await backend(() => ok([]));
+      await session.updateBearerToken();
+      await new Orvel().service("Payment/getAll").get();
+
+      await leave();
+      await new Orvel().service("Payment/getAll").get();
+
+      expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+        "Bearer " + TOKEN,
+        undefined,
+      ]);
+      expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+      expect(fakes.secureStore.values.has(SecureKeys.authCode)).toBe(codeKept);
+      expect(fakes.preferences.values.has(PreferenceKeys.userDetails)).toBe(false);
+      expect(session.state.prefs).toBe(fakes.preferences);
+      expect(fakes.supportChat.methods).toEqual(chatCalls);
+    },
+  );
+
+  test("logUserOut tells the support chat the user is anonymous now", async () => {
+    await session.logUserOut();
+    expect(fakes.supportChat.calls).toEqual([
+      { method: "logout" },
+      { method: "loginIdentifiedUser", userId: "anonymous" },
+      { method: "updateUser", attributes: { name: "anonymous", userId: "anonymous" } },
+    ]);
+  });
+
+  test("a failing support chat does not keep the user signed in", async () => {
+    fakes.supportChat.failures.logout = new Error("not started");
+    await session.logUserOut();
+    expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+    expect(fakes.preferences.values.has(PreferenceKeys.userDetails)).toBe(false);
+  });
+
+  test("without a stored token no Authorization header is sent", async () => {
+    fakes.secureStore.values.delete(SecureKeys.authToken);
+    Orvel.setHeaders({ Authorization: "Bearer old", "X-Other": "1" });
+    await session.updateBearerToken();
+    expect(Orvel.headers).toEqual({ "X-Other": "1" });
   });
 });

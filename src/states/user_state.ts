@@ -1,7 +1,32 @@
 import { create, type StoreApi } from "zustand";
 
-import type { Preferences } from "../platform/preferences";
-import type { UserStruct } from "../structs/user_struct";
+import { RequestException } from "../orvel/exceptions/request_exception";
+import { Orvel } from "../orvel/orvel";
+import { openPreferences, type Preferences } from "../platform/preferences";
+import { secureStore } from "../platform/secure_store";
+import { supportChat } from "../platform/support_chat";
+import { isJsonMap } from "../structs/read";
+import { UserStruct } from "../structs/user_struct";
+import type { BuildContext } from "../util/build_context";
+import { log, registerSecret } from "../util/log";
+import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
+import { ToastType } from "../util/toast";
+
+/** Delay between two attempts of a user load that got no usable answer. */
+export const USER_RETRY_DELAY_MS = 10_000;
+
+export const SESSION_EXPIRED = "Session expired";
+
+/** The header that carries the session's bearer token. */
+export const AUTHORIZATION_HEADER = "Authorization";
+
+/** The support-chat identity used once nobody is signed in. */
+const ANONYMOUS = "anonymous";
+
+// Members of the user map that never go into the plain preferences store: the login code is
+// emptied, token-like members (should the backend ever send one) are left out.
+const EMPTIED_USER_KEYS = ["auth_code"] as const;
+const DROPPED_USER_KEYS = ["token", "auth_token", "fcm_token", "fcmToken"] as const;
 
 /** The session snapshot that `UserState` publishes. Immutable. */
 export class UserStateData {
@@ -57,6 +82,49 @@ export class UserStateData {
   }
 }
 
+export interface FetchDetailsOptions {
+  /** Called with true when a load fails without ending the session. */
+  onFailure: (failed: boolean) => void;
+  /** Receives the freshly loaded user. */
+  onSuccess: (user: UserStruct) => void;
+  /** Drop the cached user before loading (a new account's first load). */
+  clearFirst?: boolean;
+}
+
+type LoadOutcome = "done" | "retry";
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The user map as the preferences store keeps it: no login code, no tokens. */
+export function cacheableUserMap(map: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...map };
+  for (const key of EMPTIED_USER_KEYS) out[key] = "";
+  for (const key of DROPPED_USER_KEYS) delete out[key];
+  return out;
+}
+
+/** The batched read of the user with the wallet and the settings nested in it. */
+function userQuery(fcmToken: string | null): Orvel {
+  return new Orvel()
+    .service("User/get")
+    .params({ fcmToken })
+    .fetch([
+      "*",
+      new Orvel().service("Wallet/get").as("wallet"),
+      new Orvel().service("Setting/get").as("settings"),
+    ]);
+}
+
+/** The "loggedOut" flag of a refused request; a member that is not a boolean is a fault. */
+function loggedOutFlag(error: RequestException): boolean {
+  const data = error.envelope.data;
+  if (!isJsonMap(data)) return false;
+  const flag = data.loggedOut;
+  if (flag === null || flag === undefined) return false;
+  if (typeof flag !== "boolean") throw new TypeError('"loggedOut" must be a boolean');
+  return flag;
+}
+
 /** The session notifier: holds the current `UserStateData` and publishes each replacement. */
 export class UserState {
   constructor(private readonly store: StoreApi<UserStateData>) {}
@@ -72,9 +140,192 @@ export class UserState {
     this.store.setState(next, true);
   }
 
+  private update(changes: Parameters<UserStateData["copyWith"]>[0]): void {
+    this.publish(this.state.copyWith(changes));
+  }
+
   /** Keeps the device's push token in the session. */
   setFcmToken(token: string): void {
-    this.publish(this.state.copyWith({ fcmToken: token }));
+    registerSecret(token);
+    this.update({ fcmToken: token });
+  }
+
+  /**
+   * The user of the last successful load as cached on the device (its login code is empty), or
+   * null when the store is not open yet, nothing is cached, or the entry no longer reads.
+   */
+  async cachedDetails(): Promise<UserStruct | null> {
+    const prefs = this.state.prefs;
+    if (prefs === null) return null;
+    const text = await prefs.getString(PreferenceKeys.userDetails);
+    if (text === null) return null;
+    try {
+      return UserStruct.fromMap(JSON.parse(text));
+    } catch (error) {
+      // Only the id is used, to tell a change of user; an unreadable entry is as good as none.
+      log("Cached user details could not be read: ", error);
+      return null;
+    }
+  }
+
+  /** Caches the user map (login code emptied, tokens left out) once the store is open. */
+  async cacheUserDetails(map: Record<string, unknown>): Promise<void> {
+    const prefs = this.state.prefs;
+    if (prefs === null) return;
+    await prefs.setString(PreferenceKeys.userDetails, JSON.stringify(cacheableUserMap(map)));
+  }
+
+  /** Removes the cached user; `details` stay as they are. */
+  async clearCache(): Promise<void> {
+    const prefs = await openPreferences();
+    await prefs.remove(PreferenceKeys.userDetails);
+    this.update({ prefs });
+  }
+
+  /** Installs the stored session token as the "Authorization" header of every request. */
+  async updateBearerToken(): Promise<void> {
+    const token = await secureStore().getItem(SecureKeys.authToken);
+    if (token === null) {
+      // Without a stored token there is nothing to send ("Bearer null" would be a lie).
+      Orvel.removeHeader(AUTHORIZATION_HEADER);
+      return;
+    }
+    registerSecret(token);
+    Orvel.setHeaders({ [AUTHORIZATION_HEADER]: "Bearer " + token });
+  }
+
+  /**
+   * Loads the user with wallet and settings and publishes it. A load without an answer (or with
+   * a server error) is retried every 10 seconds until it succeeds or the session ends; the
+   * retries go on after the calling screen has gone, but its callbacks, toasts and navigation
+   * only happen while it is shown.
+   */
+  async fetchDetails(context: BuildContext, options: FetchDetailsOptions): Promise<void> {
+    while ((await this.loadDetails(context, options)) === "retry") {
+      await delay(USER_RETRY_DELAY_MS);
+    }
+  }
+
+  private async loadDetails(
+    context: BuildContext,
+    { onFailure, onSuccess, clearFirst = false }: FetchDetailsOptions,
+  ): Promise<LoadOutcome> {
+    const prefs = await openPreferences();
+    this.update({ prefs });
+    let cached: UserStruct | null = null;
+    if (clearFirst) await this.clearCache();
+    else cached = await this.cachedDetails();
+    await this.updateBearerToken();
+    this.update({ fetching: true, fetchFailed: false });
+
+    const failed = (): void => {
+      this.update({ fetchFailed: true, fetching: false });
+      if (context.mounted) onFailure(true);
+    };
+
+    let user: UserStruct;
+    let map: Record<string, unknown>;
+    try {
+      const response = await userQuery(this.state.fcmToken).get();
+      const data = response.envelope.data;
+      if (data === null) {
+        await this.endSession(context, null);
+        return "done";
+      }
+      user = UserStruct.fromMap(data);
+      map = data as Record<string, unknown>;
+    } catch (error) {
+      if (error instanceof RequestException) {
+        let loggedOut: boolean;
+        try {
+          loggedOut = loggedOutFlag(error);
+        } catch (fault) {
+          log("User details could not be loaded: ", fault);
+          failed();
+          return "done";
+        }
+        if (loggedOut) {
+          await this.endSession(context, error.envelope.msg);
+          return "done";
+        }
+        log("User details could not be loaded, retrying in 10 seconds: ", error.message);
+        failed();
+        return "retry";
+      }
+      log("User details could not be loaded: ", error);
+      failed();
+      return "done";
+    }
+
+    try {
+      if (!clearFirst) {
+        const current = this.state.details;
+        if (
+          (current !== null && current.id !== user.id) ||
+          (cached !== null && cached.id !== user.id)
+        ) {
+          await this.clearCache();
+        }
+      }
+      this.update({ details: user });
+      if (context.mounted) onSuccess(user);
+      this.cacheUserDetails(map).catch((error: unknown) =>
+        log("User details could not be cached: ", error),
+      );
+    } finally {
+      if (this.state.fetching) this.update({ fetching: false });
+    }
+    return "done";
+  }
+
+  /** The server ended the session: sign out here too, say so and go to the start. */
+  private async endSession(context: BuildContext, message: string | null): Promise<void> {
+    try {
+      await this.logUserOut();
+    } finally {
+      if (this.state.fetching) this.update({ fetching: false });
+    }
+    if (!context.mounted) return;
+    context.toast.show(message ?? SESSION_EXPIRED, ToastType.info);
+    context.router.replace("/");
+  }
+
+  /**
+   * Signs out on the device: the support chat forgets the user, the session token leaves the
+   * secure store and the request headers, the cached user is removed. The login code stays.
+   */
+  async logUserOut(): Promise<void> {
+    Orvel.removeHeader(AUTHORIZATION_HEADER);
+    await quietly("Intercom logout", async () => {
+      const chat = supportChat();
+      await chat.logout();
+      await chat.loginIdentifiedUser(ANONYMOUS);
+      await chat.updateUser({ name: ANONYMOUS, userId: ANONYMOUS });
+    });
+    await secureStore().deleteItem(SecureKeys.authToken);
+    await this.clearCache();
+  }
+
+  /**
+   * Account deletion as the device performs it (no service is called): token and login code
+   * leave the secure store and the request headers, the cached user is removed, the support
+   * chat forgets the user.
+   */
+  async deleteAccount(): Promise<void> {
+    Orvel.removeHeader(AUTHORIZATION_HEADER);
+    await secureStore().deleteItem(SecureKeys.authToken);
+    await secureStore().deleteItem(SecureKeys.authCode);
+    await this.clearCache();
+    await quietly("Intercom logout", () => supportChat().logout());
+  }
+}
+
+// The support chat is an outside service: its failure must not keep the user signed in.
+async function quietly(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log(what + " failed: ", error);
   }
 }
 
