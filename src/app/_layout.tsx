@@ -1,11 +1,15 @@
 import { Stack } from "expo-router";
 import { NavigationBar } from "expo-navigation-bar";
 import { StatusBar } from "expo-status-bar";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Keyboard, Platform, Pressable, StyleSheet, View } from "react-native";
 
+import { PresenterHosts } from "../components/sheet/PresenterHosts";
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
+import { createBuildContext } from "../util/build_context";
+import { setLinkMessageListener } from "../util/links";
 import { useNotificationRegistration } from "../util/push_token";
+import { ToastType } from "../util/toast";
 
 // Start-up runs when the root module loads, before the first screen renders.
 void main();
@@ -13,6 +17,7 @@ void main();
 /** The root view: system chrome, the router, and a tap outside a text field closes the keyboard. */
 export default function App() {
   useNotificationRegistration(firebaseReady);
+  useLinkMessages();
   return (
     <View style={styles.root} testID="app.root">
       <StatusBar style="light" />
@@ -26,8 +31,23 @@ export default function App() {
           }}
         />
       </KeyboardDismisser>
+      <PresenterHosts />
     </View>
   );
+}
+
+/** A refused or failed link tells the user why, wherever it was opened from. */
+function useLinkMessages() {
+  useEffect(() => {
+    const context = createBuildContext();
+    const previous = setLinkMessageListener((message) =>
+      context.toast.show(message, ToastType.error),
+    );
+    return () => {
+      setLinkMessageListener(previous);
+      context.dispose();
+    };
+  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,7 @@ import { OptionSelect } from "../form/OptionSelect";
 import { TextInput } from "../form/TextInput";
 import { ActionModal } from "../modal/ActionModal";
 import { ErrorModal } from "../modal/ErrorModal";
+import { KitLinks } from "./KitLinks";
 import { PresenterHosts } from "./PresenterHosts";
 
 /** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
@@ -176,6 +177,8 @@ export function KitGallery() {
             />
           </View>
         </InputForm>
+
+        <KitLinks />
       </ScrollView>
       <PresenterHosts fallback />
     </AppBackgroundWidget>

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { settings } from "../../config";
+import { useTheme } from "../../theme";
+import { openUrl } from "../../util/links";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
+
+/** Addresses a server might send, safe and not, each opened the way the app opens links. */
+export function kitLinks(): { id: string; url: string; inApp: boolean }[] {
+  const page = `${settings.siteUrl}/terms`;
+  return [
+    { id: "https", url: page, inApp: false },
+    { id: "inapp", url: page, inApp: true },
+    { id: "javascript", url: "javascript:alert(document.domain)", inApp: false },
+    { id: "javascriptInApp", url: "JavaScript:alert(1)", inApp: true },
+    { id: "data", url: "data:text/html,<script>alert(1)</script>", inApp: false },
+    { id: "intent", url: "intent://scan/#Intent;scheme=zxing;end", inApp: false },
+    { id: "relative", url: "/dashboard", inApp: false },
+    { id: "malformed", url: "https://", inApp: true },
+  ];
+}
+
+export function KitLinks() {
+  const theme = useTheme();
+  return (
+    <View style={styles.gap}>
+      <Text style={[theme.bodyMedium, styles.section]}>Links</Text>
+      {kitLinks().map((link) => (
+        <Button
+          key={link.id}
+          testID={`kit.link.${link.id}`}
+          label={`${link.inApp ? "In app" : "Outside"}: ${link.url.slice(0, 28)}`}
+          buttonStyle={ButtonStyleType.bordered}
+          onPress={() => void openUrl(link.url, { inAppBrowser: link.inApp })}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { gap: 12 },
+  section: { color: "#FFFFFF", fontWeight: "600", marginTop: 28 },
+});
