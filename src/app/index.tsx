@@ -1,9 +1,3 @@
-import { Text, View } from "react-native";
+import { SplashScreenNew } from "../pages/splash_new";
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>
-      <Text style={{ color: "#ffffff", fontSize: 28, fontWeight: "600" }}>Zenmarra</Text>
-    </View>
-  );
-}
+export default SplashScreenNew;

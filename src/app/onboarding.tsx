@@ -1,0 +1,3 @@
+import { OnboardingMain } from "../pages/onboarding/onboarding_main";
+
+export default OnboardingMain;

@@ -1,0 +1,191 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { useEffect, useState, type ReactNode } from "react";
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from "react-native";
+
+import Person from "../../../assets/icons/actions/person.svg";
+import Star from "../../../assets/icons/actions/star.svg";
+import { Entrance, USE_NATIVE_DRIVER } from "../../components/sheet/Entrance";
+import { useTheme } from "../../theme";
+import { onboardingStyles } from "./onboarding_styles";
+import { REVIEWS, type ReviewEntry } from "./reviews";
+import { TopGlow } from "./top_glow";
+
+const GAP = 10;
+const COLUMNS = 2;
+/** A cell's height as a share of its width. */
+const CELL_ASPECT = 0.95;
+const CARD_ENTRANCE_MS = 600;
+const DRIFT_MS = 3000;
+/** How far a card drifts either side of its place, as a share of its width. */
+const DRIFT = 0.05;
+const TEXTS_DELAY_MS = 1300;
+const PAGE_PADDING = 20;
+
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** The second onboarding page: what customers say. Display only. */
+export function OnboardingPage2() {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const [gridWidth, setGridWidth] = useState(window.width - 2 * PAGE_PADDING);
+  const cellWidth = Math.max(0, (gridWidth - GAP * (COLUMNS - 1)) / COLUMNS);
+
+  const onGridLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setGridWidth((old) => (old === width ? old : width));
+  };
+
+  return (
+    <View style={styles.page} testID="onboarding.page2">
+      <Entrance
+        fadeMs={1800}
+        slide={{ from: "above", ms: 2000, fraction: 1.2 }}
+        style={styles.gridArea}
+      >
+        <View style={styles.grid} onLayout={onGridLayout}>
+          {REVIEWS.map((entry, index) => (
+            <ReviewCard
+              key={entry.name}
+              entry={entry}
+              row={Math.floor(index / COLUMNS)}
+              width={cellWidth}
+            />
+          ))}
+        </View>
+      </Entrance>
+      <TopGlow />
+      <LinearGradient
+        colors={["rgba(0, 0, 0, 0.7)", "rgba(0, 0, 0, 0)"]}
+        style={styles.topShade}
+        pointerEvents="none"
+      />
+      <LinearGradient
+        colors={["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0.85)", "#000000"]}
+        locations={[0, 0.45, 0.8]}
+        style={styles.bottomShade}
+        pointerEvents="none"
+      />
+      <View style={styles.texts}>
+        <RisingText delayMs={TEXTS_DELAY_MS}>
+          <View style={onboardingStyles.tag}>
+            <Star width={14} height={14} />
+            <Text
+              style={[theme.bodySmall, onboardingStyles.tagText, { color: theme.primaryColor }]}
+            >
+              100k+ happy customers
+            </Text>
+          </View>
+        </RisingText>
+        <RisingText delayMs={TEXTS_DELAY_MS}>
+          <Text style={[theme.titleLarge, onboardingStyles.headline]}>Our Reviews</Text>
+        </RisingText>
+        <RisingText delayMs={TEXTS_DELAY_MS}>
+          <Text style={[theme.bodyMedium, onboardingStyles.subline]}>shop and spend globally</Text>
+        </RisingText>
+      </View>
+    </View>
+  );
+}
+
+function RisingText({ delayMs, children }: { delayMs: number; children: ReactNode }) {
+  return (
+    <Entrance fadeMs={600} delayMs={delayMs} slide={{ from: "below", ms: 600, fraction: 0.4 }}>
+      {children}
+    </Entrance>
+  );
+}
+
+/** One testimonial: grows in after its delay, then drifts from side to side for good. */
+function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; width: number }) {
+  const theme = useTheme();
+  const [drift] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const sway = (toValue: number) =>
+      Animated.timing(drift, {
+        toValue,
+        duration: DRIFT_MS,
+        easing: easeInOut,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    const animation = Animated.sequence([
+      Animated.delay(entry.delayMs + CARD_ENTRANCE_MS),
+      Animated.loop(Animated.sequence([sway(1), sway(0)])),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [drift, entry.delayMs]);
+
+  // Even rows drift left to right first, odd rows right to left.
+  const side = row % 2 === 0 ? 1 : -1;
+  const translateX = drift.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-side * DRIFT * width, side * DRIFT * width],
+  });
+
+  return (
+    <Entrance
+      fadeMs={CARD_ENTRANCE_MS}
+      delayMs={entry.delayMs}
+      scaleFrom={0.9}
+      scaleMs={CARD_ENTRANCE_MS}
+      style={{ width, height: width * CELL_ASPECT }}
+    >
+      <Animated.View
+        style={[styles.card, { transform: [{ translateX }] }]}
+        testID={`onboarding.review.${entry.name}`}
+      >
+        <View style={styles.reviewer}>
+          <Person width={28} height={28} />
+          <Text style={[theme.bodySmall, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+            {entry.name}
+          </Text>
+        </View>
+        <Text style={[theme.bodySmall, styles.review]} numberOfLines={4} ellipsizeMode="tail">
+          {entry.review}
+        </Text>
+        <View style={styles.stars} accessibilityLabel="5 stars">
+          {[0, 1, 2, 3, 4].map((star) => (
+            <Star key={star} width={14} height={14} />
+          ))}
+        </View>
+      </Animated.View>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: "hidden" },
+  gridArea: { position: "absolute", top: 12, left: PAGE_PADDING, right: PAGE_PADDING },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP },
+  card: {
+    flex: 1,
+    borderRadius: 16,
+    padding: 12,
+    backgroundColor: "#14171C",
+    borderWidth: 1,
+    borderColor: "rgba(255, 255, 255, 0.08)",
+    justifyContent: "space-between",
+  },
+  reviewer: { flexDirection: "row", alignItems: "center", gap: 8 },
+  name: { flex: 1, color: "#FFFFFF", fontWeight: "600" },
+  review: { color: "rgba(255, 255, 255, 0.7)", fontSize: 13, lineHeight: 18, marginTop: 8 },
+  stars: { flexDirection: "row", gap: 2, marginTop: 8 },
+  topShade: { position: "absolute", top: 0, left: 0, right: 0, height: 40 },
+  bottomShade: { position: "absolute", left: 0, right: 0, bottom: 0, height: "62%" },
+  texts: {
+    position: "absolute",
+    left: PAGE_PADDING,
+    right: PAGE_PADDING,
+    bottom: 24,
+    alignItems: "flex-start",
+  },
+});
