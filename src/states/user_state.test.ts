@@ -225,7 +225,7 @@ describe("fetchDetails", () => {
     await session.fetchDetails(context, callbacks());
     await new Promise((resolve) => setImmediate(resolve));
 
-    expect(order).toEqual(["remove user_details", "set user_details"]);
+    expect(order).toEqual(["remove", "set"].map((op) => `${op} ${PreferenceKeys.userDetails}`));
     expect(JSON.parse(fakes.preferences.values.get(PreferenceKeys.userDetails) ?? "").id).toBe(2);
   });
 
