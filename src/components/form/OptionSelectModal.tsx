@@ -9,13 +9,12 @@ import {
   useWindowDimensions,
 } from "react-native";
 
-import { RequestException } from "../../orvel/exceptions/request_exception";
-import { Orvel } from "../../orvel/orvel";
 import { useTheme } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
+import { fetchService } from "../../util/fetch_service";
 import { useSheetContext } from "../../util/sheet";
+import type { ServiceName } from "../../util/storage_keys";
 import { textForm } from "../../util/text_form";
-import { ToastType } from "../../util/toast";
 import { USE_NATIVE_DRIVER } from "../sheet/Entrance";
 import { InputType } from "./InputType";
 import { TextInput } from "./TextInput";
@@ -25,26 +24,6 @@ export type OptionMap = Readonly<Record<string, unknown>>;
 
 /** Draws one option; `select` chooses it and closes the sheet. */
 export type OptionBuilder = (option: OptionMap, select: (option: OptionMap) => void) => ReactNode;
-
-/**
- * Stand-in for the cached list fetch until the shared helper lands: one read of the service,
- * the list handed over while the sheet is still shown, a refusal shown as an error toast.
- */
-async function fetchServiceStandIn(
-  context: BuildContext,
-  onData: (list: OptionMap[]) => void,
-  service: string,
-): Promise<void> {
-  if (!context.mounted) return;
-  try {
-    const response = await new Orvel().service(service).get();
-    const data = response.envelope.data;
-    if (context.mounted && Array.isArray(data)) onData(data as OptionMap[]);
-  } catch (error) {
-    if (!(error instanceof RequestException)) throw error;
-    if (context.mounted) context.toast.show(error.envelope.msg ?? "", ToastType.error);
-  }
-}
 
 /** Options whose display value contains the search text, both in lower case. */
 export function filterOptions(
@@ -89,7 +68,7 @@ export function ShimmerBox({ size = 50 }: { size?: number }) {
 export interface OptionSelectModalProps {
   readonly heading: string;
   readonly displayKey: string;
-  readonly service: string;
+  readonly service: ServiceName;
   readonly optionBuilder: OptionBuilder;
   readonly onSelect: (option: OptionMap) => void;
 }
@@ -112,7 +91,7 @@ export function OptionSelectModal({
   const [search, setSearch] = useState<string | null>(null);
 
   useEffect(() => {
-    void fetchServiceStandIn(
+    void fetchService(
       context,
       (list) => {
         setOptions(list);
