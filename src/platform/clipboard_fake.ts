@@ -1,0 +1,14 @@
+import type { Clipboard } from "./clipboard";
+
+/** In-memory clipboard for tests: `text` holds the last copy; `failWith` makes copying fail. */
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  readonly copies: string[] = [];
+  failWith: Error | null = null;
+
+  async setString(text: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.text = text;
+    this.copies.push(text);
+  }
+}
