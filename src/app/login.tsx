@@ -1,0 +1,5 @@
+import { Login } from "../pages/auth/login";
+
+export default function LoginRoute() {
+  return <Login />;
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+import Svg, { Circle, Path, Rect } from "react-native-svg";
+
+// The line icons of the sign-in screens, drawn on a 24-unit grid.
+
+export interface AuthIconProps {
+  readonly size?: number;
+  readonly color?: string;
+}
+
+function Frame({ size = 24, children }: { size?: number; children: ReactNode }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      {children}
+    </Svg>
+  );
+}
+
+export function FingerprintIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+  const line = { stroke: color, strokeWidth: 1.5, strokeLinecap: "round" as const };
+  return (
+    <Frame size={size}>
+      <Path d="M5.2 7.8A8 8 0 0 1 18.8 7.8" {...line} />
+      <Path d="M4 12a8 8 0 0 1 .5-2.7" {...line} />
+      <Path d="M19.5 9.3A8 8 0 0 1 20 12v1.5" {...line} />
+      <Path d="M7 18.5c.7-1.5 1-3.2 1-5V12a4 4 0 0 1 8 0v1.5c0 2.5-.4 4.6-1.2 6.3" {...line} />
+      <Path d="M12 12v2c0 3-.6 5.4-1.8 7.3" {...line} />
+      <Path d="M4.8 16c.4-.9.7-1.9.7-3" {...line} />
+      <Path d="M18.4 17.2c-.2 1.5-.6 2.9-1.2 4.1" {...line} />
+    </Frame>
+  );
+}
+
+export function AccountIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+  return (
+    <Frame size={size}>
+      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.6} />
+      <Circle cx={12} cy={9.5} r={3.2} stroke={color} strokeWidth={1.6} />
+      <Path
+        d="M5.8 18.6c1.3-2.4 3.5-3.6 6.2-3.6s4.9 1.2 6.2 3.6"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
+    </Frame>
+  );
+}
+
+export function CopyIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+  return (
+    <Frame size={size}>
+      <Rect x={8.5} y={8.5} width={12} height={12} rx={2.5} stroke={color} strokeWidth={1.7} />
+      <Path
+        d="M15.5 5.5V5A1.5 1.5 0 0 0 14 3.5H5A1.5 1.5 0 0 0 3.5 5v9A1.5 1.5 0 0 0 5 15.5h.5"
+        stroke={color}
+        strokeWidth={1.7}
+        strokeLinecap="round"
+      />
+    </Frame>
+  );
+}
+
+export function CheckIcon({ size, color = "#000000" }: AuthIconProps) {
+  return (
+    <Frame size={size}>
+      <Path
+        d="M5 12.5l4.5 4.5L19 7.5"
+        stroke={color}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Frame>
+  );
+}

@@ -1,0 +1,330 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import KeyIcon from "../../../assets/icons/actions/key.svg";
+import { InputForm, useInputForm } from "../../components/form/InputForm";
+import { InputType } from "../../components/form/InputType";
+import { TextInput } from "../../components/form/TextInput";
+import { ErrorModal } from "../../components/modal/ErrorModal";
+import { CloseIcon } from "../../components/sheet/icons";
+import { RequestException } from "../../orvel/exceptions/request_exception";
+import { Orvel, type Payload } from "../../orvel/orvel";
+import type { Response } from "../../orvel/response";
+import { pushMessaging } from "../../platform/push_messaging";
+import { secureStore } from "../../platform/secure_store";
+import { BiometricService } from "../../services/biometric_service";
+import { userStateProvider } from "../../states/user_state";
+import { isJsonMap } from "../../structs/read";
+import { useTheme } from "../../theme";
+import { Auth, AuthResponse } from "../../util/auth";
+import { useBuildContext, type BuildContext } from "../../util/build_context";
+import { errorText, PlatformException } from "../../util/exception";
+import { log, registerSecret } from "../../util/log";
+import { PushSubscriptions, generateFcmToken } from "../../util/push_token";
+import { SecureKeys } from "../../util/storage_keys";
+import { ToastType } from "../../util/toast";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
+import { maskedAuthCode } from "./auth_code";
+import { AuthPage, TextWithLink } from "./auth_layout";
+import { AccountIcon, FingerprintIcon } from "./icons";
+import { PulsingLogo } from "./pulsing_logo";
+
+export const LOGIN_SERVICE = "User/login";
+export const REGISTER_SERVICE = "User/register";
+export const AUTH_CODE_PLACEHOLDER = "0000000000-000000";
+
+const UNKNOWN_ERROR = "Unknown error";
+const GREY = "#808080";
+
+/** The route of the page that shows a freshly issued login code. */
+export function newAccountRoute(authCode: string): string {
+  // The code is the server's; encoding keeps it one path segment whatever it holds.
+  return "/new-account/" + encodeURIComponent(authCode);
+}
+
+/** The "auth_code" and "token" texts of a sign-up answer. */
+function signUpData(data: unknown): { authCode: string; token: string } {
+  if (!isJsonMap(data)) throw new TypeError("A sign-up answer must carry a map");
+  const { auth_code: authCode, token } = data;
+  if (typeof authCode !== "string") throw new TypeError('Sign-up "auth_code" must be text');
+  if (typeof token !== "string") throw new TypeError('Sign-up "token" must be text');
+  return { authCode, token };
+}
+
+/** Opens the session; a failure to store it is shown instead of being dropped. */
+function redirect(response: AuthResponse, authCode: string, context: BuildContext): void {
+  Auth.doLoginRedirection(response, authCode, context).catch((error: unknown) => {
+    log("Login could not open the session: ", errorText(error));
+    if (context.mounted) context.toast.show(errorText(error), ToastType.error);
+  });
+}
+
+/** The login code as the form sent it. */
+function sentCode(payload: Payload): string {
+  const code = payload.auth_code;
+  if (typeof code !== "string") throw new TypeError('The login payload must carry "auth_code"');
+  return code;
+}
+
+/**
+ * The sign-in screen: type the login code, or with a code kept on the device sign in again with
+ * the biometric check; "Create Code" opens a new account.
+ */
+export function Login() {
+  const theme = useTheme();
+  const context = useBuildContext();
+  const form = useInputForm(context);
+  const biometricService = BiometricService.instance;
+  const [loading, setLoading] = useState(false);
+  const [storedCode, setStoredCode] = useState<string | null>(null);
+  const [biometricUsable, setBiometricUsable] = useState(false);
+  const [biometricName, setBiometricName] = useState("Biometric");
+  const [authenticating, setAuthenticating] = useState(false);
+  const [creating, setCreating] = useState(false);
+  // Guards against a second prompt or a second account from a quick double tap.
+  const authenticatingNow = useRef(false);
+  const creatingNow = useRef(false);
+
+  useEffect(() => {
+    const onLoggedIn = (result: Response, payload: Payload) => {
+      log("SHould redirect....");
+      const response = AuthResponse.fromMap(result.envelope.data);
+      redirect(response, sentCode(payload), context);
+    };
+
+    const readStoredCode = async () => {
+      let code: string | null = null;
+      try {
+        code = await secureStore().getItem(SecureKeys.authCode);
+      } catch (error) {
+        log("Login could not read the stored code: ", errorText(error));
+      }
+      if (code === null || code === "") return;
+      registerSecret(code);
+      const status = await biometricService.getBiometricStatus();
+      if (!context.mounted) return;
+      setStoredCode(code);
+      setBiometricUsable(status.isAvailable && status.isEnabled && status.isSetupComplete);
+      setBiometricName(status.biometricTypeDescription);
+    };
+    void readStoredCode();
+
+    const subscriptions = new PushSubscriptions();
+    const timer = setTimeout(() => {
+      generateFcmToken(userStateProvider.notifier, pushMessaging(), subscriptions).catch(
+        (error: unknown) => log("Push token could not be obtained: ", errorText(error)),
+      );
+      form.init(onLoggedIn, LOGIN_SERVICE, (value) => setLoading(value));
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      subscriptions.dispose();
+    };
+  }, [context, form, biometricService]);
+
+  /** Posts the stored code (no input is on screen then) with the push token. */
+  const postStoredCode = (code: string) => {
+    const fcmToken = userStateProvider.getState().fcmToken;
+    form
+      .validateForm({ fcmToken, auth_code: code })
+      .catch((error: unknown) => log("Login failed: ", errorText(error)));
+  };
+
+  const biometricLogin = async () => {
+    const code = storedCode;
+    if (code === null || !biometricUsable || authenticatingNow.current) return;
+    authenticatingNow.current = true;
+    setAuthenticating(true);
+    try {
+      const passed = await biometricService.authenticateWithBiometric();
+      if (!context.mounted) return;
+      if (!passed) {
+        context.toast.show("Authentication failed. Please try again.", ToastType.error);
+        return;
+      }
+      postStoredCode(code);
+    } catch (error) {
+      if (!context.mounted) return;
+      if (error instanceof PlatformException) {
+        void context.sheet.showSheet(() => (
+          <ErrorModal title="Authentication failed" body={error.message} />
+        ));
+      } else {
+        context.toast.show("Authentication error: " + errorText(error), ToastType.error);
+      }
+    } finally {
+      authenticatingNow.current = false;
+      if (context.mounted) setAuthenticating(false);
+    }
+  };
+
+  const proceed = () => {
+    if (storedCode !== null && biometricUsable) void biometricLogin();
+    else if (storedCode !== null) postStoredCode(storedCode);
+    else form.validateForm().catch((error: unknown) => log("Login failed: ", errorText(error)));
+  };
+
+  const createAccount = async () => {
+    if (creatingNow.current) return;
+    creatingNow.current = true;
+    setCreating(true);
+    try {
+      const fcmToken = userStateProvider.getState().fcmToken;
+      const result = await new Orvel().service(REGISTER_SERVICE).post({ fcmToken });
+      if (context.mounted) {
+        const { authCode, token } = signUpData(result.envelope.data);
+        registerSecret(authCode);
+        const response = new AuthResponse({ next: newAccountRoute(authCode), token });
+        await Auth.doLoginRedirection(response, authCode, context);
+      }
+    } catch (error) {
+      if (error instanceof RequestException) {
+        if (context.mounted)
+          context.toast.show(error.envelope.msg ?? UNKNOWN_ERROR, ToastType.error);
+      } else {
+        // A broken answer or a store that cannot be written: say so rather than do nothing.
+        log("Account creation failed: ", errorText(error));
+        if (context.mounted) {
+          context.toast.show("Account could not be created: " + errorText(error), ToastType.error);
+        }
+      }
+    } finally {
+      creatingNow.current = false;
+      if (context.mounted) setCreating(false);
+    }
+  };
+
+  const subtitle =
+    storedCode === null
+      ? "Kindly enter your login code below or\ncreate a new one"
+      : biometricUsable
+        ? "Use your " + biometricName + " to continue"
+        : "Enter your login code below";
+
+  const top = (
+    <View>
+      <KeyIcon width={40} height={40} />
+      <Text testID="login.heading" style={[theme.baseTextStyle, styles.heading]}>
+        {storedCode === null ? "Welcome" : "Welcome Back!"}
+      </Text>
+      <Text testID="login.subtitle" style={[theme.baseTextStyle, styles.subtitle]}>
+        {subtitle}
+      </Text>
+      <InputForm form={form}>
+        {storedCode === null ? (
+          <TextInput
+            name="auth_code"
+            testID="login.code"
+            inputType={InputType.number}
+            placehold={AUTH_CODE_PLACEHOLDER}
+            label="Login Code"
+            credential
+          />
+        ) : (
+          <View>
+            <View style={styles.storedRow}>
+              <AccountIcon size={28} color={theme.primaryColor} />
+              <Text
+                testID="login.storedCode"
+                style={[theme.baseTextStyle, styles.storedCode, { color: theme.primaryColor }]}
+                numberOfLines={1}
+              >
+                {maskedAuthCode(storedCode)}
+              </Text>
+              <Pressable
+                testID="login.forgetCode"
+                accessibilityRole="button"
+                accessibilityLabel="Use another code"
+                hitSlop={10}
+                onPress={() => setStoredCode(null)}
+              >
+                <CloseIcon size={24} />
+              </Pressable>
+            </View>
+            <View style={styles.biometric}>
+              {authenticating ? (
+                <PulsingLogo testID="login.authenticating" size={60} />
+              ) : (
+                <Pressable
+                  testID="login.biometric"
+                  accessibilityRole="button"
+                  accessibilityLabel={"Sign in with " + biometricName}
+                  accessibilityState={{ disabled: !biometricUsable }}
+                  onPress={biometricUsable ? () => void biometricLogin() : undefined}
+                >
+                  <FingerprintIcon size={60} color={biometricUsable ? "#FFFFFF" : GREY} />
+                </Pressable>
+              )}
+            </View>
+          </View>
+        )}
+      </InputForm>
+    </View>
+  );
+
+  const bottom = (
+    <View>
+      <Button
+        testID="login.proceed"
+        label="Proceed"
+        loading={loading}
+        buttonStyle={ButtonStyleType.solid}
+        onPress={proceed}
+        style={styles.proceed}
+      />
+      <TextWithLink
+        text="New User ? "
+        link={creating ? " Creating..." : "Create Code"}
+        testID="login.createCode"
+        onPress={() => void createAccount()}
+      />
+    </View>
+  );
+
+  return <AuthPage testID="login.page" top={top} bottom={bottom} />;
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: "#FFFFFF",
+    fontSize: 24,
+    fontWeight: "bold",
+    marginTop: 20,
+  },
+  subtitle: {
+    color: "rgba(255, 255, 255, 0.8)",
+    fontSize: 14,
+    fontWeight: "300",
+    lineHeight: 20,
+    marginTop: 8,
+    marginBottom: 32,
+  },
+  storedRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: "#0E1013",
+    borderWidth: 1,
+    borderColor: "rgba(255, 255, 255, 0.12)",
+  },
+  storedCode: {
+    flex: 1,
+    fontSize: 24,
+    fontWeight: "bold",
+    letterSpacing: 1,
+  },
+  biometric: {
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: 40,
+    height: 72,
+  },
+  proceed: {
+    alignSelf: "stretch",
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,230 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import CloudDownloadIcon from "../../../assets/icons/actions/Cloud Download.svg";
+import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
+import { clipboard } from "../../platform/clipboard";
+import { HapticImpact, haptics } from "../../platform/haptics";
+import { useTheme } from "../../theme";
+import { useBuildContext } from "../../util/build_context";
+import { errorText } from "../../util/exception";
+import { log, registerSecret } from "../../util/log";
+import { ToastType } from "../../util/toast";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
+import { formatAuthCode } from "./auth_code";
+import { AuthPage, TextWithLink } from "./auth_layout";
+import { CheckIcon, CopyIcon } from "./icons";
+
+export { formatAuthCode } from "./auth_code";
+
+export const NOT_BACKED_UP = "Please confirm that you have backed up your code";
+export const CODE_COPIED = "Auth Code Copied!";
+export const COPY_FAILED = "The code could not be copied. Please write it down.";
+
+/** Feedback never holds up or fails the action it accompanies. */
+function tap(strength: HapticImpact): void {
+  haptics()
+    .impact(strength)
+    .catch(() => {});
+}
+
+/** Shows a new account's login code and asks the user to back it up before going on. */
+export function NewAccount({ authCode }: { authCode: string }) {
+  const theme = useTheme();
+  const context = useBuildContext();
+  const [backedUp, setBackedUp] = useState(false);
+  registerSecret(authCode);
+
+  const copy = async () => {
+    try {
+      await clipboard().setString(authCode);
+    } catch (error) {
+      // A copy that did not happen must not be reported as done.
+      log("Login code could not be copied: ", errorText(error));
+      if (context.mounted) context.toast.show(COPY_FAILED, ToastType.error);
+      return;
+    }
+    tap(HapticImpact.heavy);
+    if (context.mounted) context.toast.show(CODE_COPIED, ToastType.info);
+  };
+
+  const flip = () => {
+    tap(HapticImpact.light);
+    setBackedUp((value) => !value);
+  };
+
+  const proceed = () => {
+    if (backedUp) {
+      context.router.replace("/referral");
+      return;
+    }
+    tap(HapticImpact.heavy);
+    context.toast.show(NOT_BACKED_UP, ToastType.error);
+  };
+
+  const top = (
+    <View>
+      <UserPlusIcon width={40} height={40} />
+      <Text style={[theme.baseTextStyle, styles.heading]}>Authorization Code</Text>
+      <Text style={[theme.baseTextStyle, styles.subtitle]}>
+        Below is your authorization code, keep it safe
+      </Text>
+
+      <View style={styles.codeBox}>
+        <Text
+          testID="newAccount.code"
+          selectable
+          style={[theme.baseTextStyle, styles.code]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {formatAuthCode(authCode)}
+        </Text>
+        <Pressable
+          testID="newAccount.copy"
+          accessibilityRole="button"
+          accessibilityLabel="Copy"
+          onPress={() => void copy()}
+          style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+        >
+          <CopyIcon size={18} color={theme.primaryColor} />
+          <Text style={[theme.baseTextStyle, styles.copyText, { color: theme.primaryColor }]}>
+            Copy
+          </Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.hint}>
+        <CloudDownloadIcon width={24} height={24} />
+        <Text style={[theme.baseTextStyle, styles.hintText]}>
+          Save this code in a password manager or a secure location
+        </Text>
+      </View>
+
+      <Pressable
+        testID="newAccount.backedUp"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: backedUp }}
+        onPress={flip}
+        style={styles.checkRow}
+      >
+        <View
+          style={[
+            styles.box,
+            backedUp
+              ? { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor }
+              : null,
+          ]}
+        >
+          {backedUp ? <CheckIcon size={16} /> : null}
+        </View>
+        <Text style={[theme.baseTextStyle, styles.checkText]}>I have backed up my code</Text>
+      </Pressable>
+    </View>
+  );
+
+  const bottom = (
+    <View>
+      <Button
+        testID="newAccount.proceed"
+        label="Proceed"
+        buttonStyle={ButtonStyleType.solid}
+        onPress={proceed}
+        style={styles.proceed}
+      />
+      <TextWithLink
+        text="Existing User? "
+        link="Enter Code"
+        testID="newAccount.enterCode"
+        onPress={() => context.router.replace("/login")}
+      />
+    </View>
+  );
+
+  return <AuthPage testID="newAccount.page" top={top} bottom={bottom} />;
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: "#FFFFFF",
+    fontSize: 28,
+    fontWeight: "bold",
+    marginTop: 20,
+  },
+  subtitle: {
+    color: "rgba(255, 255, 255, 0.8)",
+    fontSize: 14,
+    marginTop: 8,
+    marginBottom: 28,
+  },
+  codeBox: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderRadius: 12,
+    backgroundColor: "#15181D",
+    paddingVertical: 20,
+    paddingLeft: 16,
+    paddingRight: 10,
+  },
+  code: {
+    flex: 1,
+    color: "#FFFFFF",
+    fontSize: 20,
+    fontWeight: "bold",
+    textAlign: "center",
+    letterSpacing: 0.5,
+  },
+  copy: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    marginLeft: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 20,
+    backgroundColor: "rgba(34, 197, 94, 0.12)",
+  },
+  copyText: {
+    fontSize: 14,
+    fontWeight: "600",
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  hint: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    marginTop: 20,
+  },
+  hintText: {
+    flex: 1,
+    color: "rgba(255, 255, 255, 0.7)",
+    fontSize: 13,
+  },
+  checkRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    marginTop: 28,
+    paddingVertical: 4,
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: "rgba(255, 255, 255, 0.6)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  checkText: {
+    color: "#FFFFFF",
+    fontSize: 14,
+  },
+  proceed: {
+    alignSelf: "stretch",
+    marginBottom: 20,
+  },
+});
