@@ -1,0 +1,17 @@
+import { MissingExtraState } from "../../pages/dashboard/widgets/missing_extra_state";
+import { UnavailablePage } from "../../pages/dashboard/widgets/unavailable_page";
+import { Routes, useRouteExtra } from "../../route";
+
+export default function CreditCardControlRoute() {
+  const card = useRouteExtra(Routes.creditCardControl);
+  if (card === null) {
+    return (
+      <MissingExtraState
+        route={Routes.creditCardControl}
+        description="Open a virtual card from your cards to see its details."
+        fallback={Routes.cards}
+      />
+    );
+  }
+  return <UnavailablePage title="Card details are not available yet" />;
+}

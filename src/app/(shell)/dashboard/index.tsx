@@ -1,0 +1,5 @@
+import { DashboardHome } from "../../../pages/dashboard/home_page";
+
+export default function DashboardRoute() {
+  return <DashboardHome />;
+}

@@ -1,0 +1,5 @@
+import { UnavailablePage } from "../../../pages/dashboard/widgets/unavailable_page";
+
+export default function PreferenceRoute() {
+  return <UnavailablePage title="Preferences are not available yet" />;
+}

@@ -1,0 +1,17 @@
+import { MissingExtraState } from "../../pages/dashboard/widgets/missing_extra_state";
+import { UnavailablePage } from "../../pages/dashboard/widgets/unavailable_page";
+import { Routes, useRouteExtra } from "../../route";
+
+export default function GiftCardControlRoute() {
+  const card = useRouteExtra(Routes.giftCardControl);
+  if (card === null) {
+    return (
+      <MissingExtraState
+        route={Routes.giftCardControl}
+        description="Open a gift card from your cards to see it."
+        fallback={Routes.cards}
+      />
+    );
+  }
+  return <UnavailablePage title="Gift card details are not available yet" />;
+}
