@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from "react-native";
+
+/** The text of a count badge: none below 1, "9+" above 9, else the count. */
+export function badgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count > 9 ? "9+" : String(Math.trunc(count));
+}
+
+/** A small red count badge for the corner of an icon button; hidden when there is no count. */
+export function CountBadge({ count, testID }: { count: number; testID: string }) {
+  const text = badgeText(count);
+  if (text === null) return null;
+  return (
+    <View testID={testID} style={styles.badge} pointerEvents="none">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: "absolute",
+    top: -3,
+    right: -3,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: "#EF4444",
+    borderWidth: 1.5,
+    borderColor: "#000000",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  text: {
+    color: "#FFFFFF",
+    fontSize: 10,
+    fontWeight: "700",
+    lineHeight: 12,
+  },
+});

@@ -1,0 +1,83 @@
+import { usePathname, useRouter } from "expo-router";
+import type { ComponentType } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import type { SvgProps } from "react-native-svg";
+
+import CardIcon from "../../../../assets/icons/nav/card.svg";
+import HistoryIcon from "../../../../assets/icons/nav/history.svg";
+import HomeIcon from "../../../../assets/icons/nav/home.svg";
+import MoreIcon from "../../../../assets/icons/nav/more.svg";
+import ServiceIcon from "../../../../assets/icons/nav/service.svg";
+import { HOME_TAB, _getSelectedTabIndex, _items } from "../../../route";
+import { useTheme } from "../../../theme";
+
+/** Grey of the tabs that are not selected. */
+export const TAB_GREY = "#808080";
+
+const ICONS: Readonly<Record<string, ComponentType<SvgProps>>> = {
+  "assets/icons/nav/home.svg": HomeIcon,
+  "assets/icons/nav/card.svg": CardIcon,
+  "assets/icons/nav/service.svg": ServiceIcon,
+  "assets/icons/nav/history.svg": HistoryIcon,
+  "assets/icons/nav/more.svg": MoreIcon,
+};
+
+/**
+ * The shell's bottom tab bar. A tap goes to the tab's route (replacing the location); the tab
+ * already selected ignores taps, except Home, which navigates on every tap.
+ */
+export function CustomBottomNavBar() {
+  const theme = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const location = usePathname() || "/";
+  const selected = _getSelectedTabIndex(location);
+
+  return (
+    <View testID="tab.bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {_items.map((item, index) => {
+        const active = index === selected;
+        const color = active ? theme.primaryColor : TAB_GREY;
+        const Icon = ICONS[item.icon];
+        return (
+          <Pressable
+            key={item.route}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: active }}
+            style={styles.tab}
+            onPress={() => {
+              if (active && index !== HOME_TAB) return;
+              router.replace(item.route);
+            }}
+          >
+            <Icon width={24} height={24} color={color} />
+            <Text style={[theme.baseTextStyle, styles.label, { color }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    backgroundColor: "#000000",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#1F1F1F",
+  },
+  tab: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingTop: 10,
+    paddingBottom: 8,
+  },
+  label: {
+    marginTop: 4,
+    fontSize: 13,
+  },
+});
