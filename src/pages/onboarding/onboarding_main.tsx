@@ -33,6 +33,8 @@ export const AUTO_ADVANCE_PAUSE_MS = 800;
 const PAGES = [OnboardingPage1, OnboardingPage2] as const;
 const SIDE_PADDING = 20;
 const BAR_HEIGHT = 8;
+/** Between the bars and the page content under them. */
+const BARS_SPACING = 16;
 const BAR_GAP = 10;
 const BAR_GROW_MS = 400;
 const BAR_STAGGER_MS = 150;
@@ -144,12 +146,12 @@ export function OnboardingMain() {
   };
 
   const pageHeight = pagerSize.height > 0 ? pagerSize.height : undefined;
+  const barsTop = (insets?.top ?? 0) + 16;
   return (
     <AppBackgroundWidget
-      style={{ paddingTop: (insets?.top ?? 0) + 16, paddingBottom: (insets?.bottom ?? 0) + 20 }}
+      style={{ paddingBottom: (insets?.bottom ?? 0) + 20 }}
       testID="onboarding.screen"
     >
-      <ProgressBars current={index} progress={progress} />
       <View style={styles.pagerArea} onLayout={onPagerLayout}>
         <ScrollView
           ref={pager}
@@ -169,10 +171,14 @@ export function OnboardingMain() {
               accessibilityElementsHidden={page !== index}
               importantForAccessibility={page === index ? "auto" : "no-hide-descendants"}
             >
-              <Page />
+              <Page contentTop={barsTop + BAR_HEIGHT + BARS_SPACING} />
             </View>
           ))}
         </ScrollView>
+      </View>
+      {/* Over the pages, so their glow reaches the top of the screen behind the bars. */}
+      <View style={[styles.barsArea, { top: barsTop }]} pointerEvents="box-none">
+        <ProgressBars current={index} progress={progress} />
       </View>
       <Button
         label="Get Started"
@@ -275,6 +281,7 @@ const styles = StyleSheet.create({
     borderRadius: BAR_HEIGHT / 2,
   },
   filling: { transformOrigin: "left" },
-  pagerArea: { flex: 1, marginHorizontal: -SIDE_PADDING, marginTop: 16 },
+  pagerArea: { flex: 1, marginHorizontal: -SIDE_PADDING },
+  barsArea: { position: "absolute", left: SIDE_PADDING, right: SIDE_PADDING },
   button: { marginTop: 16 },
 });

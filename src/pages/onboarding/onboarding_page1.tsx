@@ -9,23 +9,24 @@ import CardGreen from "../../../assets/images/onboarding/card_green.svg";
 import CardLight from "../../../assets/images/onboarding/card_light.svg";
 import { Entrance } from "../../components/sheet/Entrance";
 import { useTheme } from "../../theme";
-import { onboardingStyles } from "./onboarding_styles";
+import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { TopGlow } from "./top_glow";
 
-const CARD_WIDTH = 260;
+const CARD_WIDTH = 280;
 const CARD_HEIGHT = (CARD_WIDTH * 200) / 320;
 const BADGE = 52;
+const SCENE_HEIGHT = 320;
 
-// Back to front: the smaller cards sit lower and tilt away, so their corners show behind the
-// front one.
+// Back to front: the smaller cards sit lower and tilt either way, so their corners show behind
+// the front one.
 const CARDS = [
-  { Picture: CardLight, scale: 0.75, top: 20, rotate: "-16deg", key: "light" },
-  { Picture: CardDark, scale: 0.85, top: 10, rotate: "-8deg", key: "dark" },
+  { Picture: CardLight, scale: 0.75, top: 20, rotate: "18deg", key: "light" },
+  { Picture: CardDark, scale: 0.85, top: 10, rotate: "-14deg", key: "dark" },
   { Picture: CardGreen, scale: 1, top: 0, rotate: "0deg", key: "green" },
 ] as const;
 
 /** The first onboarding page: cards and the brands they pay for. Display only. */
-export function OnboardingPage1() {
+export function OnboardingPage1({ contentTop = 0 }: OnboardingPageProps) {
   const theme = useTheme();
   return (
     <View style={styles.page} testID="onboarding.page1">
@@ -33,24 +34,26 @@ export function OnboardingPage1() {
       <Entrance
         fadeMs={1800}
         slide={{ from: "above", ms: 2000, fraction: 1.2 }}
-        style={styles.content}
+        style={[styles.content, { paddingTop: contentTop }]}
       >
         <View style={styles.artwork}>
-          <View style={styles.stack}>
-            {CARDS.map(({ Picture, scale, top, rotate, key }) => (
-              <View key={key} style={[styles.card, { top, transform: [{ rotate }, { scale }] }]}>
-                <Picture width={CARD_WIDTH} height={CARD_HEIGHT} />
-              </View>
-            ))}
-          </View>
-          <View style={[styles.badge, styles.badgeLeft]}>
-            <Amazon width={BADGE} height={BADGE} />
-          </View>
-          <View style={[styles.badge, styles.badgeRight]}>
-            <Apple width={BADGE} height={BADGE} />
-          </View>
-          <View style={[styles.badge, styles.badgeBottom]}>
-            <Stream width={BADGE} height={BADGE} />
+          <View style={styles.scene}>
+            <View style={styles.stack}>
+              {CARDS.map(({ Picture, scale, top, rotate, key }) => (
+                <View key={key} style={[styles.card, { top, transform: [{ rotate }, { scale }] }]}>
+                  <Picture width={CARD_WIDTH} height={CARD_HEIGHT} />
+                </View>
+              ))}
+            </View>
+            <View style={[styles.badge, styles.badgeLeft]}>
+              <Amazon width={BADGE} height={BADGE} />
+            </View>
+            <View style={[styles.badge, styles.badgeRight]}>
+              <Apple width={BADGE} height={BADGE} />
+            </View>
+            <View style={[styles.badge, styles.badgeBottom]}>
+              <Stream width={BADGE} height={BADGE} />
+            </View>
           </View>
         </View>
         <View style={styles.texts}>
@@ -75,12 +78,8 @@ export function OnboardingPage1() {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: "hidden" },
   content: { flex: 1, paddingHorizontal: 20, justifyContent: "flex-end", paddingBottom: 24 },
-  artwork: {
-    flex: 1,
-    minHeight: CARD_HEIGHT + BADGE + 40,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  artwork: { flex: 1, justifyContent: "flex-end", paddingBottom: 48 },
+  scene: { height: SCENE_HEIGHT, alignItems: "center", justifyContent: "center" },
   stack: { width: CARD_WIDTH, height: CARD_HEIGHT + 20 },
   card: { position: "absolute", left: 0, width: CARD_WIDTH, height: CARD_HEIGHT },
   badge: {
@@ -89,13 +88,13 @@ const styles = StyleSheet.create({
     height: BADGE,
     borderRadius: BADGE / 2,
     shadowColor: "#000000",
-    shadowOpacity: 0.5,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.6,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  badgeLeft: { left: 0, top: "28%" },
-  badgeRight: { right: 0, top: "18%" },
-  badgeBottom: { bottom: "6%", left: "50%", marginLeft: -BADGE / 2 },
+  badgeLeft: { left: 0, top: SCENE_HEIGHT * 0.42 },
+  badgeRight: { right: 4, top: SCENE_HEIGHT * 0.1 },
+  badgeBottom: { bottom: 0, left: "50%", marginLeft: -BADGE / 2 },
   texts: { alignItems: "flex-start" },
 });

@@ -14,7 +14,7 @@ import Person from "../../../assets/icons/actions/person.svg";
 import Star from "../../../assets/icons/actions/star.svg";
 import { Entrance, USE_NATIVE_DRIVER } from "../../components/sheet/Entrance";
 import { useTheme } from "../../theme";
-import { onboardingStyles } from "./onboarding_styles";
+import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { REVIEWS, type ReviewEntry } from "./reviews";
 import { TopGlow } from "./top_glow";
 
@@ -32,7 +32,7 @@ const PAGE_PADDING = 20;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The second onboarding page: what customers say. Display only. */
-export function OnboardingPage2() {
+export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width - 2 * PAGE_PADDING);
@@ -48,7 +48,7 @@ export function OnboardingPage2() {
       <Entrance
         fadeMs={1800}
         slide={{ from: "above", ms: 2000, fraction: 1.2 }}
-        style={styles.gridArea}
+        style={[styles.gridArea, { top: contentTop }]}
       >
         <View style={styles.grid} onLayout={onGridLayout}>
           {REVIEWS.map((entry, index) => (
@@ -61,12 +61,12 @@ export function OnboardingPage2() {
           ))}
         </View>
       </Entrance>
-      <TopGlow />
       <LinearGradient
         colors={["rgba(0, 0, 0, 0.7)", "rgba(0, 0, 0, 0)"]}
-        style={styles.topShade}
+        style={[styles.topShade, { height: contentTop + 40 }]}
         pointerEvents="none"
       />
+      <TopGlow />
       <LinearGradient
         colors={["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0.85)", "#000000"]}
         locations={[0, 0.45, 0.8]}
@@ -164,7 +164,7 @@ function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; wi
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: "hidden" },
-  gridArea: { position: "absolute", top: 12, left: PAGE_PADDING, right: PAGE_PADDING },
+  gridArea: { position: "absolute", left: PAGE_PADDING, right: PAGE_PADDING },
   grid: { flexDirection: "row", flexWrap: "wrap", gap: GAP },
   card: {
     flex: 1,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, color: "#FFFFFF", fontWeight: "600" },
   review: { color: "rgba(255, 255, 255, 0.7)", fontSize: 13, lineHeight: 18, marginTop: 8 },
   stars: { flexDirection: "row", gap: 2, marginTop: 8 },
-  topShade: { position: "absolute", top: 0, left: 0, right: 0, height: 40 },
+  topShade: { position: "absolute", top: 0, left: 0, right: 0 },
   bottomShade: { position: "absolute", left: 0, right: 0, bottom: 0, height: "62%" },
   texts: {
     position: "absolute",

@@ -1,5 +1,10 @@
 import { StyleSheet } from "react-native";
 
+export interface OnboardingPageProps {
+  /** Where the page's content starts: the screen's progress bars sit above it. */
+  readonly contentTop?: number;
+}
+
 /** The texts both onboarding pages share: tag pill, headline and the line under it. */
 export const onboardingStyles = StyleSheet.create({
   tag: {
