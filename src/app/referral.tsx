@@ -1,0 +1,5 @@
+import { Referral } from "../pages/auth/referral";
+
+export default function ReferralRoute() {
+  return <Referral />;
+}

@@ -1,0 +1,183 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import type { RunningServer } from "../../../server/app";
+import { Orvel, OrvelConfig } from "../../orvel/orvel";
+import { Result } from "../../util/orvel_data";
+import { SecureKeys } from "../../util/storage_keys";
+import {
+  clearPresenters,
+  freshState,
+  renderWithHosts,
+  signUp,
+  startSandbox,
+  type AuthFakes,
+} from "./auth_test_support";
+import { Referral, REFERRAL_APPLIED, referralOutcome } from "./referral";
+
+const mockRouter = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  navigate: jest.fn(),
+  canGoBack: jest.fn(() => false),
+};
+jest.mock("expo-router", () => ({
+  ...jest.requireActual("expo-router"),
+  useRouter: () => mockRouter,
+  router: mockRouter,
+}));
+
+let sandbox: RunningServer;
+let fakes: AuthFakes;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => {
+  Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
+  fakes = freshState(lines);
+  for (const fn of Object.values(mockRouter)) fn.mockClear();
+});
+
+afterEach(clearPresenters);
+
+function referralCodeOf(authCode: string): string {
+  const row = sandbox.sandbox.db
+    .prepare("SELECT referral_code FROM users WHERE auth_code = ?")
+    .get(authCode.replace("-", "")) as { referral_code: string };
+  return row.referral_code;
+}
+
+/** A new account signed in on the device, as the new-account page leaves it. */
+async function signedInNewUser(): Promise<{ authCode: string }> {
+  const user = await signUp();
+  fakes.secureStore.values.set(SecureKeys.authToken, user.token);
+  fakes.secureStore.values.set(SecureKeys.authCode, user.authCode);
+  return user;
+}
+
+function toast(): { text: string; kind: string } {
+  const bar = screen.getByTestId(/^toast\.(error|success|info)$/);
+  return {
+    text: screen.getByTestId("toast.message").props.children as string,
+    kind: String(bar.props.testID).replace("toast.", ""),
+  };
+}
+
+async function submit(code: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId("referral.code"), code);
+  fireEvent.press(screen.getByTestId("referral.submit"));
+  await waitFor(() => expect(screen.getByTestId("toast.message")).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.getByTestId("referral.submit").props.accessibilityState.busy).toBe(false),
+  );
+}
+
+function submitDisabled(): boolean {
+  return screen.getByTestId("referral.submit").props.accessibilityState.disabled as boolean;
+}
+
+describe("Referral", () => {
+  test("another user's code, typed with spaces around it, is applied", async () => {
+    const inviter = await signUp();
+    await signedInNewUser();
+    renderWithHosts(<Referral />);
+    await submit("  " + referralCodeOf(inviter.authCode).toLowerCase() + " ");
+    expect(toast()).toEqual({ text: REFERRAL_APPLIED, kind: "success" });
+    expect(mockRouter.replace).toHaveBeenCalledWith("/enable-bio");
+  });
+
+  test("a refused code shows the server's message and stays for another attempt", async () => {
+    const inviter = await signUp();
+    const me = await signedInNewUser();
+    const cases: [string, string][] = [
+      [referralCodeOf(me.authCode), "You cannot use your own referral code"],
+      ["ZM0000000", "This referral code does not exist"],
+    ];
+    renderWithHosts(<Referral />);
+    for (const [code, message] of cases) {
+      await submit(code);
+      expect(toast()).toEqual({ text: message, kind: "error" });
+      clearPresenters();
+    }
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+
+    // Once applied, a second code is refused with its own message.
+    await submit(referralCodeOf(inviter.authCode));
+    expect(toast().kind).toBe("success");
+    clearPresenters();
+    const other = await signUp();
+    await submit(referralCodeOf(other.authCode));
+    expect(toast()).toEqual({ text: "You have already applied a referral code", kind: "error" });
+  });
+
+  test("without a session the user cannot be loaded and nothing is posted", async () => {
+    const inviter = await signUp();
+    const referred = () =>
+      (
+        sandbox.sandbox.db
+          .prepare("SELECT COUNT(*) AS n FROM users WHERE referred_by IS NOT NULL")
+          .get() as { n: number }
+      ).n;
+    const before = referred();
+    renderWithHosts(<Referral />);
+    await submit(referralCodeOf(inviter.authCode));
+    // The sandbox ends the missing session; the screen does not post the code.
+    expect(mockRouter.replace).toHaveBeenCalledWith("/");
+    expect(referred()).toBe(before);
+  });
+
+  test.each([
+    ["empty", ""],
+    ["only spaces", "   "],
+  ])("a code that is %s keeps Proceed disabled", (_, code) => {
+    renderWithHosts(<Referral />);
+    expect(submitDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId("referral.code"), code);
+    expect(submitDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId("referral.code"), "ZM1");
+    expect(submitDisabled()).toBe(false);
+  });
+
+  test("Skip goes on to biometric enrolment", () => {
+    renderWithHosts(<Referral />);
+    fireEvent.press(screen.getByTestId("referral.skip"));
+    expect(mockRouter.replace).toHaveBeenCalledWith("/enable-bio");
+  });
+});
+
+describe("referralOutcome", () => {
+  const ok = (data: unknown, message: string | null = "Done") =>
+    new Result({ data, message, success: true });
+
+  test.each<[string, Result, boolean, string]>([
+    ['status "Success" in any case', ok({ status: "SuCcEsS" }), true, "Done"],
+    ['no status, "msg" OK in any case', ok({ msg: "oK" }), true, "oK"],
+    [
+      "another status with a msg",
+      ok({ status: "failed", msg: "Code expired" }),
+      false,
+      "Code expired",
+    ],
+    [
+      '"message" when there is no "msg"',
+      ok({ status: "no", message: "Try later" }),
+      false,
+      "Try later",
+    ],
+    [
+      "the reported message when the map has none",
+      ok({ status: "no" }, "Refused"),
+      false,
+      "Refused",
+    ],
+    ["data that is not a map", ok(["x"], "ok"), true, "ok"],
+    ["nothing at all", ok(null, null), false, ""],
+  ])("%s", (_, result, applied, message) => {
+    expect(referralOutcome(result)).toEqual({ applied, message });
+  });
+});

@@ -1,0 +1,168 @@
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
+import ZenmarraLogo from "../../../assets/icons/zenmarra-logo.svg";
+import { InputType } from "../../components/form/InputType";
+import { TextInput } from "../../components/form/TextInput";
+import { userStateProvider } from "../../states/user_state";
+import { isJsonMap } from "../../structs/read";
+import { useTheme } from "../../theme";
+import { useBuildContext } from "../../util/build_context";
+import { errorText } from "../../util/exception";
+import { postOrvelData, type Result } from "../../util/orvel_data";
+import { textForm, type Scalar } from "../../util/text_form";
+import { ToastType } from "../../util/toast";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
+import { AuthPage } from "./auth_layout";
+
+export const REFERRAL_SERVICE = "User/regReferral";
+export const REFERRAL_APPLIED = "Referral code applied successfully!";
+export const REFERRAL_FAILED = "Failed to apply referral code";
+export const NO_USER_INFO = "Unable to get user information. Please try again.";
+
+/** A member of the answer's data as text, or null when it is absent. */
+function member(data: Record<string, unknown>, key: string): string | null {
+  const value = data[key];
+  return value === undefined || value === null ? null : textForm(value as Scalar | object);
+}
+
+/** Whether a successful answer applied the code, and the message it carries. */
+export function referralOutcome(result: Result): { applied: boolean; message: string } {
+  let status = "";
+  let message: string;
+  if (isJsonMap(result.data)) {
+    status = (member(result.data, "status") ?? "").toLowerCase();
+    message = member(result.data, "msg") ?? member(result.data, "message") ?? result.message ?? "";
+  } else {
+    message = result.message ?? "";
+  }
+  return { applied: status === "success" || message.toLowerCase() === "ok", message };
+}
+
+/** A new user may enter the referral code of whoever invited them, or skip ahead. */
+export function Referral() {
+  const theme = useTheme();
+  const context = useBuildContext();
+  const [code, setCode] = useState("");
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async () => {
+    const trimmed = code.trim();
+    if (trimmed === "" || submitting) return;
+    setSubmitting(true);
+    try {
+      // The code is applied to the signed-in user; make sure there is one first.
+      let rememberedId: number | null = null;
+      let failed = false;
+      const session = userStateProvider.notifier;
+      await session.fetchDetails(context, {
+        clearFirst: true,
+        onSuccess: (user) => {
+          rememberedId = user.id;
+        },
+        onFailure: () => {
+          failed = true;
+        },
+      });
+      if (!context.mounted) return;
+      const userId = session.state.details?.id ?? rememberedId;
+      if (failed || userId === null) {
+        context.toast.show(NO_USER_INFO, ToastType.error);
+        return;
+      }
+
+      const result = await postOrvelData(REFERRAL_SERVICE, { ref_id: trimmed });
+      if (!context.mounted) return;
+      if (!result.success) {
+        context.toast.show(result.message || REFERRAL_FAILED, ToastType.error);
+        return;
+      }
+      const { applied, message } = referralOutcome(result);
+      if (applied) {
+        context.toast.show(REFERRAL_APPLIED, ToastType.success);
+        context.router.replace("/enable-bio");
+      } else {
+        context.toast.show(message || REFERRAL_FAILED, ToastType.error);
+      }
+    } catch (error) {
+      if (context.mounted) {
+        context.toast.show(REFERRAL_FAILED + ": " + errorText(error), ToastType.error);
+      }
+    } finally {
+      if (context.mounted) setSubmitting(false);
+    }
+  };
+
+  const canSubmit = code.trim() !== "" && !submitting;
+
+  const top = (
+    <View>
+      <UserPlusIcon width={40} height={40} />
+      <Text style={[theme.baseTextStyle, styles.heading]}>Enter referral Code</Text>
+      <Text style={[theme.baseTextStyle, styles.subtitle]}>
+        If someone invited you, use their referral code or just skip ahead.
+      </Text>
+      <TextInput
+        name="auth_code"
+        testID="referral.code"
+        inputType={InputType.text}
+        label="Referral Code"
+        placehold="i.e ZM1234567"
+        validator={(text) => (text === "" ? "Referral code is required" : null)}
+        onChanged={setCode}
+      />
+      <Button
+        testID="referral.submit"
+        label="Proceed"
+        loading={submitting}
+        buttonStyle={ButtonStyleType.solid}
+        onPress={canSubmit ? () => void submit() : undefined}
+        style={styles.proceed}
+      />
+      <Button
+        testID="referral.skip"
+        label="Skip"
+        buttonStyle={ButtonStyleType.disabledSolid}
+        onPress={() => context.router.replace("/enable-bio")}
+        style={styles.skip}
+      />
+    </View>
+  );
+
+  const bottom = (
+    <View style={styles.logo}>
+      <ZenmarraLogo width={90.63} height={32.34} />
+    </View>
+  );
+
+  return <AuthPage testID="referral.page" top={top} bottom={bottom} />;
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: "#FFFFFF",
+    fontSize: 28,
+    fontWeight: "bold",
+    marginTop: 20,
+  },
+  subtitle: {
+    color: "rgba(255, 255, 255, 0.8)",
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: 8,
+    marginBottom: 28,
+  },
+  proceed: {
+    alignSelf: "stretch",
+    marginTop: 32,
+  },
+  skip: {
+    alignSelf: "stretch",
+    marginTop: 12,
+  },
+  logo: {
+    alignItems: "center",
+  },
+});
