@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
+import { Routes } from "../../route";
 import { BiometricService } from "../../services/biometric_service";
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
@@ -47,7 +48,7 @@ export function EnableBioScreen() {
       if (!context.mounted) return;
       if (enabled) {
         context.toast.show(ACTIVATED, ToastType.success);
-        context.router.replace("/dashboard");
+        context.router.replace(Routes.dashboard);
       } else {
         context.toast.show(ACTIVATION_FAILED, ToastType.error);
       }
@@ -64,7 +65,7 @@ export function EnableBioScreen() {
   };
 
   const skip = () => {
-    if (context.mounted) context.router.replace("/dashboard");
+    if (context.mounted) context.router.replace(Routes.dashboard);
   };
 
   const top = (

@@ -21,6 +21,7 @@ import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText, PlatformException } from "../../util/exception";
 import { log, registerSecret } from "../../util/log";
 import { PushSubscriptions, generateFcmToken } from "../../util/push_token";
+import { newAccountRoute } from "../../route";
 import { SecureKeys } from "../../util/storage_keys";
 import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
@@ -36,12 +37,6 @@ export const AUTH_CODE_PLACEHOLDER = "0000000000-000000";
 
 const UNKNOWN_ERROR = "Unknown error";
 const GREY = "#808080";
-
-/** The route of the page that shows a freshly issued login code. */
-export function newAccountRoute(authCode: string): string {
-  // The code is the server's; encoding keeps it one path segment whatever it holds.
-  return "/new-account/" + encodeURIComponent(authCode);
-}
 
 /** The "auth_code" and "token" texts of a sign-up answer. */
 function signUpData(data: unknown): { authCode: string; token: string } {

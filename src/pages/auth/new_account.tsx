@@ -5,6 +5,7 @@ import CloudDownloadIcon from "../../../assets/icons/actions/Cloud Download.svg"
 import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
 import { clipboard } from "../../platform/clipboard";
 import { HapticImpact, haptics } from "../../platform/haptics";
+import { Routes } from "../../route";
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
@@ -56,7 +57,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
 
   const proceed = () => {
     if (backedUp) {
-      context.router.replace("/referral");
+      context.router.replace(Routes.referral);
       return;
     }
     tap(HapticImpact.heavy);
@@ -72,13 +73,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
       </Text>
 
       <View style={styles.codeBox}>
-        <Text
-          testID="newAccount.code"
-          selectable
-          style={[theme.baseTextStyle, styles.code]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <Text testID="newAccount.code" selectable style={[theme.baseTextStyle, styles.code]}>
           {formatAuthCode(authCode)}
         </Text>
         <Pressable
@@ -137,7 +132,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
         text="Existing User? "
         link="Enter Code"
         testID="newAccount.enterCode"
-        onPress={() => context.router.replace("/login")}
+        onPress={() => context.router.replace(Routes.login)}
       />
     </View>
   );
@@ -158,17 +153,17 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 28,
   },
+  // The code on a line of its own, the Copy button under it: the whole code must always show.
   codeBox: {
-    flexDirection: "row",
     alignItems: "center",
+    gap: 14,
     borderRadius: 12,
     backgroundColor: "#15181D",
     paddingVertical: 20,
-    paddingLeft: 16,
-    paddingRight: 10,
+    paddingHorizontal: 16,
   },
   code: {
-    flex: 1,
+    alignSelf: "stretch",
     color: "#FFFFFF",
     fontSize: 20,
     fontWeight: "bold",
@@ -178,10 +173,9 @@ const styles = StyleSheet.create({
   copy: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 4,
-    marginLeft: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
     borderRadius: 20,
     backgroundColor: "rgba(34, 197, 94, 0.12)",
   },

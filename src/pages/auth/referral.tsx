@@ -5,6 +5,7 @@ import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
 import ZenmarraLogo from "../../../assets/icons/zenmarra-logo.svg";
 import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
+import { Routes } from "../../route";
 import { userStateProvider } from "../../states/user_state";
 import { isJsonMap } from "../../structs/read";
 import { useTheme } from "../../theme";
@@ -82,7 +83,7 @@ export function Referral() {
       const { applied, message } = referralOutcome(result);
       if (applied) {
         context.toast.show(REFERRAL_APPLIED, ToastType.success);
-        context.router.replace("/enable-bio");
+        context.router.replace(Routes.enableBio);
       } else {
         context.toast.show(message || REFERRAL_FAILED, ToastType.error);
       }
@@ -125,7 +126,7 @@ export function Referral() {
         testID="referral.skip"
         label="Skip"
         buttonStyle={ButtonStyleType.disabledSolid}
-        onPress={() => context.router.replace("/enable-bio")}
+        onPress={() => context.router.replace(Routes.enableBio)}
         style={styles.skip}
       />
     </View>
