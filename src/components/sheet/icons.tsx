@@ -17,27 +17,87 @@ function Frame({ size = 24, children }: { size?: number; children: ReactNode }) 
   );
 }
 
+interface Stroke {
+  readonly color: string;
+  readonly width: number;
+  readonly opacity?: number;
+}
+
+/** A straight stroke with round ends. */
+function RoundLine({
+  color,
+  width,
+  opacity,
+  ...ends
+}: Stroke & Record<"x1" | "y1" | "x2" | "y2", number>) {
+  return (
+    <Line
+      {...ends}
+      stroke={color}
+      strokeOpacity={opacity}
+      strokeWidth={width}
+      strokeLinecap="round"
+    />
+  );
+}
+
+/** A bent stroke with round ends and joins. */
+function RoundPolyline({ points, color, width, opacity }: Stroke & { points: string }) {
+  return (
+    <Polyline
+      points={points}
+      stroke={color}
+      strokeOpacity={opacity}
+      strokeWidth={width}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  );
+}
+
+// The marks of the toast icons are cut out of a filled disc: dark, half see-through.
+const CUT_OUT = { color: "#000000", opacity: 0.55, width: 2.2 } as const;
+
+/** A filled disc with a cut-out mark on it. */
+function Disc({ size, color, children }: { size?: number; color: string; children: ReactNode }) {
+  return (
+    <Frame size={size}>
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      {children}
+    </Frame>
+  );
+}
+
+/** A vertical cut-out stroke with a dot above or below it (exclamation and information marks). */
+function CutOutMark({ from, to, dotY }: { from: number; to: number; dotY: number }) {
+  return (
+    <>
+      <RoundLine x1={12} y1={from} x2={12} y2={to} {...CUT_OUT} />
+      <Circle cx={12} cy={dotY} r={1.3} fill={CUT_OUT.color} fillOpacity={CUT_OUT.opacity} />
+    </>
+  );
+}
+
+/** The almond outline and pupil of the eye icons. */
+function Eye({ color, width }: { color: string; width: number }) {
+  return (
+    <>
+      <Path
+        d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
+        stroke={color}
+        strokeWidth={width}
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={width} />
+    </>
+  );
+}
+
 export function CloseIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
   return (
     <Frame size={size}>
-      <Line
-        x1={6}
-        y1={6}
-        x2={18}
-        y2={18}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-      />
-      <Line
-        x1={18}
-        y1={6}
-        x2={6}
-        y2={18}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-      />
+      <RoundLine x1={6} y1={6} x2={18} y2={18} color={color} width={strokeWidth} />
+      <RoundLine x1={18} y1={6} x2={6} y2={18} color={color} width={strokeWidth} />
     </Frame>
   );
 }
@@ -45,22 +105,8 @@ export function CloseIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProp
 export function BackArrowIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
   return (
     <Frame size={size}>
-      <Line
-        x1={19}
-        y1={12}
-        x2={5}
-        y2={12}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-      />
-      <Polyline
-        points="11,6 5,12 11,18"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <RoundLine x1={19} y1={12} x2={5} y2={12} color={color} width={strokeWidth} />
+      <RoundPolyline points="11,6 5,12 11,18" color={color} width={strokeWidth} />
     </Frame>
   );
 }
@@ -70,15 +116,7 @@ export function InfoOutlineIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: 
   return (
     <Frame size={size}>
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={strokeWidth} />
-      <Line
-        x1={12}
-        y1={11}
-        x2={12}
-        y2={16.5}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-      />
+      <RoundLine x1={12} y1={11} x2={12} y2={16.5} color={color} width={strokeWidth} />
       <Circle cx={12} cy={7.6} r={1.1} fill={color} />
     </Frame>
   );
@@ -87,55 +125,25 @@ export function InfoOutlineIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: 
 /** Filled circle with an exclamation mark cut out (the error toast). */
 export function ErrorMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   return (
-    <Frame size={size}>
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Line
-        x1={12}
-        y1={7}
-        x2={12}
-        y2={13.5}
-        stroke="#000000"
-        strokeOpacity={0.55}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-      <Circle cx={12} cy={17} r={1.3} fill="#000000" fillOpacity={0.55} />
-    </Frame>
+    <Disc size={size} color={color}>
+      <CutOutMark from={7} to={13.5} dotY={17} />
+    </Disc>
   );
 }
 
 export function CheckMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   return (
-    <Frame size={size}>
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Polyline
-        points="7,12.5 10.5,16 17,9"
-        stroke="#000000"
-        strokeOpacity={0.55}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Frame>
+    <Disc size={size} color={color}>
+      <RoundPolyline points="7,12.5 10.5,16 17,9" {...CUT_OUT} />
+    </Disc>
   );
 }
 
 export function InfoMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   return (
-    <Frame size={size}>
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Line
-        x1={12}
-        y1={11}
-        x2={12}
-        y2={17}
-        stroke="#000000"
-        strokeOpacity={0.55}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-      <Circle cx={12} cy={7.5} r={1.3} fill="#000000" fillOpacity={0.55} />
-    </Frame>
+    <Disc size={size} color={color}>
+      <CutOutMark from={11} to={17} dotY={7.5} />
+    </Disc>
   );
 }
 
@@ -143,15 +151,7 @@ export function SearchIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconPro
   return (
     <Frame size={size}>
       <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={strokeWidth} />
-      <Line
-        x1={16}
-        y1={16}
-        x2={20}
-        y2={20}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-      />
+      <RoundLine x1={16} y1={16} x2={20} y2={20} color={color} width={strokeWidth} />
     </Frame>
   );
 }
@@ -159,13 +159,7 @@ export function SearchIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconPro
 export function EyeIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
   return (
     <Frame size={size}>
-      <Path
-        d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinejoin="round"
-      />
-      <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={strokeWidth} />
+      <Eye color={color} width={strokeWidth} />
     </Frame>
   );
 }
@@ -173,22 +167,8 @@ export function EyeIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProp
 export function EyeOffIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
   return (
     <Frame size={size}>
-      <Path
-        d="M2 12 C5 6.5 8.5 5 12 5 C15.5 5 19 6.5 22 12 C19 17.5 15.5 19 12 19 C8.5 19 5 17.5 2 12 Z"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinejoin="round"
-      />
-      <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={strokeWidth} />
-      <Line
-        x1={4}
-        y1={4}
-        x2={20}
-        y2={20}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-      />
+      <Eye color={color} width={strokeWidth} />
+      <RoundLine x1={4} y1={4} x2={20} y2={20} color={color} width={strokeWidth} />
     </Frame>
   );
 }
@@ -196,13 +176,7 @@ export function EyeOffIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconP
 export function ChevronDownIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
   return (
     <Frame size={size}>
-      <Polyline
-        points="6,9 12,15 18,9"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <RoundPolyline points="6,9 12,15 18,9" color={color} width={strokeWidth} />
     </Frame>
   );
 }
