@@ -122,7 +122,7 @@ export class Watches {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(envelope));
     };
     const onRevoked = () => {
-      send({ msg: "Your session has ended", data: { loggedOut: true }, status_code: 200 });
+      send({ msg: "Session expired", data: { loggedOut: true }, status_code: 200 });
       ws.close(4001, "session revoked");
     };
     this.sb.bus.on(events.session(session.tokenHash), onRevoked);

@@ -21,7 +21,7 @@ export class ServiceError extends Error {
 
 export const badRequest = (msg: string, data: unknown = null) => new ServiceError(400, msg, data);
 export const notFound = (msg: string) => new ServiceError(404, msg);
-export const loggedOut = (msg = "Your session has ended. Please sign in again.") =>
+export const loggedOut = (msg = "Session expired") =>
   new ServiceError(401, msg, { loggedOut: true });
 
 /** A rejection with one message per form field; the first message doubles as the summary. */
