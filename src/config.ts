@@ -243,43 +243,37 @@ export class Vars {
   }
 }
 
+/**
+ * An object whose fields read the current configuration on every access, so that a replaced
+ * configuration shows through. `fields` names every field once.
+ */
+function liveView<T extends object>(read: () => T, fields: { readonly [K in keyof T]-?: true }): T {
+  const view = {} as T;
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    Object.defineProperty(view, key, {
+      get: () => read()[key],
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return view;
+}
+
 /** Firebase options of the current configuration. */
-export const firebaseOptions: FirebaseOptions = {
-  get apiKey() {
-    return configuration().firebaseOptions.apiKey;
-  },
-  get appId() {
-    return configuration().firebaseOptions.appId;
-  },
-  get messagingSenderId() {
-    return configuration().firebaseOptions.messagingSenderId;
-  },
-  get projectId() {
-    return configuration().firebaseOptions.projectId;
-  },
-  get storageBucket() {
-    return configuration().firebaseOptions.storageBucket;
-  },
-};
+export const firebaseOptions: FirebaseOptions = liveView(() => configuration().firebaseOptions, {
+  apiKey: true,
+  appId: true,
+  messagingSenderId: true,
+  projectId: true,
+  storageBucket: true,
+});
 
 /** Web addresses of the current configuration. */
-export const settings: AppSettings = {
-  get cardManagerUrl() {
-    return configuration().settings.cardManagerUrl;
-  },
-  get siteUrl() {
-    return configuration().settings.siteUrl;
-  },
-  get communityUrl() {
-    return configuration().settings.communityUrl;
-  },
-  get serviceRequestUrl() {
-    return configuration().settings.serviceRequestUrl;
-  },
-  get extraServicesUrl() {
-    return configuration().settings.extraServicesUrl;
-  },
-  get supportUrl() {
-    return configuration().settings.supportUrl;
-  },
-};
+export const settings: AppSettings = liveView(() => configuration().settings, {
+  cardManagerUrl: true,
+  siteUrl: true,
+  communityUrl: true,
+  serviceRequestUrl: true,
+  extraServicesUrl: true,
+  supportUrl: true,
+});
