@@ -8,7 +8,13 @@ import { type CardTypeRow, type ProductRow, type ValueRow, cardTypeById } from "
 import { chargesCents } from "../db/seed";
 import { rateOf, toCents } from "./common";
 import { type GiftCardRow, giftCardMap } from "./gift_cards";
-import { type PaymentRow, insertPayment, paymentMap, readPaymentChoice } from "./payments";
+import {
+  type PaymentChoice,
+  type PaymentRow,
+  insertPayment,
+  paymentMap,
+  readPaymentChoice,
+} from "./payments";
 
 const NAME = /^[\p{L}][\p{L} .'-]{1,39}$/u;
 
@@ -45,6 +51,35 @@ function requireKyc(ctx: AuthedCtx): void {
   if (!["verified", "full"].includes(ctx.user.kyc_state)) {
     throw badRequest("Complete your identity verification before buying a card");
   }
+}
+
+/**
+ * The pending USD payment of a virtual card amount (a new card or a reload) with the unlisted
+ * card value it pays for; call inside the order's transaction.
+ */
+function insertUsdCardPayment(
+  ctx: AuthedCtx,
+  purpose: "credit-card" | "reload-card",
+  choice: PaymentChoice,
+  amountCents: number,
+): PaymentRow {
+  const charges = chargesCents(purpose, amountCents);
+  const value = ctx.sb.db
+    .prepare(
+      `INSERT INTO card_values (amount_cents, charges_cents, country_code, listed) VALUES (?, ?, 'US', 0) RETURNING id`,
+    )
+    .get(amountCents, charges) as { id: number };
+  return insertPayment(ctx.sb, {
+    userId: ctx.user.id,
+    purpose,
+    choice,
+    amountCents,
+    currency: "USD",
+    usdCents: amountCents,
+    chargesCents: charges,
+    cardValueId: value.id,
+    origin: ctx.origin,
+  });
 }
 
 const US_ADDRESS = {
@@ -99,25 +134,9 @@ function creditCardOrder(ctx: AuthedCtx) {
       : settings.limits;
   const amountCents = checkAmount(optReal(input, "cardValue"), limits);
   const choice = readPaymentChoice(ctx, input, settings.fiat);
-  const charges = chargesCents("credit-card", amountCents);
 
   return db.transaction(() => {
-    const value = db
-      .prepare(
-        `INSERT INTO card_values (amount_cents, charges_cents, country_code, listed) VALUES (?, ?, 'US', 0) RETURNING id`,
-      )
-      .get(amountCents, charges) as { id: number };
-    const payment = insertPayment(ctx.sb, {
-      userId: ctx.user.id,
-      purpose: "credit-card",
-      choice,
-      amountCents,
-      currency: "USD",
-      usdCents: amountCents,
-      chargesCents: charges,
-      cardValueId: value.id,
-      origin: ctx.origin,
-    });
+    const payment = insertUsdCardPayment(ctx, "credit-card", choice, amountCents);
     const filled = address !== "";
     const card = db
       .prepare(
@@ -129,7 +148,7 @@ function creditCardOrder(ctx: AuthedCtx) {
         ctx.user.id,
         payment.id,
         type?.id ?? null,
-        value.id,
+        payment.card_value_id,
         type?.brand ?? "visa",
         name,
         filled
@@ -273,24 +292,8 @@ const reloadCard: ServiceDef = {
     const limits = type ? { minCents: type.min_cents, maxCents: type.max_cents } : settings.limits;
     const amountCents = checkAmount(optReal(ctx.input, "cardValue"), limits);
     const choice = readPaymentChoice(ctx, ctx.input, settings.fiat);
-    const charges = chargesCents("reload-card", amountCents);
     return db.transaction(() => {
-      const value = db
-        .prepare(
-          `INSERT INTO card_values (amount_cents, charges_cents, country_code, listed) VALUES (?, ?, 'US', 0) RETURNING id`,
-        )
-        .get(amountCents, charges) as { id: number };
-      const payment = insertPayment(ctx.sb, {
-        userId: ctx.user.id,
-        purpose: "reload-card",
-        choice,
-        amountCents,
-        currency: "USD",
-        usdCents: amountCents,
-        chargesCents: charges,
-        cardValueId: value.id,
-        origin: ctx.origin,
-      });
+      const payment = insertUsdCardPayment(ctx, "reload-card", choice, amountCents);
       db.prepare("UPDATE payments SET card_id = ? WHERE id = ?").run(card.id, payment.id);
       return paymentMap(db, { ...payment, card_id: card.id });
     })();
