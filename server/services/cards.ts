@@ -4,7 +4,7 @@ import type { DB } from "../db";
 import { badRequest, notFound } from "../protocol/envelope";
 import { optInt, optText } from "../protocol/input";
 import type { AuthedCtx, ServiceDef } from "../router";
-import { dollars } from "./common";
+import { dollars, ownCardRows } from "./common";
 
 export interface CardRow {
   id: number;
@@ -130,20 +130,7 @@ const list: ServiceDef = {
   name: "CreditCard/getAllByPage",
   paged: true,
   run(ctx) {
-    const status = optText(ctx.input, "status");
-    const rows = (
-      status === undefined
-        ? ctx.sb.db
-            .prepare(
-              "SELECT * FROM credit_cards WHERE user_id = ? AND deleted = 0 ORDER BY id DESC",
-            )
-            .all(ctx.user.id)
-        : ctx.sb.db
-            .prepare(
-              "SELECT * FROM credit_cards WHERE user_id = ? AND deleted = 0 AND status = ? ORDER BY id DESC",
-            )
-            .all(ctx.user.id, status)
-    ) as CardRow[];
+    const rows = ownCardRows(ctx, "credit_cards") as CardRow[];
     return rows.map(cardMap);
   },
 };

@@ -2,6 +2,8 @@
 import crypto from "node:crypto";
 
 import type { DB } from "../db";
+import { optText } from "../protocol/input";
+import type { AuthedCtx } from "../router";
 
 export const dollars = (cents: number) => (cents / 100).toFixed(2);
 
@@ -45,4 +47,13 @@ export function rateOf(db: DB, code: string): number | null {
   const r = db.prepare("SELECT rate FROM rates WHERE code = ?").get(code) as
     { rate: string } | undefined;
   return r ? Number(r.rate) : null;
+}
+
+/** The caller's cards in `table`, newest first; with a "status" asked for, only those in it. */
+export function ownCardRows(ctx: AuthedCtx, table: "credit_cards" | "gift_cards"): unknown[] {
+  const status = optText(ctx.input, "status");
+  const mine = `SELECT * FROM ${table} WHERE user_id = ? AND deleted = 0`;
+  return status === undefined
+    ? ctx.sb.db.prepare(`${mine} ORDER BY id DESC`).all(ctx.user.id)
+    : ctx.sb.db.prepare(`${mine} AND status = ? ORDER BY id DESC`).all(ctx.user.id, status);
 }

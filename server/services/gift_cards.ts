@@ -1,9 +1,10 @@
 /** Gift cards the user owns: the list with the product inside, and deletion. */
 import type { DB } from "../db";
 import { notFound } from "../protocol/envelope";
-import { optInt, optText } from "../protocol/input";
+import { optInt } from "../protocol/input";
 import type { AuthedCtx, ServiceDef } from "../router";
 import { productById, productMap } from "./catalogue";
+import { ownCardRows } from "./common";
 
 export interface GiftCardRow {
   id: number;
@@ -39,18 +40,7 @@ const list: ServiceDef = {
   name: "GiftCard/getAllByPage",
   paged: true,
   run(ctx) {
-    const status = optText(ctx.input, "status");
-    const rows = (
-      status === undefined
-        ? ctx.sb.db
-            .prepare("SELECT * FROM gift_cards WHERE user_id = ? AND deleted = 0 ORDER BY id DESC")
-            .all(ctx.user.id)
-        : ctx.sb.db
-            .prepare(
-              "SELECT * FROM gift_cards WHERE user_id = ? AND deleted = 0 AND status = ? ORDER BY id DESC",
-            )
-            .all(ctx.user.id, status)
-    ) as GiftCardRow[];
+    const rows = ownCardRows(ctx, "gift_cards") as GiftCardRow[];
     return rows.map((g) => giftCardMap(ctx.sb.db, g, ctx.origin));
   },
 };
