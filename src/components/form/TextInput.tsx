@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from "react";
 import {
+  Platform,
   Pressable,
   TextInput as NativeTextInput,
   StyleSheet,
@@ -320,6 +321,7 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingVertical: 14,
     // The field's own border shows focus; browsers would draw a second outline.
+    ...(Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null),
     outlineWidth: 0,
   },
   suffix: {

@@ -1,0 +1,53 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+// Set-up through the sandbox's control API (loopback only), never through other screens.
+
+export interface SandboxUser {
+  id: number;
+  auth_code: string;
+  token: string;
+}
+
+async function control<T>(request: APIRequestContext, path: string, body: object = {}): Promise<T> {
+  const res = await request.post(`/sandbox/${path}`, { data: body });
+  const json = (await res.json()) as T & { ok: boolean; error?: string };
+  if (!json.ok) throw new Error(`/sandbox/${path}: ${json.error ?? res.status()}`);
+  return json;
+}
+
+export function createUser(request: APIRequestContext): Promise<SandboxUser> {
+  return control<SandboxUser>(request, "users");
+}
+
+export async function referralCode(request: APIRequestContext, user: SandboxUser): Promise<string> {
+  const res = await request.get(`/sandbox/users/${user.id}`);
+  const json = (await res.json()) as { user: { referral_code: string } };
+  return json.user.referral_code;
+}
+
+export function revokeSessions(request: APIRequestContext, user: SandboxUser): Promise<unknown> {
+  return control(request, `users/${user.id}/revoke`);
+}
+
+export function notify(
+  request: APIRequestContext,
+  user: SandboxUser,
+  title: string,
+  description: string,
+): Promise<unknown> {
+  return control(request, `users/${user.id}/notifications`, { title, description });
+}
+
+/** Stores what a signed-in device keeps, before the app's first script runs. */
+export async function storeSession(page: Page, user: SandboxUser): Promise<void> {
+  await page.addInitScript(
+    ({ token, code }) => {
+      if (sessionStorage.getItem("zenmarra.e2e.seeded")) return;
+      sessionStorage.setItem("zenmarra.e2e.seeded", "1");
+      sessionStorage.setItem("zenmarra.secure.auth_token", token);
+      sessionStorage.setItem("zenmarra.secure.auth_code", code);
+      sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true");
+    },
+    { token: user.token, code: user.auth_code },
+  );
+}
