@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { ChevronDownIcon } from "../sheet/icons";
+import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { OptionSelectModal, type OptionBuilder, type OptionMap } from "./OptionSelectModal";
 
 export const OPTION_SELECT_LABEL = "Billing Country";
@@ -66,29 +67,14 @@ export function OptionSelect({
 
   return (
     <View>
-      <Text
-        style={[
-          theme.baseTextStyle,
-          styles.label,
-          { color: focused ? theme.primaryColor : "#FFFFFF" },
-        ]}
-      >
-        {OPTION_SELECT_LABEL}
-      </Text>
+      <FieldLabel text={OPTION_SELECT_LABEL} focused={focused} />
       <Pressable
         testID={testID}
         accessibilityRole="button"
         onPress={() => void open()}
         style={[
-          styles.box,
-          {
-            borderColor:
-              errorText !== null
-                ? theme.app.input.errorBorderColor
-                : focused
-                  ? theme.primaryColor
-                  : "rgba(255, 255, 255, 0.25)",
-          },
+          fieldStyles.box,
+          { borderColor: fieldBorderColor(theme, errorText !== null, focused) },
         ]}
       >
         <Text
@@ -113,20 +99,6 @@ export function OptionSelect({
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontSize: 14,
-    fontWeight: "600",
-    marginBottom: 8,
-  },
-  box: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    backgroundColor: "#0E1013",
-  },
   value: {
     flex: 1,
     color: "#FFFFFF",

@@ -14,6 +14,7 @@ import { useTheme } from "../../theme";
 import { log } from "../../util/log";
 import { textForm } from "../../util/text_form";
 import { EyeIcon, EyeOffIcon, SearchIcon } from "../sheet/icons";
+import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { useFormScope, type FormInput } from "./InputForm";
 import { InputType, PHONE_PREFIX } from "./InputType";
 
@@ -203,28 +204,14 @@ export function TextInput(props: TextInputProps) {
   const look = inputType.look(theme);
   const secure = isCredential(props);
   const hidden = inputType.obscured && obscure;
-  const borderColor =
-    error !== null
-      ? theme.app.input.errorBorderColor
-      : focused
-        ? theme.primaryColor
-        : "rgba(255, 255, 255, 0.25)";
+  const borderColor = fieldBorderColor(theme, error !== null, focused);
 
   return (
     <View style={style}>
       {label !== undefined ? (
-        <Text
-          testID={`${testID}.label`}
-          style={[
-            theme.baseTextStyle,
-            styles.label,
-            { color: focused ? theme.primaryColor : "#FFFFFF" },
-          ]}
-        >
-          {label}
-        </Text>
+        <FieldLabel text={label} focused={focused} testID={`${testID}.label`} />
       ) : null}
-      <View style={[styles.field, { borderColor }, disabled && styles.disabled]}>
+      <View style={[fieldStyles.box, { borderColor }, disabled && styles.disabled]}>
         {inputType.leading === "search" ? (
           <View style={styles.leading}>
             <SearchIcon size={30} color="rgba(255, 255, 255, 0.7)" strokeWidth={1.6} />
@@ -293,20 +280,6 @@ export function TextInput(props: TextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontSize: 14,
-    fontWeight: "600",
-    marginBottom: 8,
-  },
-  field: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: 56,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    backgroundColor: "#0E1013",
-  },
   disabled: {
     opacity: 0.6,
   },
