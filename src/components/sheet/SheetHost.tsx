@@ -3,6 +3,7 @@ import {
   Animated,
   Modal as NativeModal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -137,7 +138,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
           <Pressable
             testID="sheet.backdrop"
             accessibilityLabel="Close"
-            style={styles.fill}
+            style={[styles.fill, styles.noOutline]}
             onPress={() => closeSheet(id, null)}
           />
         </Animated.View>
@@ -186,6 +187,8 @@ const styles = StyleSheet.create({
   backdrop: {
     backgroundColor: "rgba(0, 0, 0, 0.54)",
   },
+  // Browsers ring the focused backdrop (the modal moves focus into it); the ring framed the page.
+  noOutline: Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : {},
   sheet: {
     position: "absolute",
     left: 0,
