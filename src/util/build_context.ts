@@ -1,8 +1,8 @@
 import { router as appRouter, useRouter, type ImperativeRouter } from "expo-router";
 import { useEffect, useState } from "react";
 
-import { Sheet } from "./sheet";
-import { Toast } from "./toast";
+import { PresentingContext, type Sheet } from "./sheet";
+import type { Toast } from "./toast";
 
 /**
  * What a page (or an open sheet) hands to the code it starts: whether it is still shown, its
@@ -17,25 +17,15 @@ export interface BuildContext {
 }
 
 /** A build context whose shown state the owner switches off (a page, a sheet, a test). */
-export class OwnedBuildContext implements BuildContext {
+export class OwnedBuildContext extends PresentingContext {
   private _mounted = true;
-  private _toast: Toast | null = null;
-  private _sheet: Sheet | null = null;
 
-  constructor(readonly router: ImperativeRouter = appRouter) {}
+  constructor(readonly router: ImperativeRouter = appRouter) {
+    super();
+  }
 
   get mounted(): boolean {
     return this._mounted;
-  }
-
-  get toast(): Toast {
-    this._toast ??= new Toast(this);
-    return this._toast;
-  }
-
-  get sheet(): Sheet {
-    this._sheet ??= new Sheet(this);
-    return this._sheet;
   }
 
   /** Marks the owner as shown again (a remount of the same page instance). */

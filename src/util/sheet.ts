@@ -1,3 +1,4 @@
+import type { ImperativeRouter } from "expo-router";
 import { createContext, useContext, type ReactNode } from "react";
 
 import {
@@ -28,22 +29,15 @@ export interface SheetOptions {
   readonly onBack?: () => void;
 }
 
-class OpenSheetContext<T> implements SheetContext<T> {
+/**
+ * A build context's toast and sheet presenters, each made on first use and bound to the context
+ * (so they stop once it is gone). It lives here because sheets open sheets.
+ */
+export abstract class PresentingContext implements BuildContext {
+  abstract readonly mounted: boolean;
+  abstract readonly router: ImperativeRouter;
   private _toast: Toast | null = null;
   private _sheet: Sheet | null = null;
-
-  constructor(
-    readonly id: number,
-    private readonly parent: BuildContext,
-  ) {}
-
-  get mounted(): boolean {
-    return isSheetOpen(this.id);
-  }
-
-  get router() {
-    return this.parent.router;
-  }
 
   get toast(): Toast {
     this._toast ??= new Toast(this);
@@ -53,6 +47,23 @@ class OpenSheetContext<T> implements SheetContext<T> {
   get sheet(): Sheet {
     this._sheet ??= new Sheet(this);
     return this._sheet;
+  }
+}
+
+class OpenSheetContext<T> extends PresentingContext implements SheetContext<T> {
+  constructor(
+    readonly id: number,
+    private readonly parent: BuildContext,
+  ) {
+    super();
+  }
+
+  get mounted(): boolean {
+    return isSheetOpen(this.id);
+  }
+
+  get router() {
+    return this.parent.router;
   }
 
   close(value?: T | null): void {
