@@ -16,6 +16,7 @@ import {
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS } from "./chromium_flags.cjs";
 import { ensureChromium } from "./find_chromium.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -84,14 +85,7 @@ function jsSize(distDir) {
 async function measure(executablePath, url, mark) {
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
