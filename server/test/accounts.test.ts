@@ -1,13 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import { type Harness, service, startHarness } from "./helpers";
+import { sandboxForTests, service } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
+const h = sandboxForTests();
 
 const CODE = /^\d{10}-\d{6}$/;
 

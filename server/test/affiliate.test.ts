@@ -1,15 +1,9 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import { type Client, type Harness, control, startHarness } from "./helpers";
+import { type Client, type Item, control, sandboxForTests } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-
-type Item = Record<string, unknown>;
+const h = sandboxForTests();
 
 async function user(): Promise<{ c: Client; id: number; ref: string }> {
   const c = h.client();

@@ -1,23 +1,17 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
 import {
   type Client,
-  type Harness,
+  type Item,
   control,
   eventually,
   placeOrder,
+  sandboxForTests,
   service,
-  startHarness,
 } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness({ issueSeconds: 0 });
-});
-after(() => h.close());
-
-type Item = Record<string, unknown>;
+const h = sandboxForTests({ issueSeconds: 0 });
 
 async function issuedCard(c: Client, over: Record<string, unknown> = {}): Promise<Item> {
   const p = await placeOrder(c, over);

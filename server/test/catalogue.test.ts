@@ -1,18 +1,13 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import { type Client, type Harness, startHarness } from "./helpers";
+import { type Client, type Item, sandboxForTests } from "./helpers";
 
-let h: Harness;
 let c: Client;
-before(async () => {
-  h = await startHarness();
-  c = h.client();
+sandboxForTests({}, async (sandbox) => {
+  c = sandbox.client();
   await c.register();
 });
-after(() => h.close());
-
-type Item = Record<string, unknown>;
 
 describe("card providers", () => {
   const cases: [string, Record<string, unknown>, boolean][] = [

@@ -1,22 +1,17 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
 import {
   type Client,
-  type Harness,
   type PaymentData,
   control,
   openWatch,
   placeOrder,
-  startHarness,
+  sandboxForTests,
   watchUrl,
 } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness({ issueSeconds: 0 });
-});
-after(() => h.close());
+const h = sandboxForTests({ issueSeconds: 0 });
 
 test("100 orders placed at once by 20 users all exist exactly once with their payments", async () => {
   const users: Client[] = [];

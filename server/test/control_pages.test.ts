@@ -1,17 +1,11 @@
 import assert from "node:assert/strict";
 import type http from "node:http";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
 import { isLoopback } from "../http_util";
-import { type Harness, control, openWatch, placeOrder, startHarness, watchUrl } from "./helpers";
+import { type Item, control, openWatch, placeOrder, sandboxForTests, watchUrl } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness({ issueSeconds: 0 });
-});
-after(() => h.close());
-
-type Item = Record<string, unknown>;
+const h = sandboxForTests({ issueSeconds: 0 });
 
 test("the control API is only for loopback callers", () => {
   const req = (remoteAddress: string) => ({ socket: { remoteAddress } }) as http.IncomingMessage;

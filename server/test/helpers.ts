@@ -2,6 +2,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { after, before } from "node:test";
 import { WebSocket } from "ws";
 
 import { type RunningServer, type StartOptions, startServer } from "../app";
@@ -106,6 +107,39 @@ export async function startHarness(options: StartOptions = {}): Promise<Harness>
     close: () => server.close(),
   };
 }
+
+/**
+ * A sandbox for the tests of one file: started before the first and closed after the last.
+ * `setUp` runs once it is up (top-level before hooks of a file may run side by side).
+ */
+export function sandboxForTests(
+  options: StartOptions = {},
+  setUp?: (sandbox: Harness) => Promise<void>,
+): Harness {
+  let started: Harness | undefined;
+  before(async () => {
+    started = await startHarness(options);
+    await setUp?.(started);
+  });
+  after(() => started?.close());
+  const running = (): Harness => {
+    if (!started) throw new Error("The sandbox starts in the file's before hook");
+    return started;
+  };
+  return {
+    get server() {
+      return running().server;
+    },
+    get base() {
+      return running().base;
+    },
+    client: () => running().client(),
+    close: () => running().close(),
+  };
+}
+
+/** A JSON object from an answer, to read its fields. */
+export type Item = Record<string, unknown>;
 
 export interface OpenWatch {
   ws: WebSocket;

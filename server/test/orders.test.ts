@@ -1,19 +1,14 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
-import { type Client, type Harness, cardOrder, control, startHarness } from "./helpers";
+import { type Client, type Item, cardOrder, control, sandboxForTests } from "./helpers";
 
-let h: Harness;
 let c: Client;
 let userId: number;
-before(async () => {
-  h = await startHarness();
-  c = h.client();
+const h = sandboxForTests({}, async (sandbox) => {
+  c = sandbox.client();
   userId = (await c.register()).id;
 });
-after(() => h.close());
-
-type Item = Record<string, unknown>;
 
 describe("a virtual card order creates a pending payment shaped by how it is paid", () => {
   const cases: [string, Record<string, unknown>, (p: Item) => void][] = [

@@ -1,25 +1,21 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
 import { sweep } from "../simulation";
 import {
   type Client,
-  type Harness,
+  type Item,
   control,
   eventually,
   openWatch,
   placeOrder,
+  sandboxForTests,
   startHarness,
   watchUrl,
 } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness({ issueSeconds: 0 });
-});
-after(() => h.close());
+const h = sandboxForTests({ issueSeconds: 0 });
 
-type Item = Record<string, unknown>;
 const WATCH = "Payment/getCurrentPaymentStatus";
 
 async function signedIn(): Promise<Client & { id: number }> {

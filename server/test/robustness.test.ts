@@ -1,15 +1,11 @@
 import assert from "node:assert/strict";
 import crypto from "node:crypto";
 import net from "node:net";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 
-import { type Client, type Harness, control, placeOrder, service, startHarness } from "./helpers";
+import { type Client, control, placeOrder, sandboxForTests, service } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness({ issueSeconds: 0 });
-});
-after(() => h.close());
+const h = sandboxForTests({ issueSeconds: 0 });
 
 const TABLES = [
   "users",

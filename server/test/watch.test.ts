@@ -1,14 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { describe, test } from "node:test";
 
 import { createNotification } from "../services/notifications";
-import { type Harness, openWatch, startHarness, watchUrl } from "./helpers";
+import { openWatch, sandboxForTests, watchUrl } from "./helpers";
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
+const h = sandboxForTests();
 
 const NOTIFY = "Notification/getNewNotification";
 
