@@ -6,6 +6,7 @@ import { after, before } from "node:test";
 import { WebSocket } from "ws";
 
 import { type RunningServer, type StartOptions, startServer } from "../app";
+import type { Envelope } from "../protocol/envelope";
 
 export interface CallSpec {
   pr?: Record<string, unknown>;
@@ -33,14 +34,8 @@ export function service(name: string, spec: CallSpec = {}): Record<string, unkno
   };
 }
 
-export interface Answer {
-  msg: string | null;
-  data: unknown;
-  status_code: number;
-  current_page?: number;
-  per_page?: number;
-  total_pages?: number;
-}
+/** An answer as the sandbox sends it. */
+export type Answer = Envelope;
 
 /** Text form of a payload value, as the client sends it in a form body. */
 function textForm(v: unknown): string {
