@@ -111,31 +111,28 @@ function parseCall(raw: unknown, depth: number, where: string): ServiceCall {
   };
 }
 
+/** JSON text of at most `MAX_LINK_LENGTH` characters; `what` names it in the refusal. */
+function boundedJson(text: string, what: string): unknown {
+  if (text.length > MAX_LINK_LENGTH) throw new LinkError(`${what} is too long`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new LinkError(`${what} is not valid JSON`);
+  }
+}
+
 /** Parses the link text; throws `LinkError` with a readable reason. */
 export function parseLink(text: string | null | undefined): ServiceCall {
   if (text === null || text === undefined || text === "") {
     throw new LinkError('The "query" parameter is missing');
   }
-  if (text.length > MAX_LINK_LENGTH) throw new LinkError("The query link is too long");
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    throw new LinkError("The query link is not valid JSON");
-  }
-  return parseCall(raw, 0, "The query link");
+  return parseCall(boundedJson(text, "The query link"), 0, "The query link");
 }
 
 /** Parses the optional `data` payload of a watch URL (a JSON object). */
 export function parsePayload(text: string | null): Record<string, unknown> {
   if (text === null || text === "") return {};
-  if (text.length > MAX_LINK_LENGTH) throw new LinkError("The watch payload is too long");
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    throw new LinkError("The watch payload is not valid JSON");
-  }
+  const raw = boundedJson(text, "The watch payload");
   if (!isPlainObject(raw)) throw new LinkError("The watch payload must be a JSON object");
   return raw;
 }
