@@ -1,6 +1,6 @@
 import { WebSocket as NodeWebSocket } from "ws";
 
-import { setLogSink } from "../util/log";
+import { captureLogLines } from "../test/log_lines";
 import { Orvel, OrvelConfig } from "./orvel";
 import type { Response } from "./response";
 import type { SocketFactory, SocketRequest, WebSocketLike } from "./socket";
@@ -20,23 +20,20 @@ afterAll(() => {
   delete globals.WebSocket;
 });
 
-let logLines: string[] = [];
-let restoreSink: ((line: string) => void) | null = null;
 const streams: OrvelStream[] = [];
 const servers: TestWsServer[] = [];
 
 beforeEach(() => {
-  logLines = [];
-  restoreSink = setLogSink((line) => logLines.push(line));
   Orvel.headers = {};
 });
 
 afterEach(async () => {
   await Promise.all(streams.splice(0).map((stream) => stream.close()));
   await Promise.all(servers.splice(0).map((server) => server.close()));
-  if (restoreSink) setLogSink(restoreSink);
   WSController.socketFactory = nativeFactory;
 });
+
+const logLines = captureLogLines();
 
 async function server(onConnection?: Parameters<typeof startWsServer>[0]) {
   const started = await startWsServer(onConnection);

@@ -1,5 +1,5 @@
+import { captureLogLines } from "../test/log_lines";
 import { ArgumentError, FormatException } from "../util/exception";
-import { setLogSink } from "../util/log";
 import { CardCountryStruct } from "./card_country_struct";
 import { CardTransaction, TransactionStatus } from "./card_transaction";
 import { CardValueStruct } from "./card_value_struct";
@@ -9,13 +9,7 @@ import { GiftCardStruct } from "./gift_card_struct";
 import { GiftCardTypeStruct, GiftCardValueType } from "./gift_card_type_struct";
 import { FieldTypeError } from "./read";
 
-let lines: string[] = [];
-let previousSink: (line: string) => void;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLogLines();
 
 const value = { id: 2, amount: "50", charges: 2.5, country_code: "US" };
 const payment = {

@@ -1,18 +1,12 @@
+import { captureLogLines } from "../test/log_lines";
 import { FormatException, StateError } from "../util/exception";
-import { setLogSink } from "../util/log";
 import { CoinNetwork, PaymentMethodType, PaymentStruct, PurposeType } from "./payment_struct";
 import { FieldTypeError } from "./read";
 import { ServiceItem } from "./service_item";
 import { TransactionStatus, TransactionStruct, TransactionType } from "./transaction_struct";
 import { TransferDetailsStruct } from "./transfer_details_struct";
 
-let lines: string[] = [];
-let previousSink: (line: string) => void;
-beforeEach(() => {
-  lines = [];
-  previousSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(previousSink));
+const lines = captureLogLines();
 
 const payment = (extra: Record<string, unknown> = {}) => ({
   id: 9,

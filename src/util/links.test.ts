@@ -1,6 +1,7 @@
 import { settings } from "../config";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { FakeUrlLauncher } from "../platform/url_launcher_fake";
+import { captureLogLines } from "../test/log_lines";
 import { PlatformException } from "./exception";
 import {
   LINK_FAILED_MESSAGE,
@@ -10,25 +11,20 @@ import {
   openUrl,
   setLinkMessageListener,
 } from "./links";
-import { setLogSink } from "./log";
 
 let launcher: FakeUrlLauncher;
-let lines: string[];
+const lines = captureLogLines();
 let messages: string[];
-let previousSink: (line: string) => void;
 
 beforeEach(() => {
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);
-  lines = [];
   messages = [];
-  previousSink = setLogSink((line) => lines.push(line));
   setLinkMessageListener((message) => messages.push(message));
 });
 
 afterEach(() => {
   setUrlLauncher(null);
-  setLogSink(previousSink);
   setLinkMessageListener(null);
 });
 

@@ -3,7 +3,7 @@ import { render } from "@testing-library/react-native";
 import { resolveConfiguration, setConfigurationForTests } from "../config";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { resetUserStateForTests, userStateProvider } from "../states/user_state";
-import { setLogSink } from "./log";
+import { captureLogLines } from "../test/log_lines";
 import {
   PushSubscriptions,
   REGISTRATION_DELAY_MS,
@@ -16,8 +16,7 @@ import { SecureKeys } from "./storage_keys";
 const TOKEN = "fcm-token-0123456789abcdef";
 
 let fakes: PlatformFakes;
-let lines: string[];
-let restoreSink: (line: string) => void;
+const lines = captureLogLines();
 
 beforeEach(() => {
   fakes = installPlatformFakes();
@@ -33,12 +32,9 @@ beforeEach(() => {
       },
     }),
   );
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  setLogSink(restoreSink);
   setConfigurationForTests(null);
   jest.useRealTimers();
 });

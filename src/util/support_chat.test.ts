@@ -1,11 +1,10 @@
 import { resolveConfiguration, setConfigurationForTests } from "../config";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
-import { setLogSink } from "./log";
+import { captureLogLines } from "../test/log_lines";
 import { initiateIntercom, registerUserOnIntercom } from "./support_chat";
 
 let fakes: PlatformFakes;
-let lines: string[];
-let restoreSink: (line: string) => void;
+const lines = captureLogLines();
 
 function configure(intercomAppId: string): void {
   setConfigurationForTests(
@@ -18,14 +17,9 @@ function configure(intercomAppId: string): void {
 
 beforeEach(() => {
   fakes = installPlatformFakes();
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
 });
 
-afterEach(() => {
-  setLogSink(restoreSink);
-  setConfigurationForTests(null);
-});
+afterEach(() => setConfigurationForTests(null));
 
 describe("initiateIntercom", () => {
   test("initialises with the build's keys, then hands over the token", async () => {

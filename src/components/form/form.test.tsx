@@ -4,8 +4,8 @@ import { Pressable, Text, View } from "react-native";
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
 import { startHttpServer, type TestHttpServer } from "../../orvel/testing/servers";
 import type { ResponseStruct } from "../../orvel/types/response_struct";
+import { captureLogLines } from "../../test/log_lines";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
-import { setLogSink } from "../../util/log";
 import { resetToasts } from "../../util/toast";
 import { PresenterHosts } from "../sheet/PresenterHosts";
 import { resetSheets } from "../sheet/sheet_store";
@@ -18,7 +18,6 @@ import { TextInput } from "./TextInput";
 let server: TestHttpServer;
 // The answer to the next post; each test sets it.
 let answer: unknown;
-let lines: string[];
 let context: OwnedBuildContext;
 
 const COUNTRIES = [
@@ -42,8 +41,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   Orvel.config = new OrvelConfig({ rootUrl: server.url });
-  lines = [];
-  setLogSink((line) => lines.push(line));
   context = createBuildContext();
 });
 
@@ -53,6 +50,8 @@ afterEach(() => {
     resetToasts();
   });
 });
+
+const lines = captureLogLines();
 
 function renderForm(form: InputFormState, extraInputs?: React.ReactNode) {
   render(

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Pressable, Text } from "react-native";
 
+import { captureLogLines } from "../../test/log_lines";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
-import { setLogSink } from "../../util/log";
 import { Modal } from "../../util/modal";
 import { Sheet, type SheetContext } from "../../util/sheet";
 import { showStep } from "../../util/step_sheet";
@@ -12,13 +12,9 @@ import { resetSheets } from "./sheet_store";
 jest.useFakeTimers();
 
 let context: OwnedBuildContext;
-let lines: string[];
-let restoreSink: (line: string) => void;
 
 beforeEach(() => {
   context = createBuildContext();
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
@@ -26,8 +22,9 @@ afterEach(() => {
     resetSheets();
     jest.runOnlyPendingTimers();
   });
-  setLogSink(restoreSink);
 });
+
+const lines = captureLogLines();
 
 /** Lets the enter or exit animation run to its end. */
 function settle() {
