@@ -1,7 +1,10 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { setImmediate as nodeSetImmediate } from "node:timers";
 
 import type { RunningServer } from "../../../server/app";
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
+import { freePort } from "../../orvel/testing/servers";
+import { USER_RETRY_DELAY_MS, userStateProvider } from "../../states/user_state";
 import { Result } from "../../util/orvel_data";
 import { SecureKeys } from "../../util/storage_keys";
 import {
@@ -113,6 +116,38 @@ describe("Referral", () => {
     const other = await signUp();
     await submit(referralCodeOf(other.authCode));
     expect(toast()).toEqual({ text: "You have already applied a referral code", kind: "error" });
+  });
+
+  test("a user load that fails at first and succeeds on its retry still applies the code", async () => {
+    const inviter = await signUp();
+    await signedInNewUser();
+    Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
+    // The 10-second retry is fake; HTTP to the sandbox runs for real.
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+    const until = async (done: () => boolean) => {
+      for (let turn = 0; !done(); turn++) {
+        if (turn > 50_000) throw new Error("condition not met");
+        await act(async () => {
+          await new Promise((resolve) => nodeSetImmediate(resolve));
+          await jest.advanceTimersByTimeAsync(0);
+        });
+      }
+    };
+    try {
+      renderWithHosts(<Referral />);
+      fireEvent.changeText(screen.getByTestId("referral.code"), referralCodeOf(inviter.authCode));
+      fireEvent.press(screen.getByTestId("referral.submit"));
+      await until(() => userStateProvider.getState().fetchFailed);
+      expect(screen.queryByTestId("toast.message")).toBeNull();
+
+      Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
+      await act(() => jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS));
+      await until(() => screen.queryByTestId("toast.message") !== null);
+      expect(toast()).toEqual({ text: REFERRAL_APPLIED, kind: "success" });
+      expect(mockRouter.replace).toHaveBeenCalledWith("/enable-bio");
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("without a session the user cannot be loaded and nothing is posted", async () => {

@@ -54,22 +54,23 @@ export function Referral() {
     if (trimmed === "" || submitting) return;
     setSubmitting(true);
     try {
-      // The code is applied to the signed-in user; make sure there is one first.
+      // The code is applied to the signed-in user; make sure there is one first. The load
+      // retries a network failure until it succeeds, so only a load that ends without a user
+      // (a broken answer, an ended session) counts as failed.
       let rememberedId: number | null = null;
-      let failed = false;
+      let loaded = false;
       const session = userStateProvider.notifier;
       await session.fetchDetails(context, {
         clearFirst: true,
         onSuccess: (user) => {
           rememberedId = user.id;
+          loaded = true;
         },
-        onFailure: () => {
-          failed = true;
-        },
+        onFailure: () => {},
       });
       if (!context.mounted) return;
-      const userId = session.state.details?.id ?? rememberedId;
-      if (failed || userId === null) {
+      const userId = loaded ? (session.state.details?.id ?? rememberedId) : null;
+      if (userId === null) {
         context.toast.show(NO_USER_INFO, ToastType.error);
         return;
       }
