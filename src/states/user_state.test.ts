@@ -356,6 +356,51 @@ describe("fetchDetails", () => {
       expect(fakes.secureStore.values.get(SecureKeys.authToken)).toBe(TOKEN);
     });
 
+    test("calls made while a load retries join it: no parallel retry loops", async () => {
+      let healthy = false;
+      const server = await backend(() =>
+        healthy ? ok(userData(5)) : { msg: "Down", status_code: 500 },
+      );
+      const first = callbacks();
+      const pressed = [callbacks(), callbacks(), callbacks()];
+      let finished = 0;
+      const loads = [session.fetchDetails(context, first)];
+      const failures = () => first.onFailure.mock.calls.length;
+      await until(() => failures() === 1);
+
+      // "Retry" while the load waits: it tries again at once, no second loop starts.
+      loads.push(session.fetchDetails(context, pressed[0]));
+      await until(() => failures() === 2);
+      expect(server.requests).toHaveLength(2);
+      // Two presses in a row: the second joins the attempt the first one started.
+      loads.push(session.fetchDetails(context, pressed[1]));
+      loads.push(session.fetchDetails(context, pressed[2]));
+      await until(() => failures() === 3);
+      expect(server.requests).toHaveLength(3);
+      for (const caller of pressed) expect(caller.onFailure).toHaveBeenLastCalledWith(true);
+      expect(pressed[2].onFailure).toHaveBeenCalledTimes(1);
+
+      // One retry every 10 seconds, whoever asked.
+      await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS);
+      await until(() => failures() === 4);
+      expect(server.requests).toHaveLength(4);
+
+      healthy = true;
+      for (const load of loads) void load.then(() => finished++);
+      await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS);
+      await until(() => finished === loads.length);
+      expect(server.requests).toHaveLength(5);
+      for (const caller of [first, ...pressed]) {
+        expect(caller.onSuccess).toHaveBeenCalledTimes(1);
+        expect(caller.onSuccess).toHaveBeenCalledWith(session.state.details);
+      }
+      expect(jest.getTimerCount()).toBe(0);
+
+      // A load asked for after that one is over is a load of its own.
+      await session.fetchDetails(context, callbacks());
+      expect(server.requests).toHaveLength(6);
+    });
+
     test("a retrying load goes on after its screen has gone, without calling it back", async () => {
       let healthy = false;
       await backend(() => (healthy ? ok(userData(4)) : { msg: "Down", status_code: 500 }));

@@ -93,7 +93,59 @@ export interface FetchDetailsOptions {
 
 type LoadOutcome = "done" | "retry";
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** One caller of a user load: its screen and its callbacks. */
+interface DetailsCaller {
+  readonly context: BuildContext;
+  readonly onFailure: (failed: boolean) => void;
+  readonly onSuccess: (user: UserStruct) => void;
+}
+
+/**
+ * A user load under way with its retries. Callers that ask for the same kind of load meanwhile
+ * join it instead of starting a second endless retry loop.
+ */
+class DetailsRun {
+  readonly callers: DetailsCaller[] = [];
+  /** Ends the current retry wait early; null while an attempt is under way. */
+  private wakeUp: (() => void) | null = null;
+  done: Promise<void> = Promise.resolve();
+
+  constructor(readonly clearFirst: boolean) {}
+
+  join(caller: DetailsCaller): void {
+    // Screens that have gone get nothing more; dropping them keeps the list short.
+    const shown = this.callers.filter((other) => other.context.mounted);
+    this.callers.splice(0, this.callers.length, ...shown, caller);
+  }
+
+  /** The first caller still shown, for the one toast and navigation of an ended session. */
+  shownContext(): BuildContext | null {
+    return this.callers.find((caller) => caller.context.mounted)?.context ?? null;
+  }
+
+  /** Waits the retry delay, or less when a caller asks for a load meanwhile. */
+  pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const wake = () => {
+        if (timer !== null) clearTimeout(timer);
+        this.wakeUp = null;
+        resolve();
+      };
+      timer = setTimeout(wake, ms);
+      this.wakeUp = wake;
+    });
+  }
+
+  /**
+   * A caller asked for a load now: a waiting run tries again at once. A call made while an
+   * attempt is under way (or from its failure callback) is served by that attempt and the next
+   * retry, so a caller that asks again on failure cannot make the run spin.
+   */
+  retryNow(): void {
+    this.wakeUp?.();
+  }
+}
 
 /** The user map as the preferences store keeps it: no login code, no tokens. */
 export function cacheableUserMap(map: Record<string, unknown>): Record<string, unknown> {
@@ -194,22 +246,51 @@ export class UserState {
     Orvel.setHeaders({ [AUTHORIZATION_HEADER]: "Bearer " + token });
   }
 
+  /** The loads under way, by their `clearFirst` flag. */
+  private readonly runs = new Map<boolean, DetailsRun>();
+
   /**
    * Loads the user with wallet and settings and publishes it. A load without an answer (or with
    * a server error) is retried every 10 seconds until it succeeds or the session ends; the
    * retries go on after the calling screen has gone, but its callbacks, toasts and navigation
-   * only happen while it is shown.
+   * only happen while it is shown. A call made while a load of the same kind is under way joins
+   * it (a retry wait ends at once) and completes with it, so repeated calls while offline never
+   * stack up parallel retry loops.
    */
-  async fetchDetails(context: BuildContext, options: FetchDetailsOptions): Promise<void> {
-    while ((await this.loadDetails(context, options)) === "retry") {
-      await delay(USER_RETRY_DELAY_MS);
+  fetchDetails(context: BuildContext, options: FetchDetailsOptions): Promise<void> {
+    const clearFirst = options.clearFirst ?? false;
+    const caller = { context, onFailure: options.onFailure, onSuccess: options.onSuccess };
+    const running = this.runs.get(clearFirst);
+    if (running !== undefined) {
+      running.join(caller);
+      running.retryNow();
+      return running.done;
     }
+    const run = new DetailsRun(clearFirst);
+    run.join(caller);
+    this.runs.set(clearFirst, run);
+    run.done = (async () => {
+      try {
+        while ((await this.loadDetails(run)) === "retry") {
+          await run.pause(USER_RETRY_DELAY_MS);
+        }
+      } finally {
+        this.settle(run);
+      }
+    })();
+    return run.done;
   }
 
-  private async loadDetails(
-    context: BuildContext,
-    { onFailure, onSuccess, clearFirst = false }: FetchDetailsOptions,
-  ): Promise<LoadOutcome> {
+  /**
+   * Takes a run out of the table before its last callbacks, so a call made from them (or after
+   * them) starts a load of its own instead of joining one that is over.
+   */
+  private settle(run: DetailsRun): void {
+    if (this.runs.get(run.clearFirst) === run) this.runs.delete(run.clearFirst);
+  }
+
+  private async loadDetails(run: DetailsRun): Promise<LoadOutcome> {
+    const { clearFirst } = run;
     const prefs = await openPreferences();
     this.update({ prefs });
     let cached: UserStruct | null = null;
@@ -218,9 +299,12 @@ export class UserState {
     await this.updateBearerToken();
     this.update({ fetching: true, fetchFailed: false });
 
-    const failed = (): void => {
+    const failed = (retrying: boolean): void => {
+      if (!retrying) this.settle(run);
       this.update({ fetchFailed: true, fetching: false });
-      if (context.mounted) onFailure(true);
+      for (const caller of [...run.callers]) {
+        if (caller.context.mounted) caller.onFailure(true);
+      }
     };
 
     let user: UserStruct;
@@ -229,7 +313,7 @@ export class UserState {
       const response = await userQuery(this.state.fcmToken).get();
       const data = response.envelope.data;
       if (data === null) {
-        await this.endSession(context, null);
+        await this.endSession(run, null);
         return "done";
       }
       user = UserStruct.fromMap(data);
@@ -241,19 +325,19 @@ export class UserState {
           loggedOut = loggedOutFlag(error);
         } catch (fault) {
           log("User details could not be loaded: ", fault);
-          failed();
+          failed(false);
           return "done";
         }
         if (loggedOut) {
-          await this.endSession(context, error.envelope.msg);
+          await this.endSession(run, error.envelope.msg);
           return "done";
         }
         log("User details could not be loaded, retrying in 10 seconds: ", error.message);
-        failed();
+        failed(true);
         return "retry";
       }
       log("User details could not be loaded: ", error);
-      failed();
+      failed(false);
       return "done";
     }
 
@@ -268,7 +352,10 @@ export class UserState {
         }
       }
       this.update({ details: user });
-      if (context.mounted) onSuccess(user);
+      this.settle(run);
+      for (const caller of [...run.callers]) {
+        if (caller.context.mounted) caller.onSuccess(user);
+      }
       this.cacheUserDetails(map).catch((error: unknown) =>
         log("User details could not be cached: ", error),
       );
@@ -279,13 +366,15 @@ export class UserState {
   }
 
   /** The server ended the session: sign out here too, say so and go to the start. */
-  private async endSession(context: BuildContext, message: string | null): Promise<void> {
+  private async endSession(run: DetailsRun, message: string | null): Promise<void> {
+    this.settle(run);
     try {
       await this.logUserOut();
     } finally {
       if (this.state.fetching) this.update({ fetching: false });
     }
-    if (!context.mounted) return;
+    const context = run.shownContext();
+    if (context === null) return;
     context.toast.show(message ?? SESSION_EXPIRED, ToastType.info);
     context.router.replace("/");
   }
