@@ -7,6 +7,14 @@ function rgb(hex: string): number[] {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 }
 
+/** "#RRGGBB" or "rgba(r, g, b, a)" as [r, g, b, a]. */
+function rgba(colour: string): number[] {
+  if (colour.startsWith("#")) return [...rgb(colour), 1];
+  const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
+  if (!match) throw new Error(`not a colour: ${colour}`);
+  return match.slice(1).map(Number);
+}
+
 describe("theme", () => {
   const theme = themeProvider.getState();
 
@@ -29,6 +37,47 @@ describe("theme", () => {
   ] as const)("%s is the base style at %p", (name, size, weight) => {
     expect(theme[name]).toEqual({ ...theme.baseTextStyle, fontSize: size, fontWeight: weight });
     expect(theme[name]).toBe(theme[name]);
+  });
+
+  // The application-wide look the root view builds: ARGB values as red, green, blue, opacity.
+  test.each<[string, (app: typeof theme.app) => string, number[]]>([
+    ["selection", (app) => app.selectionColor, [34, 197, 94, 0.1]],
+    ["app bar", (app) => app.appBarColor, [34, 197, 94, 1]],
+    ["input fill", (app) => app.input.fillColor, [0xed, 0xeb, 0xe9, 1]],
+    ["hint text", (app) => app.input.hintColor, [255, 255, 255, 0.5]],
+    ["error text", (app) => String(app.input.errorText.color), [0xee, 0x29, 0x29, 1]],
+    ["enabled border", (app) => app.input.enabledBorderColor, [0xfa, 0xfa, 0xfa, 0.7]],
+    ["focused border", (app) => app.input.focusedBorderColor, [34, 197, 94, 1]],
+    ["error border", (app) => app.input.errorBorderColor, [0xa4, 0x26, 0x2c, 1]],
+    ["text on primary", (app) => String(app.onPrimaryText.color), [255, 255, 255, 1]],
+  ])("%s colour", (_name, pick, expected) => {
+    expect(rgba(pick(theme.app))).toEqual(expected);
+  });
+
+  test("application text sizes, paddings and sheet background", () => {
+    const { app } = theme;
+    expect({
+      onPrimary: app.onPrimaryText.fontSize,
+      raisedButton: app.raisedButtonText.fontSize,
+      label: app.input.labelSize,
+      error: app.input.errorText.fontSize,
+      title: app.titleText.fontSize,
+      displayLarge: [app.displayLarge.fontSize, app.displayLarge.fontWeight],
+      body: app.bodyText.fontSize,
+      bodySmall: app.bodySmallText.fontSize,
+      padding: [app.input.paddingHorizontal, app.input.paddingVertical],
+    }).toEqual({
+      onPrimary: 15,
+      raisedButton: 16,
+      label: 16,
+      error: 12,
+      title: 36,
+      displayLarge: [72, "bold"],
+      body: 16,
+      bodySmall: 14,
+      padding: [22, 20],
+    });
+    expect(app.bottomSheetBackground).toBe("transparent");
   });
 
   test("native builds name no font family that is not bundled", () => {
