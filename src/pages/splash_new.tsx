@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, Image, Platform, StyleSheet, View } from "react-native";
 
-import Logo from "../../assets/images/logo.svg";
 import { secureStore } from "../platform/secure_store";
 import { useBuildContext, type BuildContext } from "../util/build_context";
 import { errorText } from "../util/exception";
@@ -15,6 +14,8 @@ export const LOGO_GROW_DELAY_MS = 200;
 export const LOGO_GROW_MS = 1500;
 export const LOGO_START_SIZE = 20;
 export const LOGO_SIZE = 120;
+
+const LOGO = require("../../assets/icons/logo.png");
 
 const USE_NATIVE_DRIVER = Platform.OS !== "web";
 // Ease-out with a slight overshoot before it settles.
@@ -79,7 +80,7 @@ export function SplashScreenNew() {
         accessibilityLabel="Zenmarra"
         style={[styles.logo, { transform: [{ scale }] }]}
       >
-        <Logo width={LOGO_SIZE} height={LOGO_SIZE} />
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
       </Animated.View>
     </View>
   );
