@@ -241,6 +241,11 @@ describe("fetchDetails", () => {
       () => ({ data: { loggedOut: true }, status_code: 401 }),
       "Session expired",
     ],
+    [
+      '403 with "loggedOut" false',
+      () => ({ msg: "Signed in elsewhere", data: { loggedOut: false }, status_code: 403 }),
+      "Signed in elsewhere",
+    ],
   ])("%s ends the session: signed out, toast, start route", async (_, reply, message) => {
     fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
     fakes.secureStore.values.set(SecureKeys.authCode, CODE);
@@ -313,7 +318,6 @@ describe("fetchDetails", () => {
       ["no answer", null],
       ["a server error", { msg: "Down", data: null, status_code: 500 }],
       ["a 401 without loggedOut", { msg: "No", data: { other: 1 }, status_code: 401 }],
-      ["a 401 with loggedOut false", { msg: "No", data: { loggedOut: false }, status_code: 401 }],
     ])("%s is retried every 10 seconds without limit, then the user loads", async (_, failure) => {
       fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
       let healthy = false;

@@ -167,14 +167,17 @@ function userQuery(fcmToken: string | null): Orvel {
     ]);
 }
 
-/** The "loggedOut" flag of a refused request; a member that is not a boolean is a fault. */
-function loggedOutFlag(error: RequestException): boolean {
+/**
+ * Whether a refused request ends the session: any "loggedOut" member in its data does, whatever
+ * its value, as the backend marks such answers; a member that is not a boolean is a fault.
+ */
+function endsSession(error: RequestException): boolean {
   const data = error.envelope.data;
   if (!isJsonMap(data)) return false;
   const flag = data.loggedOut;
   if (flag === null || flag === undefined) return false;
   if (typeof flag !== "boolean") throw new TypeError('"loggedOut" must be a boolean');
-  return flag;
+  return true;
 }
 
 /** The session notifier: holds the current `UserStateData` and publishes each replacement. */
@@ -322,7 +325,7 @@ export class UserState {
       if (error instanceof RequestException) {
         let loggedOut: boolean;
         try {
-          loggedOut = loggedOutFlag(error);
+          loggedOut = endsSession(error);
         } catch (fault) {
           log("User details could not be loaded: ", fault);
           failed(false);
