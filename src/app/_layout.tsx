@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from "react";
 import { Keyboard, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { PresenterHosts } from "../components/sheet/PresenterHosts";
+import { buildCupertinoPage } from "../route";
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
 import { createBuildContext } from "../util/build_context";
 import { setLinkMessageListener } from "../util/links";
@@ -13,6 +14,12 @@ import { ToastType } from "../util/toast";
 
 // Start-up runs when the root module loads, before the first screen renders.
 void main();
+
+// Signed-out pages are shown like the shell's: no transition, kept alive, opaque.
+const PAGE_OPTIONS = {
+  ...buildCupertinoPage(),
+  contentStyle: { backgroundColor: ROOT_BACKGROUND },
+};
 
 /** The root view: system chrome, the router, and a tap outside a text field closes the keyboard. */
 export default function App() {
@@ -23,13 +30,7 @@ export default function App() {
       <StatusBar style="light" />
       <NavigationBar style="dark" />
       <KeyboardDismisser>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            animation: "none",
-            contentStyle: { backgroundColor: ROOT_BACKGROUND },
-          }}
-        />
+        <Stack screenOptions={PAGE_OPTIONS} />
       </KeyboardDismisser>
       <PresenterHosts />
     </View>
