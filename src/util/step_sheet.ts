@@ -32,6 +32,8 @@ export async function showStep<T>(
   };
   const content = (sheetContext: SheetContext) =>
     builder((value: T) => {
+      // A tap that lands while the sheet is already leaving (dismissed, gone back) is no choice.
+      if (!sheetContext.mounted) return;
       slot.complete(value);
       sheetContext.close();
     }, sheetContext);

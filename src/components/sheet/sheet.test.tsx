@@ -114,25 +114,48 @@ describe("step sheets", () => {
     render(<PresenterHosts />);
   });
 
-  test.each<[string, number, () => void]>([
-    ["the close control", 0, () => fireEvent.press(screen.getByTestId("sheet.close"))],
-    ["the back control", 1, () => fireEvent.press(screen.getByTestId("sheet.back"))],
-    ["a tap outside", 0, () => fireEvent.press(screen.getByTestId("sheet.backdrop"))],
-    ["a drag down", 0, () => dragDown(300)],
-    ["the system back gesture", 0, systemBack],
-  ])("closed by %s: yields null, onBack runs %p times", async (_, backCalls, close) => {
-    const onBack = jest.fn();
-    const step = await openStep(onBack);
-    expect(screen.getByText("Pick me")).toBeTruthy();
-    act(close);
-    // A second tap while the sheet leaves must not run onBack again.
-    if (backCalls > 0) fireEvent.press(screen.getByTestId("sheet.back"));
-    settle();
-    await act(async () => {});
-    expect(step.result()).toBeNull();
-    expect(onBack).toHaveBeenCalledTimes(backCalls);
-    expect(screen.queryByText("Pick me")).toBeNull();
-  });
+  // [how it closes, presenter, onBack calls]: only Modal.show hands the system back to onBack.
+  const closes: [string, () => void][] = [
+    ["the close control", () => fireEvent.press(screen.getByTestId("sheet.close"))],
+    ["the back control", () => fireEvent.press(screen.getByTestId("sheet.back"))],
+    ["a tap outside", () => fireEvent.press(screen.getByTestId("sheet.backdrop"))],
+    ["a drag down", () => dragDown(300)],
+    ["the system back gesture", systemBack],
+  ];
+  test.each(
+    closes.flatMap(([how, close]) =>
+      (["Sheet.showSheet", "Modal.show"] as const).map(
+        (presenter) =>
+          [
+            how,
+            presenter,
+            how === "the back control" ||
+            (how === "the system back gesture" && presenter === "Modal.show")
+              ? 1
+              : 0,
+            close,
+          ] as const,
+      ),
+    ),
+  )(
+    "closed by %s under %s: yields null, onBack runs %p times",
+    async (_, presenter, backCalls, close) => {
+      const onBack = jest.fn();
+      const step = await openStep(onBack, presenter === "Modal.show");
+      expect(screen.getByText("Pick me")).toBeTruthy();
+      act(close);
+      // A second back while the sheet leaves must not run onBack again, and a late tap on the
+      // content is no choice.
+      fireEvent.press(screen.getByTestId("sheet.back"));
+      systemBack();
+      fireEvent.press(screen.getByTestId("choice"));
+      settle();
+      await act(async () => {});
+      expect(step.result()).toBeNull();
+      expect(onBack).toHaveBeenCalledTimes(backCalls);
+      expect(screen.queryByText("Pick me")).toBeNull();
+    },
+  );
 
   test("a choice yields the value once the sheet is gone", async () => {
     const onBack = jest.fn();
@@ -153,17 +176,6 @@ describe("step sheets", () => {
     await act(async () => {});
     expect(step.result()).toBeUndefined();
     expect(screen.getByText("Pick me")).toBeTruthy();
-  });
-
-  test("under Modal.show the system back gesture calls onBack once and closes", async () => {
-    const onBack = jest.fn();
-    const step = await openStep(onBack, true);
-    systemBack();
-    systemBack();
-    settle();
-    await act(async () => {});
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(step.result()).toBeNull();
   });
 
   test("Sheet.showSheet: system back closes without onBack", async () => {
