@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { FakeUrlLauncher } from "../../platform/url_launcher_fake";
@@ -7,6 +7,7 @@ import { createBuildContext, type OwnedBuildContext } from "../../util/build_con
 import { setLogSink } from "../../util/log";
 import { Modal } from "../../util/modal";
 import { Toast, ToastType, TOAST_DURATION_MS, resetToasts } from "../../util/toast";
+import { CheckMarkIcon, ErrorMarkIcon, InfoMarkIcon } from "../sheet/icons";
 import { PresenterHosts } from "../sheet/PresenterHosts";
 import { resetSheets } from "../sheet/sheet_store";
 import { RichText, layoutHtml, parseHtml } from "../UI/RichText";
@@ -176,6 +177,22 @@ describe("RichText", () => {
 });
 
 describe("Toast", () => {
+  test.each([
+    [ToastType.error, "#D32F2F", ErrorMarkIcon],
+    [ToastType.success, "#388E3C", CheckMarkIcon],
+    [ToastType.info, "#424242", InfoMarkIcon],
+  ])("%s: its background, its mark and a close control", (type, background, Mark) => {
+    render(<PresenterHosts />);
+    act(() => new Toast(context).show("Saved", type));
+    const bar = screen.getByTestId(`toast.${type.name}`);
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(background);
+    const marks = [ErrorMarkIcon, CheckMarkIcon, InfoMarkIcon].filter(
+      (icon) => screen.UNSAFE_queryAllByType(icon).length > 0,
+    );
+    expect(marks).toEqual([Mark]);
+    expect(screen.getByTestId("toast.close")).toBeTruthy();
+  });
+
   test("messages are shown in turn, one at a time", () => {
     render(<PresenterHosts />);
     act(() => {

@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { captureLogLines } from "../../test/log_lines";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
@@ -8,6 +16,7 @@ import { Sheet, type SheetContext } from "../../util/sheet";
 import { showStep } from "../../util/step_sheet";
 import { PresenterHosts } from "./PresenterHosts";
 import { resetSheets } from "./sheet_store";
+import { UiBottomSheet, contentMaxHeight } from "./UiBottomSheet";
 
 jest.useFakeTimers();
 
@@ -285,5 +294,70 @@ describe("Modal.show", () => {
     expect(inner).toBe("x");
     expect(screen.getByText("Outer")).toBeTruthy();
     expect(screen.queryByText("Inner")).toBeNull();
+  });
+});
+
+describe("UiBottomSheet", () => {
+  function renderFrame(insets: { top: number; bottom: number }, progress?: number) {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ ...insets, left: 0, right: 0 }}>
+        <UiBottomSheet title="Amount" subtitle="New Virtual Card" progress={progress}>
+          <Text>Body</Text>
+        </UiBottomSheet>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    return { style };
+  }
+
+  test.each([
+    ["insets, with progress", { top: 47, bottom: 34 }, 0.6, 57, 34, 47 + 10 + 32 + 16 + 20 + 20],
+    ["no insets, no progress", { top: 0, bottom: 0 }, undefined, 30, 20, 10 + 16 + 20 + 20],
+  ])("%s: padding and the content's height bound", (_, insets, progress, top, bottom, taken) => {
+    const { style } = renderFrame(insets, progress);
+    expect(style("sheet.frame")).toMatchObject({
+      paddingHorizontal: 20,
+      paddingBottom: bottom,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      backgroundColor: "#000000",
+    });
+    expect(style("sheet.top").paddingTop).toBe(top);
+    const screenHeight = Dimensions.get("window").height;
+    expect(style("sheet.content").maxHeight).toBeCloseTo(0.9 * screenHeight - taken);
+    expect(screen.queryByTestId("sheet.progress") !== null).toBe(progress !== undefined);
+    expect(screen.queryByTestId("sheet.close") !== null).toBe(progress !== undefined);
+  });
+
+  test.each([
+    [100, 0, true],
+    [60, 0, false],
+  ])(
+    "screen %p high, top inset %p, progress %p: a bound that is not positive gives 400",
+    (h, top, bar) => {
+      expect(contentMaxHeight(h, top, bar)).toBe(400);
+    },
+  );
+
+  test("the heading: subtitle above the title; the bar filled to the fraction", () => {
+    renderFrame({ top: 0, bottom: 0 }, 0.6);
+    const subtitle = screen.getByText("New Virtual Card");
+    const title = screen.getByText("Amount");
+    expect(StyleSheet.flatten(subtitle.props.style)).toMatchObject({ fontSize: 12 });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      fontSize: 16,
+      fontWeight: "500",
+      color: "#FFFFFF",
+    });
+    const texts = screen.UNSAFE_root.findAllByType(Text).map((node) => node.props.children);
+    expect(texts.indexOf("New Virtual Card")).toBeLessThan(texts.indexOf("Amount"));
+    expect(screen.getByTestId("sheet.progress").props.accessibilityValue.now).toBe(60);
+    const [fill] = screen.getByTestId("sheet.progress").children as { props: { style: unknown } }[];
+    expect(StyleSheet.flatten(fill.props.style as StyleProp<ViewStyle>)).toMatchObject({
+      width: "60%",
+      height: 6,
+    });
+    // No back action: no back control.
+    expect(screen.queryByTestId("sheet.back")).toBeNull();
   });
 });
