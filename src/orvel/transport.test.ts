@@ -1,4 +1,4 @@
-import { Exception } from "../util/exception";
+import { Exception, FormatException } from "../util/exception";
 import { real } from "../util/numbers";
 import { AccessForbiddenError } from "./exceptions/access_forbidden_error";
 import { BadRequestError } from "./exceptions/bad_request_error";
@@ -189,14 +189,16 @@ describe("envelope", () => {
     ["a JSON list", "[1,2]"],
     ["JSON null", "null"],
     ["a JSON text", '"ok"'],
-  ])("%s is a decoding error, not a request error", async (_name, body) => {
+  ])("%s is a decoding exception, not a request error", async (_name, body) => {
     answering(body);
     const error = await new Orvel()
       .service("X/y")
       .get()
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ResponseDecodingError);
-    expect(error).not.toBeInstanceOf(Exception);
+    // Loads that retry exceptions retry an unreadable answer; request-error handlers let it pass.
+    expect(error).toBeInstanceOf(FormatException);
+    expect(error).not.toBeInstanceOf(RequestException);
   });
 });
 

@@ -1,10 +1,12 @@
-/** The answer body was not a JSON object. A fault of the exchange, not a request error. */
-export class ResponseDecodingError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = "ResponseDecodingError";
-  }
-}
+import { FormatException } from "../../util/exception";
+
+/**
+ * The answer body was not a JSON object (an error page of a proxy, a cut-off body). Like any text
+ * that does not parse, it is an exception, so the loads that retry exceptions retry it; it is not a
+ * request error, so handlers of those let it pass. The body is not kept: answers carry login codes
+ * and card details.
+ */
+export class ResponseDecodingError extends FormatException {}
 
 export interface ResponseStructJson {
   msg: string | null;
@@ -95,8 +97,8 @@ export function decodeEnvelope(text: string): ResponseStruct {
   let json: unknown;
   try {
     json = JSON.parse(text);
-  } catch (error) {
-    throw new ResponseDecodingError("The answer is not valid JSON", { cause: error });
+  } catch {
+    throw new ResponseDecodingError("The answer is not valid JSON");
   }
   if (!isJsonObject(json)) throw new ResponseDecodingError("The answer is not a JSON object");
   return ResponseStruct.fromJson(json);
