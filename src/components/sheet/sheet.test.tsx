@@ -1,12 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import {
-  Dimensions,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Dimensions, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { captureLogLines } from "../../test/log_lines";
@@ -352,8 +345,8 @@ describe("UiBottomSheet", () => {
     const texts = screen.UNSAFE_root.findAllByType(Text).map((node) => node.props.children);
     expect(texts.indexOf("New Virtual Card")).toBeLessThan(texts.indexOf("Amount"));
     expect(screen.getByTestId("sheet.progress").props.accessibilityValue.now).toBe(60);
-    const [fill] = screen.getByTestId("sheet.progress").children as { props: { style: unknown } }[];
-    expect(StyleSheet.flatten(fill.props.style as StyleProp<ViewStyle>)).toMatchObject({
+    const fill = screen.getByTestId("sheet.progress").findByType(View);
+    expect(StyleSheet.flatten(fill.props.style)).toMatchObject({
       width: "60%",
       height: 6,
     });
