@@ -122,6 +122,19 @@ describe("UserState", () => {
     expect(session.state.fcmToken).toBe("push-2");
     expect(before.fcmToken).toBeNull();
   });
+
+  test("before the preferences store is open the cached user reads null and is not written", async () => {
+    fakes.preferences.values.set(PreferenceKeys.userDetails, JSON.stringify(userData(1)));
+    expect(await session.cachedDetails()).toBeNull();
+    await session.cacheUserDetails(userData(2));
+    expect(JSON.parse(fakes.preferences.values.get(PreferenceKeys.userDetails) ?? "").id).toBe(1);
+
+    await session.clearCache();
+    await session.cacheUserDetails(userData(2));
+    const cached = await session.cachedDetails();
+    expect(cached?.id).toBe(2);
+    expect(cached?.authCode).toBe("");
+  });
 });
 
 describe("Auth.doLoginRedirection", () => {
