@@ -12,6 +12,7 @@ import {
 import { useTheme } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { fetchService } from "../../util/fetch_service";
+import { log } from "../../util/log";
 import { useSheetContext } from "../../util/sheet";
 import type { ServiceName } from "../../util/storage_keys";
 import { textForm } from "../../util/text_form";
@@ -91,14 +92,15 @@ export function OptionSelectModal({
   const [search, setSearch] = useState<string | null>(null);
 
   useEffect(() => {
-    void fetchService(
+    // A broken answer leaves the placeholder on screen; it must not become an unhandled rejection.
+    fetchService(
       context,
       (list) => {
         setOptions(list);
         setLoaded(true);
       },
       service,
-    );
+    ).catch((error: unknown) => log("Options could not be loaded: ", error));
     // Loaded once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from "react-native";
 
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
 import { startHttpServer, type TestHttpServer } from "../../orvel/testing/servers";
+import { installPlatformFakes } from "../../platform/testing";
 import type { ResponseStruct } from "../../orvel/types/response_struct";
 import { captureLogLines } from "../../test/log_lines";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
@@ -19,6 +20,8 @@ let server: TestHttpServer;
 // The answer to the next post; each test sets it.
 let answer: unknown;
 let context: OwnedBuildContext;
+// What the country service answers with; a test may break it.
+let countries: unknown = null;
 
 const COUNTRIES = [
   { id: 1, name: "Nigeria" },
@@ -30,7 +33,7 @@ beforeAll(async () => {
   server = await startHttpServer((request) => {
     const link = new URL(request.url, "http://x").searchParams.get("query") ?? "";
     if (link.includes('"n":"CardCountry"')) {
-      return { body: JSON.stringify({ status_code: 200, msg: "OK", data: COUNTRIES }) };
+      return { body: JSON.stringify({ status_code: 200, msg: "OK", data: countries }) };
     }
     return { body: JSON.stringify(answer) };
   });
@@ -40,6 +43,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.requests.length = 0;
+  countries = COUNTRIES;
   Orvel.config = new OrvelConfig({ rootUrl: server.url });
   context = createBuildContext();
 });
@@ -270,6 +274,23 @@ describe("TextInput", () => {
   });
 });
 
+function renderOptionSelect(onSelected: (option: object) => void = () => {}) {
+  render(
+    <View>
+      <OptionSelect
+        display={(option) => String(option.name)}
+        onSelected={onSelected}
+        optionBuilder={(option, select) => (
+          <Pressable testID={`country.${String(option.id)}`} onPress={() => select(option)}>
+            <Text>{String(option.name)}</Text>
+          </Pressable>
+        )}
+      />
+      <PresenterHosts />
+    </View>,
+  );
+}
+
 describe("OptionSelect", () => {
   test.each([
     ["", ["Nigeria", "Ghana", "South Africa"]],
@@ -280,24 +301,24 @@ describe("OptionSelect", () => {
     expect(filterOptions(COUNTRIES, search, "name").map((option) => option.name)).toEqual(names);
   });
 
+  test("an options answer that is not a list leaves the placeholder and is only logged", async () => {
+    installPlatformFakes(); // no cached list from another test
+    countries = { id: 1 };
+    renderOptionSelect();
+    fireEvent.press(screen.getByTestId("option-select.country"));
+    await waitFor(() =>
+      expect(lines).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Options could not be loaded: /)]),
+      ),
+    );
+    expect(screen.getByTestId("option-select.loading")).toBeTruthy();
+  });
+
   test("shows the placeholder, loads the countries in a sheet, and shows the choice", async () => {
     // The sheet's animations run on fake timers; the request runs on the real event loop.
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
     const onSelected = jest.fn();
-    render(
-      <View>
-        <OptionSelect
-          display={(option) => String(option.name)}
-          onSelected={onSelected}
-          optionBuilder={(option, select) => (
-            <Pressable testID={`country.${String(option.id)}`} onPress={() => select(option)}>
-              <Text>{String(option.name)}</Text>
-            </Pressable>
-          )}
-        />
-        <PresenterHosts />
-      </View>,
-    );
+    renderOptionSelect(onSelected);
     expect(screen.getByText("Select country")).toBeTruthy();
     fireEvent.press(screen.getByTestId("option-select.country"));
     expect(screen.getByTestId("option-select.loading")).toBeTruthy();
