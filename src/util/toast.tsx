@@ -66,7 +66,7 @@ export function dismissToast(id?: number): void {
   publish(queue.slice(1));
 }
 
-/** Empties the message area (tests, sign-out). */
+/** Empties the message area (tests). */
 export function resetToasts(): void {
   publish([]);
 }

@@ -92,7 +92,7 @@ export function dismissTopSheet(): boolean {
   return top ? closeSheet(top.id, null) : false;
 }
 
-/** Drops every sheet at once, settling each with null (tests, sign-out). */
+/** Drops every sheet at once, settling each with null (tests). */
 export function resetSheets(): void {
   const all = entries;
   publish([]);
