@@ -387,22 +387,29 @@ describe("sign-in and account answers", () => {
     expect(created.auth_code).toMatch(/^\d{10}-\d{6}$/);
     expect(created.token).toEqual(expect.stringMatching(/\S/));
 
+    // The code is posted as typed, with or without its dash.
     const code = created.auth_code as string;
-    const login = mapOf((await write("User/login", { auth_code: code, fcmToken: "push-1" })).data);
-    expect(login).toEqual({ next: "/dashboard", token: expect.stringMatching(/\S/) });
+    for (const typed of [code, code.replace("-", "")]) {
+      const login = mapOf((await write("User/login", { auth_code: typed, fcmToken: "push" })).data);
+      expect(login).toEqual({ next: "/dashboard", token: expect.stringMatching(/\S/) });
+    }
 
-    // The form shows a field error under the input of the same name.
+    // The form shows the field error under the input of the same name, the message in its bar.
     const wrong = await refusal(
       new Orvel().service("User/login").post({ auth_code: "0000000000-000000" }),
       BadRequestError,
     );
     expect(mapOf(wrong.envelope.data).auth_code).toEqual(expect.stringMatching(/\S/));
+    expect(wrong.envelope.msg).toMatch(/\S/);
   });
 
   // The second set differs from every default of the settings record, so a member under a
   // wrong key cannot pass unnoticed.
   test.each([
     {
+      // Before the push token is known the session sends null.
+      settings: "the defaults",
+      fcmToken: null,
       flags: {},
       expected: {
         enableFiatPayment: true,
@@ -414,6 +421,8 @@ describe("sign-in and account answers", () => {
       },
     },
     {
+      settings: "every switch and limit changed",
+      fcmToken: "push-token",
       flags: {
         enable_fiat_payment: false,
         enable_payment_purpose: false,
@@ -436,14 +445,14 @@ describe("sign-in and account answers", () => {
       },
     },
   ])(
-    "User/get with wallet and settings reads as the user record: $flags",
-    async ({ flags, expected }) => {
+    "User/get with wallet and settings reads as the user record: $settings",
+    async ({ fcmToken, flags, expected }) => {
       const account = await newAccount();
       await control(`users/${account.id}/settings`, flags);
       await control(`users/${account.id}/earnings`, { amount: 3.25 });
       signIn(account);
       const answer = await read("User/get", {
-        params: { fcmToken: "push-token" },
+        params: { fcmToken },
         columns: ["*", nested("Wallet/get", "wallet"), nested("Setting/get", "settings")],
       });
       const data = mapOf(answer.data);
