@@ -14,6 +14,7 @@ import { setHaptics } from "../../platform/haptics";
 import { FakeHaptics } from "../../platform/haptics_fake";
 import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
 import { resetUserStateForTests } from "../../states/user_state";
+import { clearMockRouter } from "../../test/router_mock";
 import { setLogSink } from "../../util/log";
 import { resetToasts } from "../../util/toast";
 
@@ -31,8 +32,13 @@ export async function startSandbox(): Promise<RunningServer> {
   return sandbox;
 }
 
-/** Fresh fakes, no session, no headers, every log line kept in `lines`. */
-export function freshState(lines: string[]): AuthFakes {
+/**
+ * Fresh fakes, no session, no headers, no recorded navigation, every log line kept in `lines`;
+ * requests go to `sandbox` when one is given (a test may have pointed them elsewhere).
+ */
+export function freshState(lines: string[], sandbox?: RunningServer): AuthFakes {
+  if (sandbox) Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
+  clearMockRouter();
   const fakes = installPlatformFakes();
   const clipboard = new FakeClipboard();
   const haptics = new FakeHaptics();

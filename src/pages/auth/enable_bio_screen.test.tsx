@@ -2,29 +2,18 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { BiometricType } from "../../platform/biometrics";
 import { ENABLE_REASON } from "../../services/biometric_service";
+import { mockRouter } from "../../test/router_mock";
 import { SecureKeys } from "../../util/storage_keys";
 import { clearPresenters, freshState, renderWithHosts, type AuthFakes } from "./auth_test_support";
 import { ACTIVATED, ACTIVATION_FAILED, EnableBioScreen, NOT_AVAILABLE } from "./enable_bio_screen";
 
-const mockRouter = {
-  replace: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-  navigate: jest.fn(),
-  canGoBack: jest.fn(() => false),
-};
-jest.mock("expo-router", () => ({
-  ...jest.requireActual("expo-router"),
-  useRouter: () => mockRouter,
-  router: mockRouter,
-}));
+jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
 let fakes: AuthFakes;
 const lines: string[] = [];
 
 beforeEach(() => {
   fakes = freshState(lines);
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
 });
 
 afterEach(clearPresenters);

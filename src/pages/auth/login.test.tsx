@@ -6,6 +6,7 @@ import { startHttpServer } from "../../orvel/testing/servers";
 import { BiometricType } from "../../platform/biometrics";
 import { BiometricService, LOGIN_REASON } from "../../services/biometric_service";
 import { userStateProvider } from "../../states/user_state";
+import { mockRouter } from "../../test/router_mock";
 import { Completer } from "../../util/completer";
 import { PlatformException } from "../../util/exception";
 import { PreferenceKeys, SecureKeys } from "../../util/storage_keys";
@@ -21,18 +22,7 @@ import {
 import { Login } from "./login";
 import { CODE_COPIED, NewAccount, NOT_BACKED_UP } from "./new_account";
 
-const mockRouter = {
-  replace: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-  navigate: jest.fn(),
-  canGoBack: jest.fn(() => false),
-};
-jest.mock("expo-router", () => ({
-  ...jest.requireActual("expo-router"),
-  useRouter: () => mockRouter,
-  router: mockRouter,
-}));
+jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
 const CODE_SHAPE = /^\d{10}-\d{6}$/;
 
@@ -47,9 +37,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
-  fakes = freshState(lines);
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  fakes = freshState(lines, sandbox);
 });
 
 afterEach(clearPresenters);

@@ -5,6 +5,7 @@ import type { RunningServer } from "../../../server/app";
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
 import { freePort } from "../../orvel/testing/servers";
 import { USER_RETRY_DELAY_MS, userStateProvider } from "../../states/user_state";
+import { mockRouter } from "../../test/router_mock";
 import { Result } from "../../util/orvel_data";
 import { SecureKeys } from "../../util/storage_keys";
 import {
@@ -17,18 +18,7 @@ import {
 } from "./auth_test_support";
 import { Referral, REFERRAL_APPLIED, referralOutcome } from "./referral";
 
-const mockRouter = {
-  replace: jest.fn(),
-  push: jest.fn(),
-  back: jest.fn(),
-  navigate: jest.fn(),
-  canGoBack: jest.fn(() => false),
-};
-jest.mock("expo-router", () => ({
-  ...jest.requireActual("expo-router"),
-  useRouter: () => mockRouter,
-  router: mockRouter,
-}));
+jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
 let sandbox: RunningServer;
 let fakes: AuthFakes;
@@ -41,9 +31,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(() => {
-  Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
-  fakes = freshState(lines);
-  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  fakes = freshState(lines, sandbox);
 });
 
 afterEach(clearPresenters);
