@@ -3,27 +3,21 @@ import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
+import { captureLogLines } from "../test/log_lines";
 import { PlatformException } from "../util/exception";
-import { setLogSink } from "../util/log";
 import { SecureKeys } from "../util/storage_keys";
 import { SPLASH_ROUTING_DELAY_MS, SplashScreenNew } from "./splash_new";
 
 let fakes: PlatformFakes;
 let app: ReturnType<typeof renderRouter>;
-let lines: string[];
-let restoreSink: (line: string) => void;
+const lines = captureLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installPlatformFakes();
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
 });
 
-afterEach(() => {
-  setLogSink(restoreSink);
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const stub = (name: string) =>
   function Stub() {

@@ -2,28 +2,22 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 import { Dimensions, Text } from "react-native";
 
 import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
+import { captureLogLines } from "../../test/log_lines";
 import { PlatformException } from "../../util/exception";
-import { setLogSink } from "../../util/log";
 import { SecureKeys } from "../../util/storage_keys";
 import { AUTO_ADVANCE_PAUSE_MS, OnboardingMain, PROGRESS_MS } from "./onboarding_main";
 import { REVIEWS } from "./reviews";
 
 let fakes: PlatformFakes;
 let app: ReturnType<typeof renderRouter>;
-let lines: string[];
-let restoreSink: (line: string) => void;
+const lines = captureLogLines();
 
 beforeEach(() => {
   jest.useFakeTimers();
   fakes = installPlatformFakes();
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
 });
 
-afterEach(() => {
-  setLogSink(restoreSink);
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 function Login() {
   return <Text testID="login.page">login</Text>;
