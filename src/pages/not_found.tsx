@@ -1,11 +1,7 @@
 import { useRouter } from "expo-router";
-import { StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Routes } from "../route";
-import { Button } from "../widgets/button";
-import { ButtonStyleType } from "../widgets/button_style";
-import { EmptyState } from "./dashboard/widgets/empty_state";
+import { MessagePage } from "./dashboard/widgets/message_page";
 
 export const NOT_FOUND_TITLE = "This page does not exist";
 
@@ -15,34 +11,16 @@ export const NOT_FOUND_TITLE = "This page does not exist";
  */
 export function NotFoundPage() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   return (
-    <View testID="notFound.page" style={[styles.page, { paddingTop: insets.top }]}>
-      <EmptyState
-        title={NOT_FOUND_TITLE}
-        description="The address may be mistyped, or the page has moved."
-      />
-      <Button
-        testID="notFound.home"
-        label="Go to start"
-        buttonStyle={ButtonStyleType.solid}
-        style={styles.home}
-        onPress={() => router.replace(Routes.splash)}
-      />
-    </View>
+    <MessagePage
+      testID="notFound.page"
+      title={NOT_FOUND_TITLE}
+      description="The address may be mistyped, or the page has moved."
+      action={{
+        testID: "notFound.home",
+        label: "Go to start",
+        onPress: () => router.replace(Routes.splash),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "#000000",
-    paddingHorizontal: 20,
-  },
-  home: {
-    width: 200,
-    marginTop: 8,
-  },
-});
