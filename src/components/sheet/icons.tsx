@@ -9,7 +9,8 @@ export interface IconProps {
   readonly strokeWidth?: number;
 }
 
-function Frame({ size = 24, children }: { size?: number; children: ReactNode }) {
+/** The square of a line icon: the 24-unit grid scaled to `size`, nothing filled unless drawn so. */
+export function IconFrame({ size = 24, children }: { size?: number; children: ReactNode }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       {children}
@@ -61,10 +62,10 @@ const CUT_OUT = { color: "#000000", opacity: 0.55, width: 2.2 } as const;
 /** A filled disc with a cut-out mark on it. */
 function Disc({ size, color, children }: { size?: number; color: string; children: ReactNode }) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Circle cx={12} cy={12} r={10} fill={color} />
       {children}
-    </Frame>
+    </IconFrame>
   );
 }
 
@@ -95,30 +96,30 @@ function Eye({ color, width }: { color: string; width: number }) {
 
 export function CloseIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <RoundLine x1={6} y1={6} x2={18} y2={18} color={color} width={strokeWidth} />
       <RoundLine x1={18} y1={6} x2={6} y2={18} color={color} width={strokeWidth} />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function BackArrowIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <RoundLine x1={19} y1={12} x2={5} y2={12} color={color} width={strokeWidth} />
       <RoundPolyline points="11,6 5,12 11,18" color={color} width={strokeWidth} />
-    </Frame>
+    </IconFrame>
   );
 }
 
 /** Rounded outline information mark. */
 export function InfoOutlineIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={strokeWidth} />
       <RoundLine x1={12} y1={11} x2={12} y2={16.5} color={color} width={strokeWidth} />
       <Circle cx={12} cy={7.6} r={1.1} fill={color} />
-    </Frame>
+    </IconFrame>
   );
 }
 
@@ -149,34 +150,34 @@ export function InfoMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
 
 export function SearchIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={strokeWidth} />
       <RoundLine x1={16} y1={16} x2={20} y2={20} color={color} width={strokeWidth} />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function EyeIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Eye color={color} width={strokeWidth} />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function EyeOffIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Eye color={color} width={strokeWidth} />
       <RoundLine x1={4} y1={4} x2={20} y2={20} color={color} width={strokeWidth} />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function ChevronDownIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <RoundPolyline points="6,9 12,15 18,9" color={color} width={strokeWidth} />
-    </Frame>
+    </IconFrame>
   );
 }

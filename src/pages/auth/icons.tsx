@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import { Circle, Path, Rect } from "react-native-svg";
+
+import { IconFrame } from "../../components/sheet/icons";
 
 // The line icons of the sign-in screens, drawn on a 24-unit grid.
 
@@ -8,18 +9,10 @@ export interface AuthIconProps {
   readonly color?: string;
 }
 
-function Frame({ size = 24, children }: { size?: number; children: ReactNode }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      {children}
-    </Svg>
-  );
-}
-
 export function FingerprintIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
   const line = { stroke: color, strokeWidth: 1.5, strokeLinecap: "round" as const };
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Path d="M5.2 7.8A8 8 0 0 1 18.8 7.8" {...line} />
       <Path d="M4 12a8 8 0 0 1 .5-2.7" {...line} />
       <Path d="M19.5 9.3A8 8 0 0 1 20 12v1.5" {...line} />
@@ -27,13 +20,13 @@ export function FingerprintIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
       <Path d="M12 12v2c0 3-.6 5.4-1.8 7.3" {...line} />
       <Path d="M4.8 16c.4-.9.7-1.9.7-3" {...line} />
       <Path d="M18.4 17.2c-.2 1.5-.6 2.9-1.2 4.1" {...line} />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function AccountIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.6} />
       <Circle cx={12} cy={9.5} r={3.2} stroke={color} strokeWidth={1.6} />
       <Path
@@ -42,13 +35,13 @@ export function AccountIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
         strokeWidth={1.6}
         strokeLinecap="round"
       />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function CopyIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Rect x={8.5} y={8.5} width={12} height={12} rx={2.5} stroke={color} strokeWidth={1.7} />
       <Path
         d="M15.5 5.5V5A1.5 1.5 0 0 0 14 3.5H5A1.5 1.5 0 0 0 3.5 5v9A1.5 1.5 0 0 0 5 15.5h.5"
@@ -56,13 +49,13 @@ export function CopyIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
         strokeWidth={1.7}
         strokeLinecap="round"
       />
-    </Frame>
+    </IconFrame>
   );
 }
 
 export function CheckIcon({ size, color = "#000000" }: AuthIconProps) {
   return (
-    <Frame size={size}>
+    <IconFrame size={size}>
       <Path
         d="M5 12.5l4.5 4.5L19 7.5"
         stroke={color}
@@ -70,6 +63,6 @@ export function CheckIcon({ size, color = "#000000" }: AuthIconProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Frame>
+    </IconFrame>
   );
 }
