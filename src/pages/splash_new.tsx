@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { Animated, Easing, Image, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, Image, StyleSheet, View } from "react-native";
 
+import { USE_NATIVE_DRIVER } from "../components/sheet/Entrance";
 import { secureStore } from "../platform/secure_store";
 import { useBuildContext, type BuildContext } from "../util/build_context";
 import { errorText } from "../util/exception";
@@ -17,7 +18,6 @@ export const LOGO_SIZE = 120;
 
 const LOGO = require("../../assets/icons/logo.png");
 
-const USE_NATIVE_DRIVER = Platform.OS !== "web";
 // Ease-out with a slight overshoot before it settles.
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { Animated, Easing, Image, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, Image, StyleSheet, View } from "react-native";
 
+import { USE_NATIVE_DRIVER } from "../../components/sheet/Entrance";
 import { useTheme } from "../../theme";
 
 const LOGO = require("../../../assets/icons/zenmarra_logo.jpg");
 
-const USE_NATIVE_DRIVER = Platform.OS !== "web";
 const FADE_MS = 800;
 const SWEEP_MS = 1000;
 const GROW_MS = 500;

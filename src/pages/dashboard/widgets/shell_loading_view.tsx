@@ -1,20 +1,12 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState } from "react";
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  StyleSheet,
-  View,
-} from "react-native";
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from "react-native";
 
+import { USE_NATIVE_DRIVER } from "../../../components/sheet/Entrance";
 import { useTheme } from "../../../theme";
 
 const LOGO = require("../../../../assets/icons/zenmarra_logo.jpg");
 
-const USE_NATIVE_DRIVER = Platform.OS !== "web";
 const LOGO_SIZE = 60;
 const FADE_MS = 800;
 const SHIMMER_MS = 1000;
