@@ -14,8 +14,8 @@ import { setHaptics } from "../../platform/haptics";
 import { FakeHaptics } from "../../platform/haptics_fake";
 import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
 import { resetUserStateForTests } from "../../states/user_state";
+import { captureLogLines } from "../../test/log_lines";
 import { clearMockRouter } from "../../test/router_mock";
-import { setLogSink } from "../../util/log";
 import { resetToasts } from "../../util/toast";
 
 export interface AuthFakes extends PlatformFakes {
@@ -23,20 +23,29 @@ export interface AuthFakes extends PlatformFakes {
   readonly haptics: FakeHaptics;
 }
 
-export async function startSandbox(): Promise<RunningServer> {
+async function startSandbox(): Promise<RunningServer> {
   // Loaded lazily: the sandbox pulls in the SQLite binding.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { startServer } = require("../../../server/app") as typeof import("../../../server/app");
-  const sandbox = await startServer({ port: 0, dbPath: ":memory:", paymentSeconds: 0 });
-  Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
-  return sandbox;
+  return startServer({ port: 0, dbPath: ":memory:", paymentSeconds: 0 });
 }
 
 /**
- * Fresh fakes, no session, no headers, no recorded navigation, every log line kept in `lines`;
- * requests go to `sandbox` when one is given (a test may have pointed them elsewhere).
+ * The sandbox of a test file: started before its first test, closed after its last. The object
+ * is filled in once the sandbox runs, so it is read inside tests and hooks only.
  */
-export function freshState(lines: string[], sandbox?: RunningServer): AuthFakes {
+export function sandboxForFile(): RunningServer {
+  const running = {} as RunningServer;
+  beforeAll(async () => {
+    Object.assign(running, await startSandbox());
+  });
+  afterAll(() => running.close());
+  return running;
+}
+
+/** Fresh fakes, no session, no headers, no recorded navigation; requests go to `sandbox`. */
+function freshState(sandbox: RunningServer | undefined): AuthFakes {
+  // Set again for each test: a test may point requests elsewhere.
   if (sandbox) Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
   clearMockRouter();
   const fakes = installPlatformFakes();
@@ -46,8 +55,6 @@ export function freshState(lines: string[], sandbox?: RunningServer): AuthFakes 
   setHaptics(haptics);
   resetUserStateForTests();
   Orvel.headers = {};
-  lines.length = 0;
-  setLogSink((line) => lines.push(line));
   return { ...fakes, clipboard, haptics };
 }
 
@@ -56,6 +63,25 @@ export function clearPresenters(): void {
     resetSheets();
     resetToasts();
   });
+}
+
+/**
+ * Registers the hooks of a sign-in screen test file: before each test a fresh state (above),
+ * after each no sheet or toast left. `fakes` stays the same object and holds the running test's
+ * fakes; `lines` holds the running test's log lines.
+ */
+export function screenTestHooks(sandbox?: RunningServer): {
+  readonly fakes: AuthFakes;
+  readonly lines: readonly string[];
+} {
+  const fakes = {} as { -readonly [K in keyof AuthFakes]: AuthFakes[K] };
+  beforeEach(() => {
+    Object.assign(fakes, freshState(sandbox));
+  });
+  afterEach(clearPresenters);
+  // After the hooks above, so that what their tear-down logs is still collected.
+  const lines = captureLogLines();
+  return { fakes, lines };
 }
 
 /** A new account on the sandbox: its display code ("0123456789-012345") and bearer token. */

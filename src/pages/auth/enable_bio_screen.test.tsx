@@ -4,19 +4,12 @@ import { BiometricType } from "../../platform/biometrics";
 import { ENABLE_REASON } from "../../services/biometric_service";
 import { mockRouter } from "../../test/router_mock";
 import { SecureKeys } from "../../util/storage_keys";
-import { clearPresenters, freshState, renderWithHosts, type AuthFakes } from "./auth_test_support";
+import { renderWithHosts, screenTestHooks } from "./auth_test_support";
 import { ACTIVATED, ACTIVATION_FAILED, EnableBioScreen, NOT_AVAILABLE } from "./enable_bio_screen";
 
 jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
-let fakes: AuthFakes;
-const lines: string[] = [];
-
-beforeEach(() => {
-  fakes = freshState(lines);
-});
-
-afterEach(clearPresenters);
+const { fakes } = screenTestHooks();
 
 function toastText(): string {
   return screen.getByTestId("toast.message").props.children as string;

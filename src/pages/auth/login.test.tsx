@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import type { RunningServer } from "../../../server/app";
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
 import { startHttpServer } from "../../orvel/testing/servers";
 import { BiometricType } from "../../platform/biometrics";
@@ -13,11 +12,10 @@ import { PreferenceKeys, SecureKeys } from "../../util/storage_keys";
 import { formatAuthCode, maskedAuthCode } from "./auth_code";
 import {
   clearPresenters,
-  freshState,
   renderWithHosts,
+  sandboxForFile,
+  screenTestHooks,
   signUp,
-  startSandbox,
-  type AuthFakes,
 } from "./auth_test_support";
 import { Login } from "./login";
 import { CODE_COPIED, NewAccount, NOT_BACKED_UP } from "./new_account";
@@ -26,21 +24,8 @@ jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expo
 
 const CODE_SHAPE = /^\d{10}-\d{6}$/;
 
-let sandbox: RunningServer;
-let fakes: AuthFakes;
-const lines: string[] = [];
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => {
-  fakes = freshState(lines, sandbox);
-});
-
-afterEach(clearPresenters);
+const sandbox = sandboxForFile();
+const { fakes, lines } = screenTestHooks(sandbox);
 
 function toastText(): string {
   return screen.getByTestId("toast.message").props.children as string;

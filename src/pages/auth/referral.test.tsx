@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setImmediate as nodeSetImmediate } from "node:timers";
 
-import type { RunningServer } from "../../../server/app";
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
 import { freePort } from "../../orvel/testing/servers";
 import { USER_RETRY_DELAY_MS, userStateProvider } from "../../states/user_state";
@@ -10,31 +9,17 @@ import { Result } from "../../util/orvel_data";
 import { SecureKeys } from "../../util/storage_keys";
 import {
   clearPresenters,
-  freshState,
   renderWithHosts,
+  sandboxForFile,
+  screenTestHooks,
   signUp,
-  startSandbox,
-  type AuthFakes,
 } from "./auth_test_support";
 import { Referral, REFERRAL_APPLIED, referralOutcome } from "./referral";
 
 jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
-let sandbox: RunningServer;
-let fakes: AuthFakes;
-const lines: string[] = [];
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(() => {
-  fakes = freshState(lines, sandbox);
-});
-
-afterEach(clearPresenters);
+const sandbox = sandboxForFile();
+const { fakes } = screenTestHooks(sandbox);
 
 function referralCodeOf(authCode: string): string {
   const row = sandbox.sandbox.db
