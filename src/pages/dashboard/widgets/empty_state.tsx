@@ -11,13 +11,22 @@ export interface EmptyStateProps {
 
 /** Nothing to list: the crossed-out bill, a title and a short centred description. */
 export function EmptyState({ title, description, testID = "empty.state" }: EmptyStateProps) {
-  const theme = useTheme();
   return (
     <View testID={testID} style={styles.body}>
       <BillCross width={80} height={80} />
-      <Text style={[theme.bodyBig, styles.title]}>{title}</Text>
-      <Text style={[theme.bodySmall, styles.description]}>{description}</Text>
+      <MessageLines title={title} text={description} />
     </View>
+  );
+}
+
+/** The words of a message view under its picture: a title, and a short centred text below it. */
+export function MessageLines({ title, text }: { title: string; text: string }) {
+  const theme = useTheme();
+  return (
+    <>
+      <Text style={[theme.bodyBig, styles.title]}>{title}</Text>
+      <Text style={[theme.bodySmall, styles.text]}>{text}</Text>
+    </>
   );
 }
 
@@ -33,7 +42,7 @@ const styles = StyleSheet.create({
     fontWeight: "600",
     textAlign: "center",
   },
-  description: {
+  text: {
     marginTop: 8,
     maxWidth: 200,
     color: "rgba(255, 255, 255, 0.6)",
