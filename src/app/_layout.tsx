@@ -1,16 +1,22 @@
-import { Stack } from "expo-router";
+import { type ErrorBoundaryProps, Stack } from "expo-router";
 import { NavigationBar } from "expo-navigation-bar";
 import { StatusBar } from "expo-status-bar";
 import { type ReactNode, useEffect } from "react";
 import { Keyboard, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { PresenterHosts } from "../components/sheet/PresenterHosts";
+import { ErrorPage } from "../pages/error_page";
 import { buildCupertinoPage } from "../route";
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
 import { createBuildContext } from "../util/build_context";
 import { setLinkMessageListener } from "../util/links";
 import { useNotificationRegistration } from "../util/push_token";
 import { ToastType } from "../util/toast";
+
+/** A screen that throws while drawing shows a message with "Try again", never a blank page. */
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  return <ErrorPage {...props} />;
+}
 
 // Start-up runs when the root module loads, before the first screen renders.
 void main();

@@ -5,7 +5,7 @@ import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { resetUserStateForTests, userStateProvider } from "../states/user_state";
 import { setLogSink } from "../util/log";
 import { REGISTRATION_DELAY_MS } from "../util/push_token";
-import App from "../app/_layout";
+import App, { ErrorBoundary } from "../app/_layout";
 
 let fakes: PlatformFakes;
 let restoreSink: (line: string) => void;
@@ -52,4 +52,20 @@ test("a tap outside a text field closes the keyboard", () => {
   fireEvent.press(screen.getByTestId("home.title"));
   expect(dismiss).toHaveBeenCalled();
   dismiss.mockRestore();
+});
+
+test("a screen that throws while drawing shows the error page, and Try again draws it anew", async () => {
+  const silence = jest.spyOn(console, "error").mockImplementation(() => {});
+  let broken = true;
+  function Flaky() {
+    if (broken) throw new Error("render failed");
+    return <Text testID="flaky.ok">Fine now</Text>;
+  }
+  renderRouter({ _layout: { default: App, ErrorBoundary }, index: Flaky }, { initialUrl: "/" });
+  expect(screen.getByTestId("error.page")).toBeTruthy();
+  expect(screen.getByText("Something went wrong")).toBeTruthy();
+  broken = false;
+  fireEvent.press(screen.getByTestId("error.retry"));
+  expect(await screen.findByTestId("flaky.ok")).toBeTruthy();
+  silence.mockRestore();
 });
