@@ -14,10 +14,11 @@ test("a new user goes from the splash through onboarding and account creation to
   await shot(page, "journey-01-splash");
 
   await expect(page.getByTestId("onboarding.page1")).toBeVisible();
-  await settled(page.getByTestId("onboarding.getStarted"));
+  await settled(page.getByText("shop and spend globally").first());
   await shot(page, "journey-02-onboarding-1");
   await page.getByTestId("onboarding.getStarted").click();
-  await expect(page.getByTestId("onboarding.page2")).toBeInViewport();
+  await expect(page.getByTestId("onboarding.page2")).toBeInViewport({ ratio: 1 });
+  await settled(page.getByText("Our Reviews"));
   await shot(page, "journey-03-onboarding-2");
   await page.getByTestId("onboarding.getStarted").click();
 
