@@ -12,7 +12,7 @@ import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { UserStruct } from "../structs/user_struct";
 import { Auth, AuthResponse } from "../util/auth";
 import { createBuildContext, type OwnedBuildContext } from "../util/build_context";
-import { setLogSink } from "../util/log";
+import { captureLogLines } from "../test/log_lines";
 import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { Toast, ToastType } from "../util/toast";
 import {
@@ -30,8 +30,8 @@ let fakes: PlatformFakes;
 let router: { replace: jest.Mock; push: jest.Mock; back: jest.Mock };
 let context: OwnedBuildContext;
 let toasts: [string, ToastType][];
-let lines: string[];
-let restoreSink: (line: string) => void;
+// Log lines are collected so that the session's logging stays out of the test output.
+captureLogLines();
 let servers: TestHttpServer[];
 
 function userData(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -77,14 +77,11 @@ beforeEach(() => {
   jest.spyOn(Toast.prototype, "show").mockImplementation((message, type) => {
     toasts.push([message, type]);
   });
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setLogSink(restoreSink);
   await Promise.all(servers.map((server) => server.close()));
 });
 

@@ -13,7 +13,7 @@ import { GiftCardStruct } from "../structs/gift_card_struct";
 import { createBuildContext, type OwnedBuildContext } from "./build_context";
 import { cachedCardNumber } from "./card_cache_form";
 import { FETCH_RETRY_DELAY_MS, fetchService } from "./fetch_service";
-import { setLogSink } from "./log";
+import { captureLogLines } from "../test/log_lines";
 import {
   CacheKeys,
   cardTypeCacheKey,
@@ -33,8 +33,7 @@ const FRESH = [
 let fakes: PlatformFakes;
 let context: OwnedBuildContext;
 let events: string[];
-let lines: string[];
-let restoreSink: (line: string) => void;
+const lines = captureLogLines();
 let servers: TestHttpServer[];
 
 async function backend(reply: (request: RecordedRequest) => unknown): Promise<TestHttpServer> {
@@ -96,14 +95,11 @@ beforeEach(() => {
   jest.spyOn(Toast.prototype, "show").mockImplementation((message, type) => {
     events.push(`toast ${type.name} ${message} at ${Date.now()}`);
   });
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  setLogSink(restoreSink);
   await Promise.all(servers.map((server) => server.close()));
 });
 
