@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
-import { StyleSheet, Text } from "react-native";
+import { processColor, StyleSheet, Text } from "react-native";
 
-import { AppBackgroundWidget, themeProvider } from "./theme";
+import { AppBackgroundWidget, colors, themeProvider } from "./theme";
 
 function rgb(hex: string): number[] {
   return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -78,6 +78,14 @@ describe("theme", () => {
       padding: [22, 20],
     });
     expect(app.bottomSheetBackground).toBe("transparent");
+  });
+
+  // A mistyped value ("rgba(255, 255, 255 0.5)") would draw nothing, without a warning.
+  test("every colour token is a colour React Native can draw", () => {
+    const unreadable = Object.entries(colors).filter(
+      ([, value]) => typeof processColor(value) !== "number",
+    );
+    expect(unreadable).toEqual([]);
   });
 
   test("native builds name no font family that is not bundled", () => {

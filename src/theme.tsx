@@ -63,6 +63,8 @@ export const colors = Object.freeze({
   field: palette.ink,
   /** A light page element: white buttons. */
   surfaceLight: palette.white,
+  /** A black element on a page (the small black button). */
+  surfaceDark: palette.black,
   /** A light grey element: the small button, the themed input fill. */
   surfaceLightGrey: palette.lightGrey,
   /** Translucent white fill of the grey button. */

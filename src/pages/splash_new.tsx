@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, View } from "react-native";
 
 import { USE_NATIVE_DRIVER } from "../components/sheet/Entrance";
 import { secureStore } from "../platform/secure_store";
+import { colors } from "../theme";
 import { useBuildContext, type BuildContext } from "../util/build_context";
 import { errorText } from "../util/exception";
 import { log } from "../util/log";
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "#000000",
+    backgroundColor: colors.background,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
 });

@@ -2,12 +2,12 @@ import { LinearGradient } from "expo-linear-gradient";
 import {
   Pressable,
   StyleSheet,
-  Text,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
 
+import { Text } from "../components/Text";
 import { useTheme } from "../theme";
 import { ButtonStyleType, DISABLED_BUTTON, getButtonStyle } from "./button_style";
 import { LoadingIndicator } from "./loading_indicator";
@@ -73,7 +73,13 @@ export function Button({
       {loading ? (
         <LoadingIndicator testID={`${testID}.loading`} />
       ) : (
-        <Text testID={`${testID}.label`} style={[theme.bodyMedium, styles.label, { color }]}>
+        <Text
+          testID={`${testID}.label`}
+          variant="bodyMedium"
+          weight="medium"
+          align="center"
+          style={{ color }}
+        >
           {label}
         </Text>
       )}
@@ -89,6 +95,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   gradient: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, borderRadius: 84 },
-  label: { fontWeight: "500", textAlign: "center" },
   pressed: { opacity: 0.8 },
 });

@@ -1,4 +1,4 @@
-import type { Gradient, ThemeState } from "../theme";
+import { colors, type Gradient, type ThemeState } from "../theme";
 
 /** The named button styles. */
 export const ButtonStyleType = {
@@ -33,13 +33,12 @@ export interface ButtonStyle {
 
 /** Every button without a usable action, whatever its style. */
 export const DISABLED_BUTTON = {
-  backgroundColor: "rgba(158, 158, 158, 0.3)",
-  textColor: "#000000",
+  backgroundColor: colors.buttonDisabled,
+  textColor: colors.textOnLight,
 } as const;
 
-const WHITE = "#FFFFFF";
-const BLACK = "#000000";
-const LIGHT_GREY = "#EDEBE9";
+const WHITE = colors.surfaceLight;
+const ON_LIGHT = colors.textOnLight;
 
 function style(
   backgroundColor: string,
@@ -62,20 +61,20 @@ export function buttonStyles(theme: ThemeState): Readonly<Record<ButtonStyleType
   const accent = theme.primaryColor;
   const gradient = theme.primaryGradient;
   return Object.freeze({
-    solid: style(accent, BLACK, [8, 16]),
-    bordered: style("#242830", "rgba(255, 255, 255, 0.5)", [8, 16], { borderColor: WHITE }),
-    borderedSmall: style(WHITE, BLACK, [8, 16], { borderColor: accent }),
-    borderedSmallBlack: style(WHITE, BLACK, [8, 16], {
-      borderColor: "rgba(237, 235, 233, 0.4)",
+    solid: style(accent, ON_LIGHT, [8, 16]),
+    bordered: style(colors.buttonDark, colors.textHint, [8, 16], {
+      borderColor: colors.borderLight,
     }),
-    white: style(WHITE, BLACK, [8, 16]),
-    small: style(LIGHT_GREY, BLACK, [8, 16]),
-    smallPry: style(accent, WHITE, [8, 16], { gradient }),
-    smallBlack: style(BLACK, "rgba(255, 255, 255, 0.7)", [8, 16]),
-    mediumPry: style(accent, WHITE, [0, 17], { gradient }),
-    smallWhite: style(WHITE, BLACK, [0, 20]),
-    smallGrey: style("rgba(255, 255, 255, 0.3)", BLACK, [0, 20]),
-    disabledSolid: style("#121212", WHITE, [0, 20]),
+    borderedSmall: style(WHITE, ON_LIGHT, [8, 16], { borderColor: accent }),
+    borderedSmallBlack: style(WHITE, ON_LIGHT, [8, 16], { borderColor: colors.borderLightGrey }),
+    white: style(WHITE, ON_LIGHT, [8, 16]),
+    small: style(colors.surfaceLightGrey, ON_LIGHT, [8, 16]),
+    smallPry: style(accent, colors.textOnPrimary, [8, 16], { gradient }),
+    smallBlack: style(colors.surfaceDark, colors.textTertiary, [8, 16]),
+    mediumPry: style(accent, colors.textOnPrimary, [0, 17], { gradient }),
+    smallWhite: style(WHITE, ON_LIGHT, [0, 20]),
+    smallGrey: style(colors.surfaceTranslucent, ON_LIGHT, [0, 20]),
+    disabledSolid: style(colors.buttonSecondary, colors.textPrimary, [0, 20]),
   });
 }
 

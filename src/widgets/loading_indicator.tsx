@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { colors } from "../theme";
+
 /**
  * The spinner of a loading button: 20 by 20, near white, in the platform's own style, centred
  * at the top of the space it is given. (The platform spinners keep their own stroke width.)
@@ -7,7 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 export function LoadingIndicator({ testID = "loading.indicator" }: { testID?: string }) {
   return (
     <View style={styles.space} testID={testID}>
-      <ActivityIndicator size="small" color="#FAFAFA" style={styles.spinner} />
+      <ActivityIndicator size="small" color={colors.glyph} style={styles.spinner} />
     </View>
   );
 }

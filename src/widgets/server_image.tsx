@@ -1,7 +1,8 @@
 import { Image } from "expo-image";
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
+import { Text } from "../components/Text";
 import { Orvel } from "../orvel/orvel";
 
 /** The address of a picture the backend serves under its images folder. */
@@ -28,7 +29,12 @@ export function ServerImage({
   return (
     <View style={styles.box} testID={testID}>
       {failedUrl === url ? (
-        <Text testID={`${testID}.error`} style={styles.address} numberOfLines={4}>
+        <Text
+          testID={`${testID}.error`}
+          color="textTertiary"
+          style={styles.address}
+          numberOfLines={4}
+        >
           {url}
         </Text>
       ) : (
@@ -48,5 +54,6 @@ export function ServerImage({
 const styles = StyleSheet.create({
   box: { width: 30, height: 30, overflow: "hidden" },
   picture: { width: 30, height: 30 },
-  address: { fontSize: 6, color: "rgba(255, 255, 255, 0.7)" },
+  // Small enough for the whole address to fit the box.
+  address: { fontSize: 6 },
 });

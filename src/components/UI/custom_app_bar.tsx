@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
-import type { ThemeState } from "../../theme";
+import { colors, type ThemeState } from "../../theme";
+import { Text } from "../Text";
 
 export interface CustomAppBarProps {
+  /** The page's theme; the bar draws with the same values through the theme's tokens. */
   theme: ThemeState;
   title: string;
   onBack: () => void;
@@ -11,7 +13,7 @@ export interface CustomAppBarProps {
 }
 
 /** The title row of the secondary pages: back arrow, title near the middle, a blank. */
-export function CustomAppBar({ theme, title, onBack, testID = "appbar" }: CustomAppBarProps) {
+export function CustomAppBar({ title, onBack, testID = "appbar" }: CustomAppBarProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -24,7 +26,7 @@ export function CustomAppBar({ theme, title, onBack, testID = "appbar" }: Custom
       >
         <BackArrow />
       </Pressable>
-      <Text testID={`${testID}.title`} style={[theme.baseTextStyle, styles.title]}>
+      <Text testID={`${testID}.title`} variant="bodyBig" weight="medium" align="center">
         {title}
       </Text>
       <View style={styles.blank} />
@@ -37,7 +39,7 @@ function BackArrow() {
     <Svg width={25} height={25} viewBox="0 0 24 24" fill="none">
       <Path
         d="M20 12H4.5M11 5l-7 7 7 7"
-        stroke="#FAFAFA"
+        stroke={colors.glyph}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -49,6 +51,5 @@ function BackArrow() {
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   back: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-  title: { fontSize: 18, fontWeight: "500", color: "#FFFFFF", textAlign: "center" },
   blank: { width: 16 },
 });

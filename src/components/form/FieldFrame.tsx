@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { useTheme, type ThemeState } from "../../theme";
+import { colors, spacing, type ThemeState } from "../../theme";
+import { Text } from "../Text";
 
 // What the text field and the option field share: the label above the box, the box itself and
 // the box's border, which shows an error first, then focus.
@@ -8,7 +9,7 @@ import { useTheme, type ThemeState } from "../../theme";
 /** The colour of a field's border: the error colour, else the focus colour, else a faint line. */
 export function fieldBorderColor(theme: ThemeState, hasError: boolean, focused: boolean): string {
   if (hasError) return theme.app.input.errorBorderColor;
-  return focused ? theme.primaryColor : "rgba(255, 255, 255, 0.25)";
+  return focused ? theme.primaryColor : colors.border;
 }
 
 /** The label above a field, in the focus colour while the field is focused. */
@@ -21,15 +22,13 @@ export function FieldLabel({
   focused: boolean;
   testID?: string;
 }) {
-  const theme = useTheme();
   return (
     <Text
       testID={testID}
-      style={[
-        theme.baseTextStyle,
-        fieldStyles.label,
-        { color: focused ? theme.primaryColor : "#FFFFFF" },
-      ]}
+      variant="bodySmall"
+      weight="semibold"
+      color={focused ? "primary" : "textPrimary"}
+      style={fieldStyles.label}
     >
       {text}
     </Text>
@@ -38,9 +37,7 @@ export function FieldLabel({
 
 export const fieldStyles = StyleSheet.create({
   label: {
-    fontSize: 14,
-    fontWeight: "600",
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   /** The bordered box that holds the field's content in a row. */
   box: {
@@ -49,7 +46,7 @@ export const fieldStyles = StyleSheet.create({
     minHeight: 56,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 16,
-    backgroundColor: "#0E1013",
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.field,
   },
 });

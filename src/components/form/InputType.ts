@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions, TextStyle } from "react-native";
 
-import type { ThemeState } from "../../theme";
+import { colors, fontSizes, fontWeights, type ThemeState } from "../../theme";
 
 /** What a field shows before the entered text. */
 export type InputLeading = "none" | "search" | "phonePrefix";
@@ -14,10 +14,10 @@ export class InputType {
     "visible-password",
     "none",
     true,
-    (theme) => ({ text: { ...theme.bodyBig, color: "#FFFFFF" }, hint: HINT }),
+    (theme) => ({ text: { ...theme.bodyBig, color: colors.textPrimary }, hint: HINT }),
   );
   static readonly email = new InputType("email", "email-address", "none", false, (theme) => ({
-    text: { ...theme.bodyBig, color: "#FFFFFF" },
+    text: { ...theme.bodyBig, color: colors.textPrimary },
     hint: HINT,
   }));
   static readonly phoneNumberSmall = new InputType(
@@ -25,7 +25,7 @@ export class InputType {
     "phone-pad",
     "phonePrefix",
     false,
-    (theme) => ({ text: { ...theme.bodyMedium, color: "#FFFFFF" }, hint: HINT }),
+    (theme) => ({ text: { ...theme.bodyMedium, color: colors.textPrimary }, hint: HINT }),
   );
   static readonly phoneNumber = new InputType(
     "phoneNumber",
@@ -33,19 +33,19 @@ export class InputType {
     "phonePrefix",
     false,
     (theme) => ({
-      text: { ...theme.bodyMedium, color: "#FFFFFF", fontWeight: "bold" },
+      text: { ...theme.bodyMedium, color: colors.textPrimary, fontWeight: fontWeights.bold },
       hint: HINT,
     }),
   );
   static readonly number = new InputType("number", "numeric", "none", false, (theme) => ({
     text: {
       ...theme.baseTextStyle,
-      fontSize: 16,
-      fontWeight: "600",
-      lineHeight: 16 * 1.4,
-      color: "#FFFFFF",
+      fontSize: fontSizes.bodyMedium,
+      fontWeight: fontWeights.semibold,
+      lineHeight: fontSizes.bodyMedium * 1.4,
+      color: colors.textPrimary,
     },
-    hint: { ...HINT, fontSize: 15 },
+    hint: { ...HINT, fontSize: fontSizes.field },
   }));
 
   static readonly values: readonly InputType[] = [
@@ -86,11 +86,16 @@ export interface InputLook {
 /** The prefix shown before phone numbers; it is not part of the value. */
 export const PHONE_PREFIX = "+234";
 
-const HINT = { color: "rgba(255, 255, 255, 0.5)" } as const;
+const HINT = { color: colors.textHint } as const;
 
 function textLook(theme: ThemeState): InputLook {
   return {
-    text: { ...theme.baseTextStyle, fontSize: 15, fontWeight: "500", color: "#FFFFFF" },
+    text: {
+      ...theme.baseTextStyle,
+      fontSize: fontSizes.field,
+      fontWeight: fontWeights.medium,
+      color: colors.textPrimary,
+    },
     hint: HINT,
   };
 }

@@ -1,9 +1,10 @@
 import { useImperativeHandle, useState, type Ref } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { ChevronDownIcon } from "../sheet/icons";
+import { Text } from "../Text";
 import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { OptionSelectModal, type OptionBuilder, type OptionMap } from "./OptionSelectModal";
 
@@ -79,18 +80,16 @@ export function OptionSelect({
       >
         <Text
           numberOfLines={1}
-          style={[
-            theme.bodyMedium,
-            styles.value,
-            selected === null && { color: "rgba(255, 255, 255, 0.5)" },
-          ]}
+          variant="bodyMedium"
+          color={selected === null ? "textHint" : "textPrimary"}
+          style={styles.value}
         >
           {selected === null ? OPTION_SELECT_PLACEHOLDER : display(selected)}
         </Text>
         <ChevronDownIcon size={20} />
       </Pressable>
       {errorText !== null ? (
-        <Text testID={`${testID}.error`} style={[theme.baseTextStyle, styles.error]}>
+        <Text testID={`${testID}.error`} variant="footnote" color="dangerSoft" style={styles.error}>
           {errorText}
         </Text>
       ) : null}
@@ -101,11 +100,8 @@ export function OptionSelect({
 const styles = StyleSheet.create({
   value: {
     flex: 1,
-    color: "#FFFFFF",
   },
   error: {
     marginTop: 6,
-    fontSize: 13,
-    color: "#EF5350",
   },
 });

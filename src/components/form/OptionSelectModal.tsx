@@ -1,15 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { useTheme } from "../../theme";
+import { colors, spacing } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { fetchService } from "../../util/fetch_service";
 import { log } from "../../util/log";
@@ -17,6 +9,7 @@ import { useSheetContext } from "../../util/sheet";
 import type { ServiceName } from "../../util/storage_keys";
 import { textForm } from "../../util/text_form";
 import { USE_NATIVE_DRIVER } from "../sheet/Entrance";
+import { Text } from "../Text";
 import { InputType } from "./InputType";
 import { TextInput } from "./TextInput";
 
@@ -82,7 +75,6 @@ export function OptionSelectModal({
   optionBuilder,
   onSelect,
 }: OptionSelectModalProps) {
-  const theme = useTheme();
   const own = useBuildContext();
   const sheet = useSheetContext<OptionMap>();
   const context: BuildContext = sheet ?? own;
@@ -124,7 +116,9 @@ export function OptionSelectModal({
       style={{ maxHeight: height / 2 }}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={[theme.bodyBig, styles.heading]}>{heading}</Text>
+      <Text variant="bodyBig" weight="semibold" style={styles.heading}>
+        {heading}
+      </Text>
       <TextInput
         name="search"
         inputType={InputType.search}
@@ -145,22 +139,20 @@ const styles = StyleSheet.create({
   center: {
     alignItems: "center",
     justifyContent: "center",
-    paddingVertical: 20,
+    paddingVertical: spacing.xl,
   },
   shimmer: {
     overflow: "hidden",
     borderRadius: 8,
-    backgroundColor: "#1E2126",
+    backgroundColor: colors.skeleton,
   },
   band: {
-    backgroundColor: "rgba(255, 255, 255, 0.18)",
+    backgroundColor: colors.skeletonHighlight,
   },
   heading: {
-    color: "#FFFFFF",
-    fontWeight: "600",
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   gap: {
-    height: 16,
+    height: spacing.lg,
   },
 });

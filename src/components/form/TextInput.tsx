@@ -4,16 +4,16 @@ import {
   Pressable,
   TextInput as NativeTextInput,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from "react-native";
 
-import { useTheme } from "../../theme";
+import { colors, spacing, useTheme } from "../../theme";
 import { log } from "../../util/log";
 import { textForm } from "../../util/text_form";
 import { EyeIcon, EyeOffIcon, SearchIcon } from "../sheet/icons";
+import { Text } from "../Text";
 import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { useFormScope, type FormInput } from "./InputForm";
 import { InputType, PHONE_PREFIX } from "./InputType";
@@ -214,11 +214,13 @@ export function TextInput(props: TextInputProps) {
       <View style={[fieldStyles.box, { borderColor }, disabled && styles.disabled]}>
         {inputType.leading === "search" ? (
           <View style={styles.leading}>
-            <SearchIcon size={30} color="rgba(255, 255, 255, 0.7)" strokeWidth={1.6} />
+            <SearchIcon size={30} color={colors.iconMuted} strokeWidth={1.6} />
           </View>
         ) : null}
         {inputType.leading === "phonePrefix" ? (
-          <Text style={[theme.bodyMedium, styles.prefix]}>{PHONE_PREFIX}</Text>
+          <Text variant="bodyMedium" style={styles.prefix}>
+            {PHONE_PREFIX}
+          </Text>
         ) : null}
         <NativeTextInput
           ref={field}
@@ -271,7 +273,7 @@ export function TextInput(props: TextInputProps) {
         ) : null}
       </View>
       {error !== null ? (
-        <Text testID={`${testID}.error`} style={[theme.app.input.errorText, styles.error]}>
+        <Text testID={`${testID}.error`} variant="caption" color="danger" style={styles.error}>
           {error}
         </Text>
       ) : null}
@@ -284,11 +286,10 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   leading: {
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   prefix: {
-    color: "#FFFFFF",
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   input: {
     flex: 1,
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   suffix: {
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   error: {
     marginTop: 6,
