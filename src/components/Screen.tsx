@@ -119,8 +119,9 @@ export function Screen(props: ScreenProps) {
   return (
     <View testID={testID} style={[styles.fill, frame]}>
       {avoidKeyboard && Platform.OS !== "web" ? (
-        // Padding works on both phones: Android draws edge to edge, so its window no longer
-        // shrinks for the keyboard. Browsers move the focused field into view themselves.
+        // Padding on both phones: the view pads only by the part of the keyboard that overlaps
+        // it, which is right whether or not the window shrank for the keyboard (edge-to-edge
+        // Android windows do not). Browsers move the focused field into view themselves.
         <KeyboardAvoidingView style={styles.fill} behavior="padding">
           {body}
         </KeyboardAvoidingView>
