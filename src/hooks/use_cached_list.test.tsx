@@ -179,6 +179,8 @@ const idle = {
 };
 
 const sendRequest = Orvel.httpClient;
+/** Answers that reached the client, so a test knows when one was handled. */
+let answered: number;
 let fakes: PlatformFakes;
 let toast: jest.SpyInstance;
 const lines = captureLogLines();
@@ -186,7 +188,12 @@ const lines = captureLogLines();
 beforeEach(() => {
   fakes = installPlatformFakes();
   Orvel.headers = {};
-  Orvel.httpClient = sendRequest;
+  answered = 0;
+  Orvel.httpClient = async (url, request) => {
+    const text = await (await sendRequest(url, request)).text();
+    answered++;
+    return { text: async () => text };
+  };
   closers = [];
   // The real toast runs; the spy only counts what was shown.
   toast = jest.spyOn(Toast.prototype, "show");
@@ -195,6 +202,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  Orvel.httpClient = sendRequest;
   resetToasts();
   await Promise.all(closers.map((close) => close()));
 });
@@ -261,6 +269,25 @@ describe("cache first, fresh second", () => {
     expect(now()).toEqual({ ...idle, ids: [3, 2, 1] });
     expect(kept()).toEqual([3, 2, 1].map((id) => encodeRow(row(id))));
   });
+
+  test("a fresh answer that lands before the kept list is read is not replaced by it", async () => {
+    fakes.preferences.values.set(KEY, JSON.stringify([encodeRow(row(1))]));
+    let readKept!: () => void;
+    const read = fakes.preferences.getString.bind(fakes.preferences);
+    jest.spyOn(fakes.preferences, "getString").mockImplementation(async (key) => {
+      await new Promise<void>((resolve) => (readKept = resolve));
+      return read(key);
+    });
+    const backend = await deferredBackend();
+    const { now } = mountRows({ paged: false });
+    await waitFor(() => expect(backend.asked).toHaveLength(1));
+    backend.asked[0].reply(pageOf([2]));
+    await waitFor(() => expect(now().ids).toEqual([2]));
+
+    readKept();
+    await waitFor(() => expect(kept()).toEqual([encodeRow(row(2))]));
+    expect(now()).toEqual({ ...idle, ids: [2] });
+  });
 });
 
 describe("paging", () => {
@@ -315,7 +342,13 @@ describe("paging", () => {
       stale: () => backend.asked[1].reply(pageOf([4, 3, 2], 2, 3)),
       refresh: () => backend.asked[2].reply(pageOf([7, 6, 5], 1, 3)),
     };
-    for (const which of order) answers[which]();
+    for (const which of order) {
+      const before = now().ids;
+      answers[which]();
+      const handled = answered + 1;
+      await act(() => until(() => answered === handled));
+      expect(now().ids).toEqual(which === "stale" ? before : [7, 6, 5]);
+    }
     await act(() => Promise.all([more, refreshing]));
     expect(now()).toEqual({ ...idle, ids: [7, 6, 5], hasMore: true });
 
@@ -461,13 +494,6 @@ describe("the retry rule", () => {
     "a screen gone $name gets no toast and leaves no timer",
     async ({ goneAt, answeredBefore }) => {
       const backend = await deferredBackend();
-      // Counts the answers that reached the client, so the test knows when one was handled.
-      let answered = 0;
-      Orvel.httpClient = async (url, request) => {
-        const text = await (await sendRequest(url, request)).text();
-        answered++;
-        return { text: async () => text };
-      };
       const { unmount, renders } = mountRows();
       const refuse = async (attempt: number) => {
         await act(() => until(() => backend.asked.length === attempt));
@@ -495,4 +521,20 @@ describe("the retry rule", () => {
       expect(jest.getTimerCount()).toBe(0);
     },
   );
+});
+
+test("a fault is not retried: the load ends, its text is logged, no toast", async () => {
+  const backend = await deferredBackend();
+  const { now } = mountRows({
+    load: async (page) => {
+      await loadRows(page);
+      throw new TypeError("Row has no title");
+    },
+  });
+  await waitFor(() => expect(backend.asked).toHaveLength(1));
+  backend.asked[0].reply(pageOf([1]));
+  await waitFor(() => expect(lines).toContain("List load failed: Row has no title"));
+  expect(now()).toEqual({ ...idle, ids: [], empty: true });
+  expect(backend.asked).toHaveLength(1);
+  expect(toast).not.toHaveBeenCalled();
 });
