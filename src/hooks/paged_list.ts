@@ -102,21 +102,7 @@ export class PagedList<T> {
   readonly start = async (): Promise<void> => {
     if (this.active) return;
     this.active = true;
-    const first = this.loadFirstPage(false);
-    const cache = this.options.cache;
-    if (this.cacheChecked || cache === undefined) {
-      this.cacheChecked = true;
-      this.publish({});
-    } else {
-      const kept = await cache.read();
-      // A fresh answer that came first wins; a kept list never replaces it.
-      if (this.active && !this.freshLanded) {
-        this.cacheChecked = true;
-        if (kept !== null) this.shown = true;
-        this.publish(kept === null ? {} : { items: this.unique([], kept) });
-      }
-    }
-    await first;
+    await Promise.all([this.loadFirstPage(false), this.showKept()]);
   };
 
   /** Drops every answer still to come and every retry wait; nothing is published after it. */
@@ -157,6 +143,21 @@ export class PagedList<T> {
     this.publish({ loadingMore: true });
     return this.nextPage;
   };
+
+  private async showKept(): Promise<void> {
+    const cache = this.options.cache;
+    if (this.cacheChecked || cache === undefined) {
+      this.cacheChecked = true;
+      this.publish({});
+      return;
+    }
+    const kept = await cache.read();
+    // A fresh answer that came first wins; a kept list never replaces it.
+    if (!this.active || this.freshLanded) return;
+    this.cacheChecked = true;
+    if (kept !== null) this.shown = true;
+    this.publish(kept === null ? {} : { items: this.unique([], kept) });
+  }
 
   private loadFirstPage(byUser: boolean): Promise<void> {
     if (!this.active) return Promise.resolve();
@@ -230,9 +231,7 @@ export class PagedList<T> {
   }
 
   private morePagesAfter(page: Page<T>): boolean {
-    // An empty page ends the list even when the counters say otherwise: asking on would only
-    // bring more empty pages.
-    return this.options.paged === true && page.items.length > 0 && hasNextPage(page);
+    return this.options.paged === true && hasNextPage(page);
   }
 
   private counters(page: Page<T>): Omit<Page<unknown>, "items"> {

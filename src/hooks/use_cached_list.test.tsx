@@ -273,10 +273,13 @@ describe("cache first, fresh second", () => {
   test("a fresh answer that lands before the kept list is read is not replaced by it", async () => {
     fakes.preferences.values.set(KEY, JSON.stringify([encodeRow(row(1))]));
     let readKept!: () => void;
+    let keptRead!: Promise<string | null>;
     const read = fakes.preferences.getString.bind(fakes.preferences);
-    jest.spyOn(fakes.preferences, "getString").mockImplementation(async (key) => {
-      await new Promise<void>((resolve) => (readKept = resolve));
-      return read(key);
+    jest.spyOn(fakes.preferences, "getString").mockImplementation((key) => {
+      // What the store held when asked, handed over only when the test says so.
+      const text = read(key);
+      keptRead = new Promise<void>((resolve) => (readKept = resolve)).then(() => text);
+      return keptRead;
     });
     const backend = await deferredBackend();
     const { now } = mountRows({ paged: false });
@@ -285,8 +288,12 @@ describe("cache first, fresh second", () => {
     await waitFor(() => expect(now().ids).toEqual([2]));
 
     readKept();
-    await waitFor(() => expect(kept()).toEqual([encodeRow(row(2))]));
+    await act(async () => {
+      await keptRead;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
     expect(now()).toEqual({ ...idle, ids: [2] });
+    expect(kept()).toEqual([encodeRow(row(2))]);
   });
 });
 
