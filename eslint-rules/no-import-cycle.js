@@ -28,9 +28,9 @@ function importedNames(text) {
   }));
 }
 
-/** The project files a resolved module stands for: itself and its platform variants. */
 const variantCache = new Map();
 
+/** The project files a resolved module stands for: itself and its platform variants. */
 function variants(resolved) {
   if (!resolved || !SOURCE.test(resolved) || resolved.split(path.sep).includes("node_modules")) {
     return [];
@@ -51,7 +51,13 @@ const NAMED_PLATFORM = /\.(android|ios|web|native)(\.[cm]?[jt]sx?)?$/;
 
 function targetsOf(names, file, settings) {
   return names.map((entry) => {
-    const resolved = resolveModule(entry.name, file, settings);
+    let resolved;
+    try {
+      resolved = resolveModule(entry.name, file, settings);
+    } catch {
+      // A resolver that fails is reported by import/no-unresolved; here the import leads nowhere.
+      resolved = undefined;
+    }
     const targets = NAMED_PLATFORM.test(entry.name)
       ? variants(resolved).filter((target) => target === resolved)
       : variants(resolved);
