@@ -2,6 +2,53 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+const TEMPORARY_EXCEPTIONS = require("./eslint-rules/temporary_exceptions");
+
+// The app's own rules (eslint-rules/). Every rule file there is registered here and switched on
+// below; eslint-rules/config.test.js checks that none is left out.
+const local = {
+  rules: {
+    "no-import-cycle": require("./eslint-rules/no-import-cycle"),
+    "no-secret-in-log": require("./eslint-rules/no-secret-in-log"),
+    // "no-colour-literals": require("./eslint-rules/no-colour-literals"),
+  },
+};
+
+const SOURCES = ["**/*.{js,jsx,ts,tsx,mjs,cjs}"];
+
+// Vendor SDKs are reached only through the platform adapters (src/platform/*_impl*), so screens,
+// services and tests everywhere else depend on the small typed interfaces and their fakes.
+const VENDOR_SDKS = [
+  "@react-native-firebase/[^/]+",
+  "@intercom/intercom-react-native",
+  "expo-secure-store",
+  "expo-local-authentication",
+  "@react-native-async-storage/async-storage",
+  "expo-clipboard",
+  "expo-haptics",
+  "expo-web-browser",
+  "expo-linking",
+  "expo-screen-capture",
+  "expo-application",
+];
+const sdkPattern = (names) => `^(?:${names.join("|")})(?:/.*)?$`;
+const PLATFORM_IMPLEMENTATIONS = ["src/platform/*_impl*.{ts,tsx}"];
+// Tests of the platform layer mock or spy on the vendor module behind the adapter.
+const PLATFORM_TESTS = ["src/platform/**/*.test.{ts,tsx}"];
+
+// util, structs and orvel sit under everything else: they import nothing from the layers above.
+const BASE_LAYERS = ["./src/util", "./src/structs", "./src/orvel"];
+const UPPER_LAYERS = [
+  "./src/app",
+  "./src/pages",
+  "./src/components",
+  "./src/widgets",
+  "./src/states",
+  "./src/hooks",
+  "./src/services",
+  "./src/dev",
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,8 +64,101 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: SOURCES,
+    plugins: { local },
     rules: {
-      "import/no-cycle": "error",
+      // import/no-cycle skips type-only imports; the local rule reports everything it would,
+      // and also cycles through type-only imports, require() and platform variants.
+      "import/no-cycle": "off",
+    },
+  },
+  {
+    files: SOURCES,
+    ignores: TEMPORARY_EXCEPTIONS["local/no-import-cycle"],
+    rules: { "local/no-import-cycle": "error" },
+  },
+  {
+    files: SOURCES,
+    ignores: [...PLATFORM_IMPLEMENTATIONS, ...PLATFORM_TESTS],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native",
+              importNames: ["Linking"],
+              message: "Open links through src/platform/url_launcher.ts.",
+            },
+          ],
+          patterns: [
+            {
+              regex: sdkPattern(VENDOR_SDKS),
+              message: "Vendor SDKs are imported only by the adapters in src/platform/*_impl*.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Importing the push or support chat SDK on the web blanks the page.
+    files: PLATFORM_IMPLEMENTATIONS,
+    ignores: ["src/platform/*.native.{ts,tsx}", ...PLATFORM_TESTS],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: sdkPattern([
+                "@react-native-firebase/[^/]+",
+                "@intercom/intercom-react-native",
+              ]),
+              message: "Only *.native.ts files import the push and support chat SDKs.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: BASE_LAYERS.map((layer) => `${layer.slice(2)}/**/*.{js,jsx,ts,tsx}`),
+    ignores: TEMPORARY_EXCEPTIONS["import/no-restricted-paths"],
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: BASE_LAYERS,
+              from: UPPER_LAYERS,
+              message: "util, structs and orvel import nothing from the layers above them.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.{js,jsx,ts,tsx}"],
+    rules: {
+      "local/no-secret-in-log": "error",
+      // "local/no-colour-literals": "error",
+    },
+  },
+  {
+    // The lint configuration and its rules run in Node; the rules' tests under jest.
+    files: ["eslint.config.js", "eslint-rules/**/*.js"],
+    languageOptions: { globals: { __dirname: "readonly" } },
+  },
+  {
+    files: ["eslint-rules/**/*.test.js"],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ["afterAll", "beforeAll", "describe", "expect", "test"].map((name) => [name, "readonly"]),
+      ),
     },
   },
   {

@@ -1,6 +1,6 @@
 module.exports = {
   preset: "jest-expo",
-  roots: ["<rootDir>/src"],
+  roots: ["<rootDir>/src", "<rootDir>/eslint-rules"],
   setupFiles: ["<rootDir>/jest.setup.js"],
   moduleNameMapper: {
     "\\.svg$": "<rootDir>/src/test/svg_stub.tsx",
