@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { seedSecureStore } from "./secure_store";
+
 // Set-up through the sandbox's control API (loopback only), never through other screens.
 
 export interface SandboxUser {
@@ -38,16 +40,14 @@ export function notify(
   return control(request, `users/${user.id}/notifications`, { title, description });
 }
 
-/** Stores what a signed-in device keeps, before the app's first script runs. */
-export async function storeSession(page: Page, user: SandboxUser): Promise<void> {
-  await page.addInitScript(
-    ({ token, code }) => {
-      if (sessionStorage.getItem("zenmarra.e2e.seeded")) return;
-      sessionStorage.setItem("zenmarra.e2e.seeded", "1");
-      sessionStorage.setItem("zenmarra.secure.auth_token", token);
-      sessionStorage.setItem("zenmarra.secure.auth_code", code);
-      sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true");
-    },
-    { token: user.token, code: user.auth_code },
+/**
+ * Stores what a signed-in device keeps, through the app's own secure store, before the app is
+ * opened. `origin` is the sandbox's address when it is not the configured base URL.
+ */
+export async function storeSession(page: Page, user: SandboxUser, origin?: string): Promise<void> {
+  await seedSecureStore(
+    page,
+    { auth_token: user.token, auth_code: user.auth_code, has_seen_onboarding: "true" },
+    origin,
   );
 }

@@ -39,7 +39,7 @@ test("with the sandbox stopped the shell shows its loading view, then the offlin
       await fetch(new URL("sandbox/users", server.url), { method: "POST", body: "{}" })
     ).json()) as SandboxUser;
     const page = await context.newPage();
-    await storeSession(page, user);
+    await storeSession(page, user, server.url);
 
     await page.goto(server.url);
     await expect(page.getByTestId("splash.logo")).toBeVisible();

@@ -3,7 +3,10 @@ import { Platform } from "react-native";
 
 import { createPlatformSupportChat as createNative } from "./support_chat_impl.native";
 import { createPlatformSupportChat as createWeb } from "./support_chat_impl.web";
+import { resolveConfiguration, setConfigurationForTests } from "../config";
 import { setLogSink } from "../util/log";
+import { setUrlLauncher } from "./url_launcher";
+import { FakeUrlLauncher } from "./url_launcher_fake";
 
 jest.mock("@intercom/intercom-react-native", () => ({
   __esModule: true,
@@ -66,6 +69,22 @@ describe("native support chat", () => {
 });
 
 describe("web support chat stand-in", () => {
+  let launcher: FakeUrlLauncher;
+  beforeEach(() => {
+    launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    setConfigurationForTests(
+      resolveConfiguration({
+        platform: "web",
+        settings: { supportUrl: "https://help.example.com/chat" },
+      }),
+    );
+  });
+  afterEach(() => {
+    setUrlLauncher(null);
+    setConfigurationForTests(null);
+  });
+
   test("reports an unread count of 0 and nothing after unsubscribing", async () => {
     const counts: number[] = [];
     createWeb().subscribeUnreadCount((count) => counts.push(count));
@@ -73,6 +92,18 @@ describe("web support chat stand-in", () => {
     stop();
     await Promise.resolve();
     expect(counts).toEqual([0]);
+  });
+
+  test("opening the messenger opens the configured support site", async () => {
+    await createWeb().presentMessenger();
+    expect(launcher.opened).toEqual([{ url: "https://help.example.com/chat", inApp: false }]);
+  });
+
+  test("a support address that is no web address is refused, not opened", async () => {
+    setConfigurationForTests(
+      resolveConfiguration({ platform: "web", settings: { supportUrl: "javascript:alert(1)" } }),
+    );
     await expect(createWeb().presentMessenger()).resolves.toBeUndefined();
+    expect(launcher.opened).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
+import { openIGPage } from "../util/links";
 import { log } from "../util/log";
 import type { SupportChat } from "./support_chat";
 
-// The support-chat SDK has no web build: here every call only logs, the messenger opens
-// nothing and the unread count is 0.
+// The support-chat SDK has no web build. Opening the messenger opens the support site instead
+// (the `supportUrl` build setting) through the link opener, which reports a refused or failed
+// link itself; every other call only logs, and the unread count is 0.
 export function createPlatformSupportChat(): SupportChat {
   const skip = (what: string) => async () => {
     log(`Support chat is not available on the web (${what})`);
@@ -13,7 +15,9 @@ export function createPlatformSupportChat(): SupportChat {
     loginIdentifiedUser: skip("log in"),
     updateUser: skip("update user"),
     logout: skip("log out"),
-    presentMessenger: skip("open messenger"),
+    async presentMessenger() {
+      await openIGPage();
+    },
     subscribeUnreadCount(onCount) {
       let active = true;
       void Promise.resolve().then(() => {

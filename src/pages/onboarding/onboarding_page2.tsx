@@ -28,6 +28,10 @@ const DRIFT_MS = 3000;
 const DRIFT = 0.05;
 const TEXTS_DELAY_MS = 1300;
 const PAGE_PADDING = 20;
+/** The page background (AppBackgroundWidget), which the bottom texts sit on. */
+const PAGE_BLACK = "#000000";
+/** The fade from the grid into the black under the texts. */
+const BOTTOM_FADE_HEIGHT = 240;
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -67,29 +71,34 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
         pointerEvents="none"
       />
       <TopGlow />
-      <LinearGradient
-        colors={["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0.85)", "#000000"]}
-        locations={[0, 0.45, 0.8]}
-        style={styles.bottomShade}
-        pointerEvents="none"
-      />
-      <View style={styles.texts}>
-        <RisingText delayMs={TEXTS_DELAY_MS}>
-          <View style={onboardingStyles.tag}>
-            <Star width={14} height={14} />
-            <Text
-              style={[theme.bodySmall, onboardingStyles.tagText, { color: theme.primaryColor }]}
-            >
-              100k+ happy customers
+      {/* The texts sit on solid black, with the fade over the grid just above them: nothing of
+          the cards underneath shows beside or through the tag and the headline. */}
+      <View style={styles.bottom} pointerEvents="none">
+        <LinearGradient
+          colors={["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0.85)", PAGE_BLACK]}
+          locations={[0, 0.55, 1]}
+          style={styles.bottomShade}
+        />
+        <View style={styles.texts}>
+          <RisingText delayMs={TEXTS_DELAY_MS}>
+            <View style={onboardingStyles.tag} testID="onboarding.reviewsTag">
+              <Star width={14} height={14} />
+              <Text
+                style={[theme.bodySmall, onboardingStyles.tagText, { color: theme.primaryColor }]}
+              >
+                100k+ happy customers
+              </Text>
+            </View>
+          </RisingText>
+          <RisingText delayMs={TEXTS_DELAY_MS}>
+            <Text style={[theme.titleLarge, onboardingStyles.headline]}>Our Reviews</Text>
+          </RisingText>
+          <RisingText delayMs={TEXTS_DELAY_MS}>
+            <Text style={[theme.bodyMedium, onboardingStyles.subline]}>
+              shop and spend globally
             </Text>
-          </View>
-        </RisingText>
-        <RisingText delayMs={TEXTS_DELAY_MS}>
-          <Text style={[theme.titleLarge, onboardingStyles.headline]}>Our Reviews</Text>
-        </RisingText>
-        <RisingText delayMs={TEXTS_DELAY_MS}>
-          <Text style={[theme.bodyMedium, onboardingStyles.subline]}>shop and spend globally</Text>
-        </RisingText>
+          </RisingText>
+        </View>
       </View>
     </View>
   );
@@ -149,7 +158,12 @@ function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; wi
             {entry.name}
           </Text>
         </View>
-        <Text style={[theme.bodySmall, styles.review]} numberOfLines={4} ellipsizeMode="tail">
+        <Text
+          style={[theme.bodySmall, styles.review]}
+          numberOfLines={4}
+          ellipsizeMode="tail"
+          testID={`onboarding.review.${entry.name}.text`}
+        >
           {entry.review}
         </Text>
         <View style={styles.stars} accessibilityLabel="5 stars">
@@ -173,19 +187,19 @@ const styles = StyleSheet.create({
     backgroundColor: "#14171C",
     borderWidth: 1,
     borderColor: "rgba(255, 255, 255, 0.08)",
-    justifyContent: "space-between",
   },
   reviewer: { flexDirection: "row", alignItems: "center", gap: 8 },
   name: { flex: 1, color: "#FFFFFF", fontWeight: "600" },
   review: { color: "rgba(255, 255, 255, 0.7)", fontSize: 13, lineHeight: 18, marginTop: 8 },
-  stars: { flexDirection: "row", gap: 2, marginTop: 8 },
+  // Texts start right under the name in every card; the stars keep to the card's foot.
+  stars: { flexDirection: "row", gap: 2, marginTop: "auto", paddingTop: 8 },
   topShade: { position: "absolute", top: 0, left: 0, right: 0 },
-  bottomShade: { position: "absolute", left: 0, right: 0, bottom: 0, height: "62%" },
+  bottom: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  bottomShade: { height: BOTTOM_FADE_HEIGHT },
   texts: {
-    position: "absolute",
-    left: PAGE_PADDING,
-    right: PAGE_PADDING,
-    bottom: 24,
+    backgroundColor: PAGE_BLACK,
+    paddingHorizontal: PAGE_PADDING,
+    paddingBottom: 24,
     alignItems: "flex-start",
   },
 });

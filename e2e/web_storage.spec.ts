@@ -1,0 +1,210 @@
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { createUser, storeSession } from "./sandbox";
+import { openSecureStorePage } from "./secure_store";
+
+/**
+ * Everything the page's storage holds, as text: localStorage, sessionStorage and every record
+ * (key and value) of every IndexedDB object store. Binary data is read as Latin-1 and UTF-8.
+ */
+async function storageDump(page: Page): Promise<{ text: string; stores: string[] }> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    const stores: string[] = [];
+    const text = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        return String.fromCharCode(...bytes) + new TextDecoder().decode(bytes);
+      }
+      if (typeof CryptoKey !== "undefined" && value instanceof CryptoKey) {
+        return `[CryptoKey extractable=${value.extractable}]`;
+      }
+      if (value !== null && typeof value === "object") {
+        return Object.entries(value)
+          .map(([k, v]) => `${k}=${text(v)}`)
+          .join(";");
+      }
+      return String(value);
+    };
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) as string;
+        parts.push(`${key}=${storage.getItem(key)}`);
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name as string);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const name of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(name, "readonly").objectStore(name);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        keys.forEach((key, i) => {
+          stores.push(`${info.name}/${name}/${text(key)}`);
+          parts.push(`${text(key)}=${text(values[i])}`);
+        });
+      }
+      db.close();
+    }
+    return { text: parts.join("\n"), stores };
+  });
+}
+
+test("a signed-in session and the seen onboarding carry over to new tabs, and storage holds no secret in readable form", async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}) => {
+  const user = await createUser(request);
+
+  await page.goto("/");
+  await expect(page.getByTestId("onboarding.page1")).toBeVisible();
+  await page.getByTestId("onboarding.getStarted").click();
+  await expect(page.getByTestId("onboarding.page2")).toBeInViewport({ ratio: 1 });
+  await page.getByTestId("onboarding.getStarted").click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // A new tab skips the onboarding it has seen and asks for the code.
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(second).toHaveURL(/\/login$/);
+  await expect(second.getByTestId("login.code")).toBeVisible();
+  await second
+    .getByTestId("login.code")
+    .locator("input")
+    .or(second.getByTestId("login.code"))
+    .first()
+    .fill(user.auth_code);
+  const answer = second.waitForResponse(
+    (response) =>
+      response.request().method() === "POST" &&
+      decodeURIComponent(response.url()).includes("login"),
+  );
+  await second.getByTestId("login.proceed").click();
+  const token = ((await (await answer).json()) as { data: { token: string } }).data.token;
+  expect(token.length).toBeGreaterThan(8);
+  await expect(second).toHaveURL(/\/dashboard$/);
+  await expect(second.getByTestId("nav.title")).toBeVisible();
+
+  // A third tab is signed in: straight to the dashboard, no onboarding, no code prompt.
+  const third = await context.newPage();
+  await third.goto("/");
+  await expect(third).toHaveURL(/\/dashboard$/);
+  await expect(third.getByTestId("nav.title")).toHaveText("What are you doing today?");
+  await expect(third.getByTestId("login.page")).toHaveCount(0);
+  await expect(third.getByTestId("onboarding.screen")).toHaveCount(0);
+
+  const dump = await storageDump(third);
+  // The secrets are stored (sealed), so the scan below looks at the right place.
+  expect(dump.stores).toEqual(
+    expect.arrayContaining([
+      "zenmarra.secure/keys/origin",
+      "zenmarra.secure/values/auth_token",
+      "zenmarra.secure/values/auth_code",
+      "zenmarra.secure/values/has_seen_onboarding",
+    ]),
+  );
+  expect(dump.text).toContain("[CryptoKey extractable=false]");
+  const digits = user.auth_code.replace("-", "");
+  for (const readable of [token, btoa(token), user.auth_code, digits, digits.slice(0, 10)]) {
+    expect(dump.text).not.toContain(readable);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test("values whose key was deleted read as absent: the app starts at the onboarding, without errors", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const user = await createUser(request);
+  await storeSession(page, user);
+  await openSecureStorePage(page);
+  await page.evaluate(async () => {
+    const { SECURE_DB_NAME, KEYS_STORE } = window.zenmarraSecureStore;
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open(SECURE_DB_NAME);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction(KEYS_STORE, "readwrite");
+        tx.objectStore(KEYS_STORE).clear();
+        tx.oncomplete = () => {
+          open.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  });
+
+  await page.goto("/");
+  await expect(page.getByTestId("onboarding.page1")).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+/** Two tabs of a new browser context, each with the app's secure store loaded. */
+async function twoFreshTabs(browser: Browser): Promise<[BrowserContext, Page, Page]> {
+  const context = await browser.newContext();
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) await openSecureStorePage(tab);
+  return [context, tabs[0], tabs[1]];
+}
+
+test.describe("two tabs using the store for the first time at once", () => {
+  test("each keeps its value readable by the other", async ({ browser }) => {
+    const [context, one, two] = await twoFreshTabs(browser);
+    const write = (tab: Page, key: "auth_token" | "auth_code", value: string) =>
+      tab.evaluate(
+        ([k, v]) => window.zenmarraSecureStore.createPlatformSecureStore().setItem(k, v),
+        [key, value] as const,
+      );
+    await Promise.all([
+      write(one, "auth_token", "token-of-tab-one"),
+      write(two, "auth_code", "code-of-tab-two"),
+    ]);
+    for (const tab of [one, two]) {
+      const read = await tab.evaluate(async () => {
+        const store = window.zenmarraSecureStore.createPlatformSecureStore();
+        return [await store.getItem("auth_token"), await store.getItem("auth_code")];
+      });
+      expect(read).toEqual(["token-of-tab-one", "code-of-tab-two"]);
+    }
+    await context.close();
+  });
+
+  test("each offering a key of its own, both end with the one key kept", async ({ browser }) => {
+    const [context, one, two] = await twoFreshTabs(browser);
+    const kids = await Promise.all(
+      [one, two].map((tab) =>
+        tab.evaluate(async () => {
+          const { createIndexedDbRecords, createSealingKey } = window.zenmarraSecureStore;
+          const records = createIndexedDbRecords(indexedDB);
+          return (await records.adoptKey(await createSealingKey())).kid;
+        }),
+      ),
+    );
+    const kept = await one.evaluate(async () => {
+      const records = window.zenmarraSecureStore.createIndexedDbRecords(indexedDB);
+      return (await records.currentKey())?.kid;
+    });
+    expect(kept).toMatch(/^[0-9a-f]{32}$/);
+    expect(kids).toEqual([kept, kept]);
+    await context.close();
+  });
+});
