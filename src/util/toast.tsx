@@ -102,7 +102,9 @@ export class Toast {
     ]);
   }
 
+  /** Shows `message`; nothing happens once the context's page (or sheet) is gone. */
   show(message: string, type: ToastType): void {
+    if (!this.context.mounted) return;
     enqueue({
       message,
       background: this.backgrounds.get(type) ?? GREY_800,
