@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
 import { freePort, startHttpServer } from "../../orvel/testing/servers";
 import { BiometricType } from "../../platform/biometrics";
+import { EXTRA_PARAM, routeExtras, Routes } from "../../route";
 import { BiometricService, LOGIN_REASON } from "../../services/biometric_service";
 import { userStateProvider } from "../../states/user_state";
 import { mockRouter } from "../../test/router_mock";
@@ -79,9 +80,12 @@ describe("account creation", () => {
     expect(screen.getByTestId("login.createCode")).toHaveTextContent(" Creating...");
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
 
-    const next = mockRouter.replace.mock.calls[0][0] as string;
-    const code = decodeURIComponent(next.replace("/new-account/", ""));
+    // The code goes to the account page in memory; its address carries only the extra's key.
+    const next = new URL(mockRouter.replace.mock.calls[0][0] as string, "http://app.test");
+    expect(next.pathname).toBe(Routes.newAccount);
+    const code = routeExtras.get(Routes.newAccount, next.searchParams.get(EXTRA_PARAM)) ?? "";
     expect(code).toMatch(CODE_SHAPE);
+    expect(next.href).not.toContain(code.split("-")[1]);
     expect(fakes.secureStore.values.get(SecureKeys.authCode)).toBe(code);
     const token = fakes.secureStore.values.get(SecureKeys.authToken);
     expect(Orvel.headers.Authorization).toBe("Bearer " + token);
