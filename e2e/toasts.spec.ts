@@ -18,6 +18,12 @@ async function toastClearOf(page: Page, action: Locator, heading: Locator): Prom
   const button = await action.boundingBox();
   expect(toast && button && toast.y + toast.height < button.y).toBe(true);
   expect(toast?.y).toBeLessThan(100);
+  // Beside the bar, in the margin of its area, a touch reaches the page.
+  const beside = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="toast.area"]') ?? null,
+    { x: 4, y: (toast?.y ?? 0) + (toast?.height ?? 0) / 2 },
+  );
+  expect(beside).toBeNull();
   const font = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(await font(page.getByTestId("toast.message"))).toBe(await font(heading));
 }
