@@ -33,7 +33,7 @@ test("a new user goes from the splash through onboarding and account creation to
   // Proceed is refused until the code is backed up.
   await page.getByTestId("newAccount.proceed").click({ force: true });
   await expect(page.getByTestId("newAccount.page")).toBeVisible();
-  await expect(page).toHaveURL(/\/new-account\//);
+  await expect(page).toHaveURL(/\/new-account\?extra=\w+$/);
   await page.getByTestId("newAccount.backedUp").click();
   await page.getByTestId("newAccount.proceed").click();
 
@@ -89,4 +89,67 @@ test("a returning user goes straight to the dashboard, and signs in again after 
   await page.getByTestId("login.proceed").click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByTestId("nav.title")).toBeVisible();
+});
+
+test("no address of the new-account journey carries the login code: history, requests, referrers", async ({
+  page,
+}) => {
+  const addresses: string[] = [];
+  page.on("request", (r) => addresses.push(r.url(), r.headers()["referer"] ?? ""));
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
+  const visited = () => addresses.push(page.url());
+  await page.addInitScript(() =>
+    sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true"),
+  );
+
+  await page.goto("/login");
+  await page.getByTestId("login.createCode").click();
+  await expect(page.getByTestId("newAccount.code")).toHaveText(/^\d{10}-\d{6}$/);
+  const code = (await page.getByTestId("newAccount.code").textContent()) ?? "";
+  visited();
+  await page.getByTestId("newAccount.backedUp").click();
+  await page.getByTestId("newAccount.proceed").click();
+  await expect(page.getByTestId("referral.page")).toBeVisible();
+  visited();
+  await page.getByTestId("referral.skip").click();
+  await expect(page.getByTestId("enableBio.page")).toBeVisible();
+  visited();
+  await page.getByTestId("enableBio.skip").click();
+  await expect(page.getByTestId("nav.title")).toBeVisible();
+  visited();
+
+  // Every entry of the tab's history, as the browser keeps it.
+  const cdp = await page.context().newCDPSession(page);
+  const history = (await cdp.send("Page.getNavigationHistory")) as {
+    entries: { url: string }[];
+  };
+  expect(history.entries.length).toBeGreaterThan(1);
+  addresses.push(...history.entries.map((entry) => entry.url));
+  expect(addresses.some((address) => address.includes("/new-account?extra="))).toBe(true);
+  const forms = [code, code.replace("-", ""), code.slice(0, 10), encodeURIComponent(code)];
+  expect(addresses.filter((address) => forms.some((form) => address.includes(form)))).toEqual([]);
+});
+
+test("a reloaded new-account page says the code is gone and leads back to sign-in", async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true"),
+  );
+  await page.goto("/login");
+  await page.getByTestId("login.createCode").click();
+  await expect(page.getByTestId("newAccount.code")).toHaveText(/^\d{10}-\d{6}$/);
+  const code = (await page.getByTestId("newAccount.code").textContent()) ?? "";
+
+  await page.reload();
+  await expect(page.getByTestId("extra.missing")).toBeVisible();
+  await expect(page.getByText(/shown here only once/)).toBeVisible();
+  await expect(page.getByText(code)).toHaveCount(0);
+  await settled(page.getByTestId("extra.back"));
+  await shot(page, "new-account-reloaded");
+  await page.getByTestId("extra.back").click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId("login.page")).toBeVisible();
 });

@@ -2,7 +2,10 @@ import { readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 
 import {
+  EXTRA_PARAM,
+  newAccountRoute,
   RouteExtrasTable,
+  routeExtras,
   Routes,
   _getSelectedTabIndex,
   _items,
@@ -78,6 +81,8 @@ describe("RouteExtrasTable", () => {
     [Routes.giftCardControl, creditCard],
     [Routes.cardTransactions, 1.5],
     [Routes.cardTransactions, "7"],
+    [Routes.newAccount, ""],
+    [Routes.newAccount, 1234567890],
   ] as const)("%s refuses an extra of the wrong type", (route, value) => {
     const table = new RouteExtrasTable();
     expect(() => table.put(route, value as unknown as RouteExtras[typeof route])).toThrow(
@@ -93,6 +98,16 @@ describe("RouteExtrasTable", () => {
     expect(table.get(Routes.cardTransactions, keys[0])).toBeNull();
     expect(keys.slice(1).map((key) => table.get(Routes.cardTransactions, key))).toEqual([2, 3, 4]);
   });
+});
+
+test("the new account's location carries a key to its login code, never the code", () => {
+  const code = "5216677766-310017";
+  const location = new URL(newAccountRoute(code), "http://app.test");
+  expect(location.pathname).toBe(Routes.newAccount);
+  expect(location.href).not.toMatch(/5216677766|310017/);
+  const key = location.searchParams.get(EXTRA_PARAM);
+  expect(routeExtras.get(Routes.newAccount, key)).toBe(code);
+  expect(routeExtras.get(Routes.creditCardControl, key)).toBeNull();
 });
 
 /** The URL pattern of each route file ("(shell)/dashboard/index.tsx" → "/dashboard"). */

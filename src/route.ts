@@ -15,6 +15,7 @@ export const Routes = {
   enableBio: "/enable-bio",
   onboarding: "/onboarding",
   login: "/login",
+  newAccount: "/new-account",
   dashboard: "/dashboard",
   cards: "/cards",
   transactions: "/dashboard/transactions",
@@ -31,11 +32,6 @@ export const Routes = {
 } as const;
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
-
-/** The account-creation page of a new login code. */
-export function newAccountRoute(authCode: string): string {
-  return "/new-account/" + encodeURIComponent(authCode);
-}
 
 /** What a route takes besides its path. */
 export type RouteArgument =
@@ -67,12 +63,14 @@ export const routes: readonly RouteEntry[] = [
   { path: "/enable-bio", name: null, page: "EnableBioScreen", shell: false, argument: none },
   { path: "/onboarding", name: null, page: "OnboardingMain", shell: false, argument: none },
   { path: "/login", name: null, page: "Login", shell: false, argument: none },
+  // The login code travels as the extra, never in the address: a browser keeps addresses in
+  // its history and sends them on as the referrer.
   {
-    path: "/new-account/:authCode",
+    path: "/new-account",
     name: "new-account",
     page: "NewAccount",
     shell: false,
-    argument: { kind: "path", name: "authCode" },
+    argument: { kind: "extra", type: "login code" },
   },
   { path: "/dashboard", name: "/dashboard", page: "DashboardHome", shell: true, argument: none },
   { path: "/cards", name: "/cards", page: "MyCards", shell: true, argument: none },
@@ -226,6 +224,8 @@ export function buildCupertinoPage(): NativeStackNavigationOptions {
 
 /** The extra object each route takes. */
 export interface RouteExtras {
+  /** The new account's login code. */
+  "/new-account": string;
   "/credit-card-control": CreditCardStruct;
   "/gift-card-control": GiftCardStruct;
   /** The card id. */
@@ -241,6 +241,7 @@ export const EXTRA_PARAM = "extra";
 export const EXTRAS_KEPT = 50;
 
 const EXTRA_CHECKS: { readonly [R in ExtraRoute]: (value: unknown) => value is RouteExtras[R] } = {
+  "/new-account": (value): value is string => typeof value === "string" && value !== "",
   "/credit-card-control": (value): value is CreditCardStruct => value instanceof CreditCardStruct,
   "/gift-card-control": (value): value is GiftCardStruct => value instanceof GiftCardStruct,
   "/dashboard/card-transactions": (value): value is number => Number.isInteger(value),
@@ -304,6 +305,15 @@ export const routeExtras = new RouteExtrasTable();
 
 function extraHref<R extends ExtraRoute>(route: R, extra: RouteExtras[R]) {
   return { pathname: route, params: { [EXTRA_PARAM]: routeExtras.put(route, extra) } };
+}
+
+/**
+ * The location of the account page of a new login code, as text (the login redirection goes to
+ * a text location). The code stays in the extras table; the address holds only its key.
+ */
+export function newAccountRoute(authCode: string): string {
+  const key = routeExtras.put(Routes.newAccount, authCode);
+  return `${Routes.newAccount}?${EXTRA_PARAM}=${encodeURIComponent(key)}`;
 }
 
 /** Pushes `route` with its extra object. */

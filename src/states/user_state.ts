@@ -5,9 +5,9 @@ import { Orvel } from "../orvel/orvel";
 import { openPreferences, type Preferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
 import { supportChat } from "../platform/support_chat";
-import { isJsonMap } from "../structs/read";
 import { UserStruct } from "../structs/user_struct";
 import type { BuildContext } from "../util/build_context";
+import { endsSession } from "../util/failures";
 import { log, registerSecret } from "../util/log";
 import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { ToastType } from "../util/toast";
@@ -165,19 +165,6 @@ function userQuery(fcmToken: string | null): Orvel {
       new Orvel().service("Wallet/get").as("wallet"),
       new Orvel().service("Setting/get").as("settings"),
     ]);
-}
-
-/**
- * Whether a refused request ends the session: any "loggedOut" member in its data does, whatever
- * its value, as the backend marks such answers; a member that is not a boolean is a fault.
- */
-function endsSession(error: RequestException): boolean {
-  const data = error.envelope.data;
-  if (!isJsonMap(data)) return false;
-  const flag = data.loggedOut;
-  if (flag === null || flag === undefined) return false;
-  if (typeof flag !== "boolean") throw new TypeError('"loggedOut" must be a boolean');
-  return true;
 }
 
 /** The session notifier: holds the current `UserStateData` and publishes each replacement. */

@@ -6,8 +6,9 @@ import type { Toast } from "./toast";
 
 /**
  * What a page (or an open sheet) hands to the code it starts: whether it is still shown, its
- * router and its toast and sheet presenters. Code that awaits something checks `mounted` before
- * it changes state, shows a message or navigates.
+ * router and its toast and sheet presenters. The presenters and the router do nothing once the
+ * owner is gone, so a continuation after an `await` needs no check before it shows a message or
+ * navigates; it checks `mounted` before it changes state or starts more work.
  */
 export interface BuildContext {
   readonly mounted: boolean;
@@ -16,12 +17,44 @@ export interface BuildContext {
   readonly sheet: Sheet;
 }
 
+/**
+ * `router` as seen by code whose owner may be gone: navigations happen only while `shown()` says
+ * so; questions (`canGoBack`) are answered as always.
+ */
+export function inertRouter(router: ImperativeRouter, shown: () => boolean): ImperativeRouter {
+  const whileShown =
+    <A extends unknown[]>(navigate: (...args: A) => void) =>
+    (...args: A) => {
+      if (shown()) navigate(...args);
+    };
+  type Args<K extends keyof ImperativeRouter> = Parameters<ImperativeRouter[K]>;
+  // Arguments pass on as given: a left-out option stays left out.
+  return {
+    back: whileShown(() => router.back()),
+    canGoBack: () => router.canGoBack(),
+    push: whileShown((...args: Args<"push">) => router.push(...args)),
+    navigate: whileShown((...args: Args<"navigate">) => router.navigate(...args)),
+    replace: whileShown((...args: Args<"replace">) => router.replace(...args)),
+    dismiss: whileShown((...args: Args<"dismiss">) => router.dismiss(...args)),
+    dismissTo: whileShown((...args: Args<"dismissTo">) => router.dismissTo(...args)),
+    dismissAll: whileShown(() => router.dismissAll()),
+    canDismiss: () => router.canDismiss(),
+    setParams: (params) => {
+      if (shown()) router.setParams(params);
+    },
+    reload: whileShown(() => router.reload()),
+    prefetch: whileShown((...args: Args<"prefetch">) => router.prefetch(...args)),
+  };
+}
+
 /** A build context whose shown state the owner switches off (a page, a sheet, a test). */
 export class OwnedBuildContext extends PresentingContext {
   private _mounted = true;
+  readonly router: ImperativeRouter;
 
-  constructor(readonly router: ImperativeRouter = appRouter) {
+  constructor(router: ImperativeRouter = appRouter) {
     super();
+    this.router = inertRouter(router, () => this._mounted);
   }
 
   get mounted(): boolean {

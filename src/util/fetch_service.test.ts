@@ -12,6 +12,7 @@ import { CreditCardStruct } from "../structs/credit_card_struct";
 import { GiftCardStruct } from "../structs/gift_card_struct";
 import { createBuildContext, type OwnedBuildContext } from "./build_context";
 import { cachedCardNumber } from "./card_cache_form";
+import { NO_CONNECTION } from "./failures";
 import { FETCH_RETRY_DELAY_MS, fetchService } from "./fetch_service";
 import { captureLogLines } from "../test/log_lines";
 import {
@@ -129,7 +130,7 @@ describe("fetchService", () => {
       answer: null,
       expected: [
         ...Array<string>(6).fill("data cached"),
-        "toast error <failure> at 50000",
+        `toast error ${NO_CONNECTION} at 50000`,
         ...Array<string>(6).fill("loading false"),
       ],
       stored: CACHED,
@@ -157,9 +158,7 @@ describe("fetchService", () => {
       }),
     );
 
-    expect(events.map((event) => event.replace(/error .* at/, "error <failure> at"))).toEqual(
-      expected,
-    );
+    expect(events).toEqual(expected);
     expect(took).toBe(tookMs);
     expect(JSON.parse(fakes.preferences.values.get(ENTRY) ?? "null")).toEqual(stored);
   });

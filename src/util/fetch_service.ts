@@ -5,6 +5,7 @@ import { openPreferences } from "../platform/preferences";
 import type { JsonMap } from "../structs/read";
 import type { BuildContext } from "./build_context";
 import { cacheForm } from "./card_cache_form";
+import { failureText } from "./failures";
 import { log } from "./log";
 import { serviceCacheKey, type ServiceName } from "./storage_keys";
 import { ToastType } from "./toast";
@@ -96,7 +97,7 @@ export async function fetchService(
     }
     if (!context.mounted) return;
     if (retries >= FETCH_MAX_RETRIES) {
-      context.toast.show(error.envelope.msg ?? "", ToastType.error);
+      context.toast.show(failureText(error), ToastType.error);
       fetchState(false);
       return;
     }

@@ -8,7 +8,8 @@ export class Modal {
   /**
    * Completes when the sheet has closed: with the value the content closed it with, or null when
    * it was closed any other way (close control, back control, drag down, tap outside, system
-   * back). The system back gesture calls `onBack` first, when given.
+   * back). The system back gesture calls `onBack` first, when given. Once `context` is gone
+   * nothing opens and the answer is null at once.
    */
   static show<T>(
     builder: SheetBuilder<T>,

@@ -6,6 +6,7 @@ import {
   type RecordedRequest,
   type TestHttpServer,
 } from "../orvel/testing/servers";
+import { NO_CONNECTION } from "./failures";
 import { getOrvelData, postOrvelData, Result } from "./orvel_data";
 
 let server: TestHttpServer;
@@ -60,11 +61,11 @@ describe.each([
     expect(result).toEqual(new Result({ data, message, success }));
   });
 
-  test("no answer at all is a failed Result with the failure's text", async () => {
+  test("no answer at all is a failed Result with the app's connection message", async () => {
     Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
     const result = await call();
     expect(result.success).toBe(false);
-    expect(result.message).toMatch(/\S/);
+    expect(result.message).toBe(NO_CONNECTION);
   });
 
   test("a body that is not an envelope is not turned into a Result", async () => {

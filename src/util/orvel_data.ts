@@ -1,6 +1,7 @@
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { Orvel, type Payload } from "../orvel/orvel";
 import type { Response } from "../orvel/response";
+import { requestMessage } from "./failures";
 
 /** The plain outcome of one read or write. */
 export class Result {
@@ -46,7 +47,11 @@ export async function getOrvelData(
     return succeeded(await query.get());
   } catch (error) {
     if (!(error instanceof RequestException)) throw error;
-    return new Result({ data: error.envelope.data, message: error.envelope.msg, success: false });
+    return new Result({
+      data: error.envelope.data,
+      message: requestMessage(error),
+      success: false,
+    });
   }
 }
 
@@ -56,6 +61,6 @@ export async function postOrvelData(service: string, payload: Payload): Promise<
     return succeeded(await new Orvel().service(service).post(payload));
   } catch (error) {
     if (!(error instanceof RequestException)) throw error;
-    return new Result({ data: null, message: error.envelope.msg, success: false });
+    return new Result({ data: null, message: requestMessage(error), success: false });
   }
 }

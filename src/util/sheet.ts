@@ -30,8 +30,8 @@ export interface SheetOptions {
 }
 
 /**
- * A build context's toast and sheet presenters, each made on first use and bound to the context
- * (so they stop once it is gone). It lives here because sheets open sheets.
+ * A build context's toast and sheet presenters, each made on first use and bound to the context:
+ * once it is gone they show nothing. It lives here because sheets open sheets.
  */
 export abstract class PresentingContext implements BuildContext {
   abstract readonly mounted: boolean;
@@ -83,11 +83,15 @@ export interface FrameRequest<T> extends SheetOptions {
   readonly onSystemBack?: () => void;
 }
 
-/** Opens a sheet over `parent` and settles with the value it was closed with, or null. */
+/**
+ * Opens a sheet over `parent` and settles with the value it was closed with, or null. Once
+ * `parent` is gone nothing opens and the answer is null at once, as for a dismissed sheet.
+ */
 export function openSheetFrame<T>(
   parent: BuildContext,
   request: FrameRequest<T>,
 ): Promise<T | null> {
+  if (!parent.mounted) return Promise.resolve(null);
   const id = allocateSheetId();
   const context = new OpenSheetContext<T>(id, parent);
   const { builder, ...frame } = request;

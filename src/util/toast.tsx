@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import {
   CheckMarkIcon,
@@ -8,6 +9,7 @@ import {
   InfoMarkIcon,
   type IconProps,
 } from "../components/sheet/icons";
+import { useTheme } from "../theme";
 import type { BuildContext } from "./build_context";
 
 /** The kinds of toast. */
@@ -84,7 +86,7 @@ export function useVisibleToast(): ToastMessage | null {
   return useSyncExternalStore(subscribe, visible, visible);
 }
 
-/** Floating messages at the bottom of the screen, shown through the build context's page. */
+/** Floating messages at the top of the screen, shown through the build context's page. */
 export class Toast {
   private readonly backgrounds: ReadonlyMap<ToastType, string>;
   private readonly icons: ReadonlyMap<ToastType, ComponentType<IconProps>>;
@@ -102,7 +104,9 @@ export class Toast {
     ]);
   }
 
+  /** Shows `message`; nothing happens once the context's page (or sheet) is gone. */
   show(message: string, type: ToastType): void {
+    if (!this.context.mounted) return;
     enqueue({
       message,
       background: this.backgrounds.get(type) ?? GREY_800,
@@ -130,18 +134,28 @@ export function ToastTimer() {
   return null;
 }
 
-/** Draws the visible message; the hosts place it above the page or the topmost sheet. */
-export function ToastOverlay({ bottomInset = 0 }: { bottomInset?: number }) {
+/**
+ * Draws the visible message at the top, below the safe area, where it covers no page's main
+ * actions (they sit at the bottom, as do the sheets). The hosts place it above the page or the
+ * topmost sheet. Only the bar takes touches: taps beside it reach the page underneath.
+ */
+export function ToastOverlay() {
   const current = useVisibleToast();
+  const insets = useContext(SafeAreaInsetsContext);
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.area, { bottom: bottomInset }]}>
+    <View
+      testID="toast.area"
+      pointerEvents="box-none"
+      style={[styles.area, { top: insets?.top ?? 0 }]}
+    >
       <ToastBar key={current.id} toast={current} />
     </View>
   );
 }
 
 function ToastBar({ toast }: { toast: ToastMessage }) {
+  const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -162,7 +176,12 @@ function ToastBar({ toast }: { toast: ToastMessage }) {
           <Icon size={20} />
         </View>
       ) : null}
-      <Text testID="toast.message" style={styles.message} numberOfLines={2} ellipsizeMode="tail">
+      <Text
+        testID="toast.message"
+        style={[theme.baseTextStyle, styles.message]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
         {toast.message}
       </Text>
       {toast.closable ? (
@@ -187,7 +206,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingTop: 12,
   },
   bar: {
     flexDirection: "row",

@@ -6,6 +6,7 @@ import type { Response } from "../../orvel/response";
 import type { ResponseStruct } from "../../orvel/types/response_struct";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
+import { accepted, failureText } from "../../util/failures";
 import { log, secret } from "../../util/log";
 import type { Scalar } from "../../util/text_form";
 import { RED_700, showSnackBar } from "../../util/toast";
@@ -28,8 +29,6 @@ export interface FormInput {
 export type FormSuccess = (result: Response, payload: Payload) => void;
 export type FormLoading = (loading: boolean) => void;
 export type FormError = (envelope: ResponseStruct) => void;
-
-export const UNKNOWN_ERROR = "Unknown error";
 
 function isTextMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -126,14 +125,15 @@ export class InputFormState {
     try {
       const payload: Payload = { ...(extra ?? {}), ...this.getValues() };
       try {
-        const result = await new Orvel().service(service).post(payload);
+        // An error status the transport lets through (429 "Too many attempts") is a refusal too.
+        const result = accepted(await new Orvel().service(service).post(payload));
         if (context.mounted) this._onSuccess?.(result, payload);
       } catch (error) {
         if (!(error instanceof RequestException)) {
           // Not a refusal by the server (a broken answer, a missing configuration): the request
           // did not go through, so the form does not report success.
           log("InputForm: the request failed: ", errorText(error));
-          if (context.mounted) showSnackBar(UNKNOWN_ERROR, RED_700);
+          if (context.mounted) showSnackBar(failureText(error), RED_700);
           return false;
         }
         if (!context.mounted) return false;
@@ -143,7 +143,7 @@ export class InputFormState {
         this.distributeError();
         this.validateAll();
         log("////serverErrors: ", this.serverErrors);
-        if (onError === null) showSnackBar(envelope.msg ?? UNKNOWN_ERROR, RED_700);
+        if (onError === null) showSnackBar(failureText(error), RED_700);
         // A refused request never counts as a valid submission.
         valid = false;
       }

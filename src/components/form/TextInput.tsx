@@ -10,6 +10,7 @@ import {
 } from "react-native";
 
 import { colors, spacing, useTheme } from "../../theme";
+import { filterEdit } from "../../util/edit_filter";
 import { log } from "../../util/log";
 import { textForm } from "../../util/text_form";
 import { EyeIcon, EyeOffIcon, SearchIcon } from "../sheet/icons";
@@ -47,6 +48,8 @@ export interface TextInputProps {
   readonly suffixIcon?: ReactNode;
   /** Gives the message to show for the text, or null when it is fine. */
   readonly validator?: (text: string) => string | null | undefined;
+  /** The characters the field takes; others, typed or pasted, are dropped as they come in. */
+  readonly accept?: (character: string) => boolean;
   /**
    * A login code or credential: no autocorrect, autocomplete or spell check, and the value is
    * redacted in logs. On by default for passwords and for fields named "auth_code".
@@ -153,6 +156,7 @@ export function TextInput(props: TextInputProps) {
     style,
     testID = `input.${name}`,
     ref,
+    accept,
   } = props;
   const theme = useTheme();
   const form = useFormScope();
@@ -162,6 +166,8 @@ export function TextInput(props: TextInputProps) {
   const [focused, setFocused] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // Set only after dropped characters, to keep the caret where the kept text ends.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
 
   useEffect(() => {
     cell.update(props);
@@ -226,10 +232,15 @@ export function TextInput(props: TextInputProps) {
           ref={field}
           testID={testID}
           value={text}
-          onChangeText={(next) => {
+          onChangeText={(typed) => {
+            const edit = accept === undefined ? null : filterEdit(cell.text, typed, accept);
+            const next = edit?.text ?? typed;
+            if (edit?.caret != null) setCaret({ start: edit.caret, end: edit.caret });
             changeText(next);
             onChanged?.(next);
           }}
+          selection={caret}
+          onSelectionChange={caret === undefined ? undefined : () => setCaret(undefined)}
           onFocus={() => {
             setFocused(true);
             onFocused?.();

@@ -1,5 +1,4 @@
-import { useContext, useEffect } from "react";
-import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+import { useEffect } from "react";
 
 import { ToastOverlay, ToastTimer } from "../../util/toast";
 import { SheetHost } from "./SheetHost";
@@ -19,11 +18,10 @@ export function PresenterHosts({ fallback = false }: { fallback?: boolean }) {
 
 function Hosts() {
   const entries = useSheetEntries();
-  const insets = useContext(SafeAreaInsetsContext);
   return (
     <>
       <ToastTimer />
-      {entries.length === 0 ? <ToastOverlay bottomInset={insets?.bottom ?? 0} /> : null}
+      {entries.length === 0 ? <ToastOverlay /> : null}
       <SheetHost />
     </>
   );

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import {
   Animated,
   Modal as NativeModal,
@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from "react-native";
-import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { SheetScope } from "../../util/sheet";
 import { ToastOverlay } from "../../util/toast";
@@ -42,7 +41,6 @@ class SheetMeasure {
 
 function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const { height: screenHeight } = useWindowDimensions();
-  const insets = useContext(SafeAreaInsetsContext);
   const [shown] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -161,7 +159,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
             </UiBottomSheet>
           </SheetScope.Provider>
         </Animated.View>
-        {isTop ? <ToastOverlay bottomInset={insets?.bottom ?? 0} /> : null}
+        {isTop ? <ToastOverlay /> : null}
       </View>
     </NativeModal>
   );

@@ -19,3 +19,16 @@ export function maskedAuthCode(code: string): string {
   const tail = dash < 0 ? "" : written.slice(dash + 1);
   return MASK_PREFIX + formatAuthCode(tail);
 }
+
+/** What a login code is written with: digits and the dash. White space is not part of a code. */
+export function isAuthCodeCharacter(character: string): boolean {
+  return character === "-" || (character >= "0" && character <= "9");
+}
+
+/** Shown under the code field when Proceed is pressed with nothing in it. */
+export const AUTH_CODE_REQUIRED = "Enter your login code.";
+
+/** The code field's check: an empty code is refused on the device, never sent. */
+export function validateAuthCode(text: string): string | null {
+  return text === "" ? AUTH_CODE_REQUIRED : null;
+}

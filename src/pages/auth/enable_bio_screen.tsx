@@ -5,7 +5,7 @@ import { Routes } from "../../route";
 import { BiometricService } from "../../services/biometric_service";
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
-import { errorText } from "../../util/exception";
+import { failureText } from "../../util/failures";
 import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
@@ -16,6 +16,7 @@ const BIOMETRIC_PICTURE = require("../../../assets/icons/actions/biometric.png")
 export const NOT_AVAILABLE = "Biometric authentication is not available on this device";
 export const ACTIVATED = "Biometric authentication activated successfully!";
 export const ACTIVATION_FAILED = "Failed to activate biometric authentication. Please try again.";
+export const ACTIVATION_ERROR = "Error activating biometric authentication: ";
 
 const RED = "#EE2929";
 
@@ -45,7 +46,6 @@ export function EnableBioScreen() {
     setActivating(true);
     try {
       const enabled = await biometricService.enableBiometric();
-      if (!context.mounted) return;
       if (enabled) {
         context.toast.show(ACTIVATED, ToastType.success);
         context.router.replace(Routes.dashboard);
@@ -53,19 +53,14 @@ export function EnableBioScreen() {
         context.toast.show(ACTIVATION_FAILED, ToastType.error);
       }
     } catch (error) {
-      if (context.mounted) {
-        context.toast.show(
-          "Error activating biometric authentication: " + errorText(error),
-          ToastType.error,
-        );
-      }
+      context.toast.show(failureText(error, ACTIVATION_ERROR), ToastType.error);
     } finally {
       if (context.mounted) setActivating(false);
     }
   };
 
   const skip = () => {
-    if (context.mounted) context.router.replace(Routes.dashboard);
+    context.router.replace(Routes.dashboard);
   };
 
   const top = (

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
-import { startHttpServer } from "../../orvel/testing/servers";
+import { freePort, startHttpServer } from "../../orvel/testing/servers";
 import { BiometricType } from "../../platform/biometrics";
+import { EXTRA_PARAM, routeExtras, Routes } from "../../route";
 import { BiometricService, LOGIN_REASON } from "../../services/biometric_service";
 import { userStateProvider } from "../../states/user_state";
 import { mockRouter } from "../../test/router_mock";
 import { Completer } from "../../util/completer";
 import { PlatformException } from "../../util/exception";
+import { NO_CONNECTION } from "../../util/failures";
 import { PreferenceKeys, SecureKeys } from "../../util/storage_keys";
-import { formatAuthCode, maskedAuthCode } from "./auth_code";
+import { AUTH_CODE_REQUIRED, formatAuthCode, maskedAuthCode } from "./auth_code";
 import {
   clearPresenters,
   renderWithHosts,
@@ -78,9 +80,12 @@ describe("account creation", () => {
     expect(screen.getByTestId("login.createCode")).toHaveTextContent(" Creating...");
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
 
-    const next = mockRouter.replace.mock.calls[0][0] as string;
-    const code = decodeURIComponent(next.replace("/new-account/", ""));
+    // The code goes to the account page in memory; its address carries only the extra's key.
+    const next = new URL(mockRouter.replace.mock.calls[0][0] as string, "http://app.test");
+    expect(next.pathname).toBe(Routes.newAccount);
+    const code = routeExtras.get(Routes.newAccount, next.searchParams.get(EXTRA_PARAM)) ?? "";
     expect(code).toMatch(CODE_SHAPE);
+    expect(next.href).not.toContain(code.split("-")[1]);
     expect(fakes.secureStore.values.get(SecureKeys.authCode)).toBe(code);
     const token = fakes.secureStore.values.get(SecureKeys.authToken);
     expect(Orvel.headers.Authorization).toBe("Bearer " + token);
@@ -168,7 +173,6 @@ describe("typed-code login", () => {
   test.each([
     ["an unknown code", "9999999999-999999", "This login code is not recognised"],
     ["a malformed code", "12345", "A login code is ten digits, a dash and six digits"],
-    ["no code", "", "Enter your login code"],
   ])("%s shows the server's message under the input", async (_, typed, message) => {
     await renderLogin();
     fireEvent.changeText(screen.getByTestId("login.code"), typed);
@@ -198,6 +202,89 @@ describe("typed-code login", () => {
     expect(fakes.preferences.values.get(PreferenceKeys.isNewSignup)).toBe("false");
     expect(lines).toContain("SHould redirect....");
     expect(lines.join("\n")).not.toContain(authCode);
+  });
+});
+
+describe("typed code", () => {
+  test.each([
+    ["spaces around and inside it", (code: string) => `  ${code.slice(0, 5)} ${code.slice(5)} `],
+    [
+      "letters and an emoji typed into it",
+      (code: string) => `a${code.slice(0, 4)}x😀${code.slice(4)}`,
+    ],
+  ])("a real code with %s signs in with the code alone", async (_, typed) => {
+    const { authCode } = await signUp();
+    await renderLogin();
+    fireEvent.changeText(screen.getByTestId("login.code"), typed(authCode));
+    expect(screen.getByTestId("login.code").props.value).toBe(authCode);
+    fireEvent.press(screen.getByTestId("login.proceed"));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith("/dashboard"));
+    expect(fakes.secureStore.values.get(SecureKeys.authCode)).toBe(authCode);
+  });
+
+  test.each([
+    ["nothing", ""],
+    ["only spaces", "   "],
+    ["only letters and emoji", "code😀"],
+  ])("%s is refused on the device and never sent", async (_, typed) => {
+    const server = await startHttpServer(() => ({ body: "{}" }));
+    try {
+      Orvel.config = new OrvelConfig({ rootUrl: server.url });
+      await renderLogin();
+      fireEvent.changeText(screen.getByTestId("login.code"), typed);
+      fireEvent.press(screen.getByTestId("login.proceed"));
+      await waitFor(() =>
+        expect(screen.getByTestId("login.code.error")).toHaveTextContent(AUTH_CODE_REQUIRED),
+      );
+      await act(async () => {});
+      expect(server.requests.filter((request) => request.method === "POST")).toEqual([]);
+      expect(screen.queryByTestId("toast.snack")).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe("failures reach the user in the app's words", () => {
+  const TOO_MANY = "Too many attempts. Please wait a minute and try again.";
+  const login = () => {
+    fireEvent.changeText(screen.getByTestId("login.code"), "0123456789-012345");
+    fireEvent.press(screen.getByTestId("login.proceed"));
+    return "toast.snack";
+  };
+  const createCode = () => {
+    fireEvent.press(screen.getByTestId("login.createCode"));
+    return "toast.error";
+  };
+
+  test.each([
+    ["Proceed, no answer", login, null, NO_CONNECTION],
+    ["Create Code, no answer", createCode, null, NO_CONNECTION],
+    ["Proceed, rate limited", login, { status_code: 429, msg: TOO_MANY, data: null }, TOO_MANY],
+    [
+      "Create Code, rate limited",
+      createCode,
+      { status_code: 429, msg: TOO_MANY, data: null },
+      TOO_MANY,
+    ],
+  ])("%s", async (_, press, envelope, message) => {
+    const server =
+      envelope === null
+        ? null
+        : await startHttpServer(() => ({ status: 429, body: JSON.stringify(envelope) }));
+    try {
+      Orvel.config = new OrvelConfig({
+        rootUrl: server?.url ?? `http://127.0.0.1:${await freePort()}/`,
+      });
+      await renderLogin();
+      const shownIn = press();
+      await waitFor(() => expect(screen.getByTestId(shownIn)).toBeTruthy());
+      expect(toastText()).toBe(message);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+    } finally {
+      await server?.close();
+    }
   });
 });
 

@@ -7,7 +7,6 @@ import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
 import { ErrorModal } from "../../components/modal/ErrorModal";
 import { CloseIcon } from "../../components/sheet/icons";
-import { RequestException } from "../../orvel/exceptions/request_exception";
 import { Orvel, type Payload } from "../../orvel/orvel";
 import type { Response } from "../../orvel/response";
 import { pushMessaging } from "../../platform/push_messaging";
@@ -19,6 +18,7 @@ import { useTheme } from "../../theme";
 import { Auth, AuthResponse } from "../../util/auth";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText, PlatformException } from "../../util/exception";
+import { accepted, failureText } from "../../util/failures";
 import { log, registerSecret } from "../../util/log";
 import { PushSubscriptions, generateFcmToken } from "../../util/push_token";
 import { newAccountRoute } from "../../route";
@@ -26,7 +26,7 @@ import { SecureKeys } from "../../util/storage_keys";
 import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
-import { maskedAuthCode } from "./auth_code";
+import { isAuthCodeCharacter, maskedAuthCode, validateAuthCode } from "./auth_code";
 import { AuthPage, TextWithLink } from "./auth_layout";
 import { AccountIcon, FingerprintIcon } from "./icons";
 import { PulsingLogo } from "./pulsing_logo";
@@ -35,7 +35,9 @@ export const LOGIN_SERVICE = "User/login";
 export const REGISTER_SERVICE = "User/register";
 export const AUTH_CODE_PLACEHOLDER = "0000000000-000000";
 
-const UNKNOWN_ERROR = "Unknown error";
+export const SIGN_IN_FAILED = "Could not sign in: ";
+export const AUTHENTICATION_ERROR = "Authentication error: ";
+export const ACCOUNT_NOT_CREATED = "Account could not be created: ";
 const GREY = "#808080";
 
 /** The "auth_code" and "token" texts of a sign-up answer. */
@@ -51,7 +53,7 @@ function signUpData(data: unknown): { authCode: string; token: string } {
 function redirect(response: AuthResponse, authCode: string, context: BuildContext): void {
   Auth.doLoginRedirection(response, authCode, context).catch((error: unknown) => {
     log("Login could not open the session: ", errorText(error));
-    if (context.mounted) context.toast.show(errorText(error), ToastType.error);
+    context.toast.show(failureText(error, SIGN_IN_FAILED), ToastType.error);
   });
 }
 
@@ -140,13 +142,12 @@ export function Login() {
       }
       postStoredCode(code);
     } catch (error) {
-      if (!context.mounted) return;
       if (error instanceof PlatformException) {
         void context.sheet.showSheet(() => (
           <ErrorModal title="Authentication failed" body={error.message} />
         ));
       } else {
-        context.toast.show("Authentication error: " + errorText(error), ToastType.error);
+        context.toast.show(failureText(error, AUTHENTICATION_ERROR), ToastType.error);
       }
     } finally {
       authenticatingNow.current = false;
@@ -166,7 +167,8 @@ export function Login() {
     setCreating(true);
     try {
       const fcmToken = userStateProvider.getState().fcmToken;
-      const result = await new Orvel().service(REGISTER_SERVICE).post({ fcmToken });
+      // An error status the transport lets through (429 "Too many attempts") is a refusal too.
+      const result = accepted(await new Orvel().service(REGISTER_SERVICE).post({ fcmToken }));
       if (context.mounted) {
         const { authCode, token } = signUpData(result.envelope.data);
         registerSecret(authCode);
@@ -174,16 +176,10 @@ export function Login() {
         await Auth.doLoginRedirection(response, authCode, context);
       }
     } catch (error) {
-      if (error instanceof RequestException) {
-        if (context.mounted)
-          context.toast.show(error.envelope.msg ?? UNKNOWN_ERROR, ToastType.error);
-      } else {
-        // A broken answer or a store that cannot be written: say so rather than do nothing.
-        log("Account creation failed: ", errorText(error));
-        if (context.mounted) {
-          context.toast.show("Account could not be created: " + errorText(error), ToastType.error);
-        }
-      }
+      // A refusal, no connection, a broken answer or a store that cannot be written: say so
+      // rather than do nothing.
+      log("Account creation failed: ", errorText(error));
+      context.toast.show(failureText(error, ACCOUNT_NOT_CREATED), ToastType.error);
     } finally {
       creatingNow.current = false;
       if (context.mounted) setCreating(false);
@@ -215,6 +211,8 @@ export function Login() {
             placehold={AUTH_CODE_PLACEHOLDER}
             label="Login Code"
             credential
+            accept={isAuthCodeCharacter}
+            validator={validateAuthCode}
           />
         ) : (
           <View>

@@ -43,11 +43,11 @@ export function NewAccount({ authCode }: { authCode: string }) {
     } catch (error) {
       // A copy that did not happen must not be reported as done.
       log("Login code could not be copied: ", errorText(error));
-      if (context.mounted) context.toast.show(COPY_FAILED, ToastType.error);
+      context.toast.show(COPY_FAILED, ToastType.error);
       return;
     }
     tap(HapticImpact.heavy);
-    if (context.mounted) context.toast.show(CODE_COPIED, ToastType.info);
+    context.toast.show(CODE_COPIED, ToastType.info);
   };
 
   const flip = () => {

@@ -10,7 +10,7 @@ import { userStateProvider } from "../../states/user_state";
 import { isJsonMap } from "../../structs/read";
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
-import { errorText } from "../../util/exception";
+import { failureText } from "../../util/failures";
 import { postOrvelData, type Result } from "../../util/orvel_data";
 import { textForm, type Scalar } from "../../util/text_form";
 import { ToastType } from "../../util/toast";
@@ -76,7 +76,6 @@ export function Referral() {
       }
 
       const result = await postOrvelData(REFERRAL_SERVICE, { ref_id: trimmed });
-      if (!context.mounted) return;
       if (!result.success) {
         context.toast.show(result.message || REFERRAL_FAILED, ToastType.error);
         return;
@@ -89,9 +88,7 @@ export function Referral() {
         context.toast.show(message || REFERRAL_FAILED, ToastType.error);
       }
     } catch (error) {
-      if (context.mounted) {
-        context.toast.show(REFERRAL_FAILED + ": " + errorText(error), ToastType.error);
-      }
+      context.toast.show(failureText(error, REFERRAL_FAILED + ": "), ToastType.error);
     } finally {
       if (context.mounted) setSubmitting(false);
     }
