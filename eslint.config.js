@@ -10,7 +10,7 @@ const local = {
   rules: {
     "no-import-cycle": require("./eslint-rules/no-import-cycle"),
     "no-secret-in-log": require("./eslint-rules/no-secret-in-log"),
-    // "no-colour-literals": require("./eslint-rules/no-colour-literals"),
+    "no-colour-literals": require("./eslint-rules/no-colour-literals"),
   },
 };
 
@@ -145,8 +145,17 @@ module.exports = defineConfig([
     files: ["src/**/*.{js,jsx,ts,tsx}"],
     rules: {
       "local/no-secret-in-log": "error",
-      // "local/no-colour-literals": "error",
     },
+  },
+  {
+    // Colours are theme tokens; only the theme file holds their values.
+    files: ["src/**/*.{js,jsx,ts,tsx}"],
+    ignores: [
+      "src/theme.tsx",
+      "src/**/*.test.{ts,tsx}",
+      ...TEMPORARY_EXCEPTIONS["local/no-colour-literals"],
+    ],
+    rules: { "local/no-colour-literals": "error" },
   },
   {
     // The lint configuration and its rules run in Node; the rules' tests under jest.

@@ -21,7 +21,7 @@ const ruleFiles = fs
 
 test.each(ruleFiles)("%s is loaded as a local rule and on for the screens", async (file) => {
   const name = `local/${path.basename(file, ".js")}`;
-  const screen = await configFor("src/pages/auth/login.tsx");
+  const screen = await configFor("src/pages/new_page.tsx");
   expect(Object.keys(screen.plugins.local.rules).map((rule) => `local/${rule}`)).toContain(name);
   expect(screen.rules[name]?.[0]).toBe(2);
 });

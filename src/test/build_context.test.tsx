@@ -4,14 +4,14 @@ import { Pressable, Text, View } from "react-native";
 
 import { PresenterHosts } from "../components/sheet/PresenterHosts";
 import { resetSheets } from "../components/sheet/sheet_store";
-import { captureLogLines } from "../test/log_lines";
-import { clearMockRouter, mockRouter } from "../test/router_mock";
-import { useBuildContext } from "./build_context";
-import { Completer } from "./completer";
-import { Modal } from "./modal";
-import { resetToasts, ToastType } from "./toast";
+import { captureLogLines } from "./log_lines";
+import { clearMockRouter, mockRouter } from "./router_mock";
+import { useBuildContext } from "../util/build_context";
+import { Completer } from "../util/completer";
+import { Modal } from "../util/modal";
+import { resetToasts, ToastType } from "../util/toast";
 
-jest.mock("expo-router", () => jest.requireActual("../test/router_mock").expoRouterWithMock());
+jest.mock("expo-router", () => jest.requireActual("./router_mock").expoRouterWithMock());
 
 beforeEach(clearMockRouter);
 afterEach(() =>
