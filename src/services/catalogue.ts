@@ -7,7 +7,7 @@ import { CardCountryStruct } from "../structs/card_country_struct";
 import { CardValueStruct } from "../structs/card_value_struct";
 import { CreditCardTypeStruct } from "../structs/credit_card_type_struct";
 import { GiftCardTypeStruct } from "../structs/gift_card_type_struct";
-import { isJsonMap, lenientInt, lenientText, firstPresent, type JsonMap } from "../structs/read";
+import { firstPresent, isJsonMap, lenientInt, lenientText, type JsonMap } from "../structs/read";
 import { giftCardValuesCacheKey } from "../util/storage_keys";
 import {
   ALL_COLUMNS,
@@ -113,7 +113,7 @@ export function giftCardProductOf(map: JsonMap): GiftCardTypeStruct | null {
         id,
         name: name === "" ? "Gift Card" : name,
         iconImg: image,
-        productId: typeof map.product_id === "number" ? lenientInt(map.product_id) : null,
+        productId: Number.isInteger(map.product_id) ? (map.product_id as number) : null,
         currency: lenientText(map.currency),
         iso3: lenientText(map.iso3),
         giftChannel: lenientText(map.gift_channel),
