@@ -1,11 +1,16 @@
+import type { ImperativeRouter } from "expo-router";
+
+import { installPlatformFakes } from "../platform/testing";
+import { CardValueStruct } from "../structs/card_value_struct";
 import { FieldTypeError } from "../structs/read";
+import { createBuildContext } from "../util/build_context";
 import { applyReferralCode, referralApplied } from "./affiliate";
 import { creditCardsList, freezeUnfreezeCard } from "./cards";
-import { checkGiftCardStock } from "./catalogue";
+import { cardValuesList, checkGiftCardStock } from "./catalogue";
 import { getNotificationsPage, notificationsList } from "./notifications";
 import { transactionsList } from "./orders_payments";
 import { hasNextPage } from "./page";
-import { readList, type ListQuery } from "./service_call";
+import { fetchList, readList, type ListQuery } from "./service_call";
 import { scriptedBackend } from "./testing/scripted_backend";
 import { GiftCardTypeStruct } from "../structs/gift_card_type_struct";
 
@@ -118,4 +123,18 @@ describe("an action confirmed with a boolean status", () => {
     await expect(freezeUnfreezeCard(7, false)).rejects.toBeInstanceOf(FieldTypeError);
     expect(backend.lastForm()).toEqual({ cardId: "7", status: "unfreeze" });
   });
+});
+
+test("a cached list arrives as records, kept first, fresh second, under the list's own key", async () => {
+  const fakes = installPlatformFakes();
+  const value = (id: number) => ({ id, amount: 10 * id, charges: 1, country_code: "US" });
+  fakes.preferences.values.set("CardValue/getAll__7_values_options", JSON.stringify([value(1)]));
+  backend.answer({ status_code: 200, msg: "", data: [value(1), value(2)] });
+  const delivered: CardValueStruct[][] = [];
+  await fetchList(createBuildContext({} as ImperativeRouter), cardValuesList(7), (values) =>
+    delivered.push(values),
+  );
+  expect(delivered.map((values) => values.map((v) => v.amount))).toEqual([[10], [10, 20]]);
+  expect(delivered.flat().every((v) => v instanceof CardValueStruct)).toBe(true);
+  expect(backend.lastLink().pr).toEqual({ gift_card_type_id: 7 });
 });
