@@ -28,7 +28,8 @@ interface Row {
   readonly secret: string | null;
 }
 
-const ROWS = "Row/getAllByPage" as const;
+// The test server answers any service; the rows are kept under a real list service's key.
+const ROWS = "Notification/getAllByPage" as const;
 const KEY = serviceCacheKey(ROWS, "rows_v1");
 
 const row = (id: number): Row => ({ id, title: `Row ${id}`, secret: `secret-${id}` });

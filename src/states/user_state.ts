@@ -5,6 +5,8 @@ import { Orvel } from "../orvel/orvel";
 import { openPreferences, type Preferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
 import { supportChat } from "../platform/support_chat";
+import { getUser } from "../services/accounts";
+import type { JsonMap } from "../structs/read";
 import { UserStruct } from "../structs/user_struct";
 import type { BuildContext } from "../util/build_context";
 import { endsSession } from "../util/failures";
@@ -155,18 +157,6 @@ export function cacheableUserMap(map: Record<string, unknown>): Record<string, u
   return out;
 }
 
-/** The batched read of the user with the wallet and the settings nested in it. */
-function userQuery(fcmToken: string | null): Orvel {
-  return new Orvel()
-    .service("User/get")
-    .params({ fcmToken })
-    .fetch([
-      "*",
-      new Orvel().service("Wallet/get").as("wallet"),
-      new Orvel().service("Setting/get").as("settings"),
-    ]);
-}
-
 /** The session notifier: holds the current `UserStateData` and publishes each replacement. */
 export class UserState {
   constructor(private readonly store: StoreApi<UserStateData>) {}
@@ -298,16 +288,15 @@ export class UserState {
     };
 
     let user: UserStruct;
-    let map: Record<string, unknown>;
+    let map: JsonMap;
     try {
-      const response = await userQuery(this.state.fcmToken).get();
-      const data = response.envelope.data;
-      if (data === null) {
+      const loaded = await getUser(this.state.fcmToken);
+      if (loaded === null) {
         await this.endSession(run, null);
         return "done";
       }
-      user = UserStruct.fromMap(data);
-      map = data as Record<string, unknown>;
+      user = loaded.user;
+      map = loaded.map;
     } catch (error) {
       if (error instanceof RequestException) {
         let loggedOut: boolean;

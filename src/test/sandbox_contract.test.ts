@@ -1,39 +1,82 @@
 // The sandbox backend must answer every service with the members and JSON types that the app's
-// records accept. Each service is called through the app's own `Orvel` client, built as the
-// screens build it, and its answer is read with the record the screens use; the checks then
-// look inside the records, because a lenient record that swallowed a broken nested one still
-// parses.
+// records accept. Each service is called through the app's own service functions, which send it
+// as the screens do and read the answer into the records the screens use; the checks then look
+// inside the records, because a lenient record that swallowed a broken nested one still parses.
+// Where a record keeps less than the screens rely on, the raw answer is looked at as well.
 import { WebSocket as NodeWebSocket } from "ws";
 
 import type { RunningServer } from "../../server/app";
 import { BadRequestError } from "../orvel/exceptions/bad_request_error";
 import { FileNotFoundError } from "../orvel/exceptions/file_not_found_error";
+import { RequestException } from "../orvel/exceptions/request_exception";
 import { UnauthorizedAccess } from "../orvel/exceptions/unauthorized_access";
-import { Orvel, OrvelConfig, type Payload } from "../orvel/orvel";
+import { Orvel, OrvelConfig, type HttpClient, type Payload } from "../orvel/orvel";
 import type { ResponseStruct } from "../orvel/types/response_struct";
-import type { Service } from "../orvel/types/service";
+import { ALL_SERVICE_NAMES } from "../orvel/types/service_name";
 import type { OrvelStream } from "../orvel/ws_controller";
+import { getKycStatus, getUser } from "../services/accounts";
+import {
+  applyReferralCode,
+  cashOutReferralBonus,
+  getReferralData,
+  referralApplied,
+} from "../services/affiliate";
+import {
+  creditCardsList,
+  deleteCard,
+  freezeUnfreezeCard,
+  getCardRecord,
+  reloadCard,
+  terminateCard,
+} from "../services/cards";
+import {
+  cardCountriesList,
+  cardValuesList,
+  checkCardKycStatus,
+  checkGiftCardStock,
+  getCreditCardTypes,
+  getGiftCardCatalogue,
+} from "../services/catalogue";
+import { deleteGiftCard, giftCardsList } from "../services/gift_cards";
+import {
+  getNotificationsPage,
+  readNotificationPush,
+  watchNewNotifications,
+} from "../services/notifications";
+import {
+  checkPaymentStatus,
+  getRecentPayments,
+  getTransactionsPage,
+  giftCardOrderPayload,
+  placeOrder,
+  readPaymentStatusPush,
+  virtualCardOrderPayload,
+  watchPaymentStatus,
+  type GiftCardOrder,
+  type PlacedOrder,
+  type VirtualCardOrder,
+} from "../services/orders_payments";
+import { getExtraServices, getRates } from "../services/rates_extras";
+import { ReferralApiClient } from "../services/referral_api";
+import { readList } from "../services/service_call";
+import { login, register } from "../services/sign_in";
 import { CardCountryStruct } from "../structs/card_country_struct";
-import { CardTransaction, TransactionStatus as LedgerStatus } from "../structs/card_transaction";
+import { TransactionStatus as LedgerStatus } from "../structs/card_transaction";
 import { CardValueStruct } from "../structs/card_value_struct";
 import { CardPurchaseStatus, CreditCardStruct } from "../structs/credit_card_struct";
 import { CreditCardTypeStruct } from "../structs/credit_card_type_struct";
 import { GiftCardStruct } from "../structs/gift_card_struct";
 import { GiftCardTypeStruct, GiftCardValueType } from "../structs/gift_card_type_struct";
-import { KYCStatusStruct } from "../structs/kyc_status_struct";
 import { NotificationStruct } from "../structs/notification_struct";
 import { CoinNetwork, PaymentMethodType, PaymentStruct } from "../structs/payment_struct";
 import { isJsonMap, type JsonMap } from "../structs/read";
-import { ServiceItem } from "../structs/service_item";
 import {
   TransactionStatus,
   TransactionStruct,
   TransactionType,
 } from "../structs/transaction_struct";
-import { UserStruct, UserType } from "../structs/user_struct";
-import { real, tryParseInteger, tryParseReal } from "../util/numbers";
-import type { Scalar } from "../util/text_form";
-import { getOrvelData, postOrvelData } from "../util/orvel_data";
+import { UserType } from "../structs/user_struct";
+import { tryParseInteger, tryParseReal } from "../util/numbers";
 import { captureLogLines } from "./log_lines";
 
 jest.setTimeout(30_000);
@@ -76,46 +119,61 @@ function signIn(account: Account | null): void {
   else Orvel.setHeaders({ Authorization: "Bearer " + account.token });
 }
 
-interface ReadSpec {
-  params?: Record<string, unknown>;
-  columns?: (string | Service)[];
-  page?: number;
+// ---- what the sandbox answered ----
+
+interface Answered {
+  service: string;
+  envelope: JsonMap;
 }
 
-/** A nested service of a batched read, under its alias. */
-const nested = (name: string, alias: string): Service => new Orvel().service(name).as(alias);
+/** Every answer of the test, by service, as the transport received it. */
+const answered: Answered[] = [];
 
-/** The answer's envelope: a success carries a text "msg", the message the screens show. */
+/** The service a request's link names. */
+function serviceOf(url: string): string {
+  const link = JSON.parse(new URL(url).searchParams.get("query") ?? "{}") as JsonMap;
+  return `${String(link.n)}/${String(link.f)}`;
+}
+
+const recordingClient: HttpClient = async (url, request) => {
+  const body = await (await fetch(url, request)).text();
+  try {
+    const envelope: unknown = JSON.parse(body);
+    if (isJsonMap(envelope)) answered.push({ service: serviceOf(url), envelope });
+  } catch {
+    // Not an envelope: the client itself reports it.
+  }
+  return { text: async () => body };
+};
+
+/** The data of the last answer of `service`. */
+function lastData(service: string): unknown {
+  const found = answered.filter((a) => a.service === service).pop();
+  if (!found) throw new Error(`${service} was not called`);
+  return found.envelope.data;
+}
+
+/** Status codes the client raises a request error for; any other is a success. */
+const REFUSALS = [400, 401, 403, 404, 405, 500];
+
+/**
+ * Every answer carries a text "msg", the message the screens show; a success is answered
+ * with the status code 200, not with one the client merely lets through.
+ */
+function expectWellFormedAnswers(): void {
+  for (const { service, envelope } of answered) {
+    expect({ service, msg: typeof envelope.msg }).toEqual({ service, msg: "string" });
+    if (!REFUSALS.includes(envelope.status_code as number)) {
+      expect({ service, status: envelope.status_code }).toEqual({ service, status: 200 });
+    }
+  }
+}
+
+/** A pushed envelope: a success carries a text "msg" and the status code 200. */
 function checked(envelope: ResponseStruct): ResponseStruct {
   expect(envelope.statusCode).toBe(200);
   expect(typeof envelope.msg).toBe("string");
   return envelope;
-}
-
-async function read(name: string, spec: ReadSpec = {}): Promise<ResponseStruct> {
-  const query = new Orvel().service(name);
-  if (spec.params) query.params(spec.params);
-  if (spec.columns) query.fetch(spec.columns);
-  if (spec.page !== undefined) query.page(spec.page);
-  return checked((await query.get()).envelope);
-}
-
-async function write(name: string, payload: Payload): Promise<ResponseStruct> {
-  return checked((await new Orvel().service(name).post(payload)).envelope);
-}
-
-/** A read as the app's plain read helper sends it (all columns, no filter); it must succeed. */
-async function getData(name: string, params: Record<string, unknown> = {}): Promise<unknown> {
-  const result = await getOrvelData(name, { params });
-  expect(result).toEqual(expect.objectContaining({ success: true, message: expect.any(String) }));
-  return result.data;
-}
-
-/** A write as the app's plain write helper sends it; it must succeed. */
-async function postData(name: string, payload: Payload): Promise<unknown> {
-  const result = await postOrvelData(name, payload);
-  expect(result).toEqual(expect.objectContaining({ success: true, message: expect.any(String) }));
-  return result.data;
 }
 
 /** The refusal a call raised, of the expected request error type. */
@@ -169,153 +227,63 @@ let reloadableCardId: number;
 let prepaidCardId: number;
 let giftCardId: number;
 
-/** A virtual card order as the card details form posts it; an undefined value drops the key. */
-function virtualOrder(over: Payload = {}): Payload {
-  return withOver(
-    {
-      cardCountry: us.toJson(),
-      cardType: "credit-card",
-      cardValue: real(50),
-      mMCountry: null,
-      currency: "USD",
-      devMode: true,
-      paymentMethod: "USDT",
-      paymentType: "crypto",
+/** A virtual card order as the card details form posts it, with the form's two fields. */
+function virtualOrder(over: Partial<VirtualCardOrder> = {}): Payload {
+  return {
+    ...virtualCardOrderPayload({
+      billingCountry: us,
+      amount: 50,
+      mobileMoneyCountry: null,
+      coin: "USDT",
+      paymentType: PaymentMethodType.crypto,
       reloadable: true,
-      virtualCardTypeId: visaReloadable.id,
-      cryptoNetwork: "TRON",
-      cardName: "John Doe",
-      cardAddress: "",
-    },
-    over,
-  );
+      providerId: visaReloadable.id,
+      network: "TRON",
+      ...over,
+    }),
+    cardName: "John Doe",
+    cardAddress: "",
+  };
 }
 
 /** A gift card order as the gift card order sheet posts it. */
-function giftOrder(product: GiftCardTypeStruct, cardValue: Scalar, over: Payload = {}): Payload {
-  return withOver(
-    {
-      giftCardType: product.toPayloadJson(),
-      cardType: "gift-card",
-      devMode: true,
-      mMCountry: null,
-      cardValue,
-      currency: product.currency,
-      version: "new",
-      paymentMethod: "USDT",
-      paymentType: "crypto",
-      cryptoNetwork: "TRON",
-    },
-    over,
-  );
+function giftOrder(
+  product: GiftCardTypeStruct,
+  value: number | CardValueStruct,
+  over: Partial<GiftCardOrder> = {},
+): Payload {
+  return giftCardOrderPayload({
+    product,
+    value,
+    mobileMoneyCountry: null,
+    coin: "USDT",
+    paymentType: PaymentMethodType.crypto,
+    network: "TRON",
+    ...over,
+  });
 }
 
 /** A fixed product's value as the order sheet builds it from a denomination. */
-function denominationValue(product: GiftCardTypeStruct, amount: number): string {
+function denominationValue(product: GiftCardTypeStruct, amount: number): CardValueStruct {
   return new CardValueStruct({
     id: amount,
     amount,
     charges: 0,
     countryCode: product.iso3 ?? "US",
-  }).toJson();
+  });
 }
 
-// The order forms leave a key out rather than sending it empty.
-function withOver(payload: Payload, over: Payload): Payload {
-  for (const [key, value] of Object.entries(over)) {
-    if (value === undefined) delete payload[key];
-    else payload[key] = value;
-  }
-  return payload;
-}
-
-interface Order {
-  payment: JsonMap;
-  newCard: JsonMap;
-}
-
-async function placeOrder(payload: Payload): Promise<Order> {
-  const data = mapOf((await write("User/buyNewCard", payload)).data);
-  return { payment: mapOf(data.payment), newCard: mapOf(data.newCard) };
-}
-
-/** The products of one country's catalogue answer, in each shape the catalogue sheet reads. */
-function productMaps(data: unknown): JsonMap[] {
-  if (Array.isArray(data)) return listOf(data);
-  const shape = mapOf(data);
-  const found: JsonMap[] = [];
-  for (const entry of Object.values(shape)) {
-    if (isJsonMap(entry)) {
-      // A region's currency and iso3 go over those of its products.
-      const region: Record<string, unknown> = {};
-      if (entry.currency !== undefined) region.currency = entry.currency;
-      if (entry.iso3 !== undefined) region.iso3 = entry.iso3;
-      if (Array.isArray(entry.data)) {
-        found.push(...listOf(entry.data).map((p) => ({ ...p, ...region })));
-      }
-    } else if (Array.isArray(entry)) {
-      found.push(...listOf(entry));
-    }
-  }
-  if (found.length > 0) return found;
-  return Array.isArray(shape.data) ? listOf(shape.data) : [];
-}
-
-async function catalogue(country: string): Promise<GiftCardTypeStruct[]> {
-  const data = await getData("GiftCard/getAllGiftCards", { country });
-  return productMaps(data).map((p) => GiftCardTypeStruct.fromMap(p));
-}
+/** The id of an order's new card (gift cards may write it as text). */
+const newCardId = (order: PlacedOrder): number => Number(mapOf(order.newCard).id);
 
 async function product(country: string, name: string): Promise<GiftCardTypeStruct> {
-  const found = (await catalogue(country)).find((p) => p.name === name);
+  const found = (await getGiftCardCatalogue(country)).find((p) => p.name === name);
   if (!found) throw new Error(`no product ${name} in ${country}`);
   return found;
 }
 
-async function virtualCards(status: string): Promise<CreditCardStruct[]> {
-  const answer = await read("CreditCard/getAllByPage", {
-    params: { status },
-    columns: [
-      "*",
-      nested("CardValue/get", "value"),
-      nested("Payment/get", "payment"),
-      nested("CreditCardType/get", "type"),
-    ],
-  });
-  return listOf(answer.data).map((c) => CreditCardStruct.fromMap(c));
-}
-
-async function giftCards(status: string): Promise<GiftCardStruct[]> {
-  const answer = await read("GiftCard/getAllByPage", {
-    params: { status },
-    columns: [
-      "*",
-      nested("CardValue/get", "value"),
-      nested("Payment/get", "payment"),
-      nested("GiftCardType/get", "type"),
-    ],
-  });
-  return listOf(answer.data).map((c) => GiftCardStruct.fromMap(c));
-}
-
-/** A live flag of the card record: a boolean, or a text that reads "true" in any case. */
-const recordFlag = (value: unknown): boolean | null =>
-  value === undefined || value === null
-    ? null
-    : typeof value === "boolean"
-      ? value
-      : String(value).toLowerCase() === "true";
-
-/** The card record as the card pages read it. */
-async function cardRecord(cardId: number) {
-  const data = mapOf(await getData("CreditCard/getCardRecord", { card_id: cardId }));
-  return {
-    data,
-    history: listOf(data.history).map((t) => CardTransaction.fromMap(t)),
-    isFrozen: recordFlag(data.is_frozen ?? data.frozen),
-    isTerminated: recordFlag(data.is_terminated),
-  };
-}
+const virtualCards = (status: string) => readList(creditCardsList(status));
+const giftCards = (status: string) => readList(giftCardsList(status));
 
 beforeAll(async () => {
   globals.WebSocket = NodeWebSocket;
@@ -331,35 +299,27 @@ beforeAll(async () => {
   });
   Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/", socketUrl: sandbox.url });
   Orvel.headers = {};
+  Orvel.httpClient = recordingClient;
 
   me = await newAccount();
   signIn(me);
-  us = listOf((await read("CardCountry/getAll")).data)
-    .map((c) => CardCountryStruct.fromMap(c))
-    .find((c) => c.isoCode === "US")!;
-  visaReloadable = listOf(await getData("CreditCardType/getAll", { reloadable: true }))
-    .map((t) => CreditCardTypeStruct.fromMap(t))
-    .find((t) => t.code === "visa_reloadable")!;
+  us = (await readList(cardCountriesList())).find((c) => c.isoCode === "US")!;
+  visaReloadable = (await getCreditCardTypes(true)).find((t) => t.code === "visa_reloadable")!;
 
   const reloadable = await placeOrder(virtualOrder());
-  reloadableCardId = reloadable.newCard.id as number;
+  reloadableCardId = newCardId(reloadable);
   await control(`cards/${reloadableCardId}/issue`);
 
   // Without a provider the order takes the first basic non-reloadable one.
   const prepaid = await placeOrder(
-    virtualOrder({
-      paymentMethod: "BTC",
-      cryptoNetwork: undefined,
-      reloadable: undefined,
-      virtualCardTypeId: undefined,
-    }),
+    virtualOrder({ coin: "BTC", network: null, reloadable: null, providerId: null }),
   );
-  prepaidCardId = prepaid.newCard.id as number;
+  prepaidCardId = newCardId(prepaid);
   await control(`cards/${prepaidCardId}/issue`);
 
   const amazon = await product("united states", "Amazon US");
   const gift = await placeOrder(giftOrder(amazon, denominationValue(amazon, 25)));
-  giftCardId = Number(gift.newCard.id);
+  giftCardId = newCardId(gift);
   await control(`gift-cards/${giftCardId}/issue`);
 
   await control(`users/${me.id}/notifications`, { title: "Welcome", description: "Hello there" });
@@ -368,10 +328,16 @@ beforeAll(async () => {
 afterAll(async () => {
   delete globals.WebSocket;
   Orvel.headers = {};
+  Orvel.httpClient = (url, request) => globalThis.fetch(url, request);
   await sandbox.close();
 });
 
-beforeEach(() => signIn(me));
+beforeEach(() => {
+  signIn(me);
+  answered.length = 0;
+});
+
+afterEach(() => expectWellFormedAnswers());
 
 const lines = captureLogLines();
 
@@ -380,25 +346,34 @@ function expectNoSwallowedRecord(): void {
   expect(lines.filter((line) => line.includes("Error parsing"))).toEqual([]);
 }
 
+test("the sandbox serves exactly the services the app names, read and watched", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { buildRegistry } = require("../../server/app") as typeof import("../../server/app");
+  const { newNotificationWatch } =
+    require("../../server/services/notifications") as typeof import("../../server/services/notifications");
+  const { paymentStatusWatch } =
+    require("../../server/services/payments") as typeof import("../../server/services/payments");
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const served = [...buildRegistry().names(), newNotificationWatch.name, paymentStatusWatch.name];
+  expect(served.sort()).toEqual([...ALL_SERVICE_NAMES].sort());
+});
+
 describe("sign-in and account answers", () => {
   test("User/register and User/login give the code, token and route the login screen reads", async () => {
     signIn(null);
-    const created = mapOf((await write("User/register", { fcmToken: null })).data);
-    expect(created.auth_code).toMatch(/^\d{10}-\d{6}$/);
+    const created = await register(null);
+    expect(created.authCode).toMatch(/^\d{10}-\d{6}$/);
     expect(created.token).toEqual(expect.stringMatching(/\S/));
 
     // The code is posted as typed, with or without its dash.
-    const code = created.auth_code as string;
+    const code = created.authCode;
     for (const typed of [code, code.replace("-", "")]) {
-      const login = mapOf((await write("User/login", { auth_code: typed, fcmToken: "push" })).data);
-      expect(login).toEqual({ next: "/dashboard", token: expect.stringMatching(/\S/) });
+      const answer = await login(typed, "push");
+      expect({ ...answer }).toEqual({ next: "/dashboard", token: expect.stringMatching(/\S/) });
     }
 
     // The form shows the field error under the input of the same name, the message in its bar.
-    const wrong = await refusal(
-      new Orvel().service("User/login").post({ auth_code: "0000000000-000000" }),
-      BadRequestError,
-    );
+    const wrong = await refusal(login("0000000000-000000"), BadRequestError);
     expect(mapOf(wrong.envelope.data).auth_code).toEqual(expect.stringMatching(/\S/));
     expect(wrong.envelope.msg).toMatch(/\S/);
   });
@@ -451,14 +426,11 @@ describe("sign-in and account answers", () => {
       await control(`users/${account.id}/settings`, flags);
       await control(`users/${account.id}/earnings`, { amount: 3.25 });
       signIn(account);
-      const answer = await read("User/get", {
-        params: { fcmToken },
-        columns: ["*", nested("Wallet/get", "wallet"), nested("Setting/get", "settings")],
-      });
-      const data = mapOf(answer.data);
+      const loaded = await getUser(fcmToken);
+      expect(loaded).not.toBeNull();
       // Without its own settings map the user would get the built-in settings silently.
-      expect(isJsonMap(data.settings)).toBe(true);
-      const user = UserStruct.fromMap(data);
+      expect(isJsonMap(loaded!.map.settings)).toBe(true);
+      const { user } = loaded!;
       expect(user).toEqual(
         expect.objectContaining({
           id: account.id,
@@ -483,20 +455,21 @@ describe("sign-in and account answers", () => {
     const account = await newAccount();
     await control(`users/${account.id}/kyc`, { state });
     signIn(account);
-    const status = KYCStatusStruct.fromMap((await read("User/getKYCStatus")).data);
-    expect(status.disableGetCardButton).toBe(blocked);
+    const status = await getKycStatus();
+    expect(status).not.toBeNull();
+    expect(status!.disableGetCardButton).toBe(blocked);
     if (blocked) {
       // The KYC notice shows the title and the note, and its action opens the link.
-      expect(isHttpUrl(status.verificationLink)).toBe(true);
-      expect(status.verificationTitle).toEqual(expect.stringMatching(/\S/));
-      expect(status.verificationNote).toEqual(expect.stringMatching(/\S/));
+      expect(isHttpUrl(status!.verificationLink)).toBe(true);
+      expect(status!.verificationTitle).toEqual(expect.stringMatching(/\S/));
+      expect(status!.verificationNote).toEqual(expect.stringMatching(/\S/));
     }
   });
 
   test("Notification/getAllByPage reads as notification records, newest first, paged", async () => {
     await control(`users/${me.id}/notifications`, { title: "Second", description: "Newer one" });
-    const answer = await read("Notification/getAllByPage", { columns: ["*"] });
-    const notifications = listOf(answer.data).map((n) => NotificationStruct.fromMap(n));
+    const page = await getNotificationsPage(1);
+    const notifications = page.items;
     expect(notifications[0]).toEqual(
       expect.objectContaining({ userId: me.id, title: "Second", description: "Newer one" }),
     );
@@ -508,39 +481,38 @@ describe("sign-in and account answers", () => {
     }
     const ids = notifications.map((n) => n.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    expect([answer.currentPage, answer.perPage, answer.totalPages]).toEqual([1, 20, 1]);
+    expect([page.currentPage, page.perPage, page.totalPages]).toEqual([1, 20, 1]);
   });
 
   test("a revoked session is answered with a boolean loggedOut, on open watches and on requests", async () => {
     const account = await newAccount();
     signIn(account);
-    const stream = await new Orvel().service("Notification/getNewNotification").params({}).watch();
+    const stream = await watchNewNotifications();
     const pushed = collect(stream);
     try {
       await until(() => pushed.length === 1);
       await control(`users/${account.id}/revoke`);
       await until(() => pushed.length === 2);
       expect(mapOf(pushed[1].data).loggedOut).toBe(true);
+      expect(readNotificationPush(pushed[1])).toEqual({ loggedOut: true });
     } finally {
       await stream.close();
     }
-    const error = await refusal(new Orvel().service("User/get").get(), UnauthorizedAccess);
+    const error = await refusal(getUser(null), UnauthorizedAccess);
     expect(mapOf(error.envelope.data).loggedOut).toBe(true);
   });
 });
 
 describe("catalogue answers", () => {
-  test.each([
-    [{ reloadable: true }, true],
-    [{}, false],
-  ])(
-    "CreditCardType/getAll %j lists provider records of that reloadability",
-    async (params, reloadable) => {
-      const items = listOf(await getData("CreditCardType/getAll", params));
-      expect(items.length).toBeGreaterThan(0);
-      for (const item of items) {
+  test.each([true, false])(
+    "CreditCardType/getAll (reloadable: %s) lists provider records of that reloadability",
+    async (reloadable) => {
+      const types = await getCreditCardTypes(reloadable);
+      expect(types.length).toBeGreaterThan(0);
+      for (const item of listOf(lastData("CreditCardType/getAll"))) {
         expect(item.reloadable).toBe(reloadable);
-        const type = CreditCardTypeStruct.fromMap(item);
+      }
+      for (const type of types) {
         expect(type.code).toMatch(/\S/);
         // The amount step takes these bounds; a lenient 0 would leave the amount unbounded.
         expect(type.minAmount).toBeGreaterThan(0);
@@ -552,40 +524,35 @@ describe("catalogue answers", () => {
   test.each(["visa_reloadable", "visa_prepaid", "mastercard_prepaid"])(
     "CreditCard/getKycStatus lets a verified user take %s",
     async (code) => {
-      expect(mapOf(await getData("CreditCard/getKycStatus", { prepaid_type: code })).status).toBe(
-        "verified",
-      );
+      expect(await checkCardKycStatus(code)).toEqual({ allowed: true });
+      expect(mapOf(lastData("CreditCard/getKycStatus")).status).toBe("verified");
     },
   );
 
   test("CreditCard/getKycStatus refuses an enhanced provider with the title and link the sheet shows", async () => {
-    const result = await getOrvelData("CreditCard/getKycStatus", {
-      params: { prepaid_type: "mastercard_reloadable" },
+    const check = await checkCardKycStatus("mastercard_reloadable");
+    expect(check).toEqual({
+      allowed: false,
+      title: expect.stringMatching(/\S/),
+      url: expect.stringMatching(/^https?:\/\/\S+$/),
+      message: expect.stringMatching(/\S/),
     });
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(/\S/);
-    const data = mapOf(result.data);
-    expect(data.title).toEqual(expect.stringMatching(/\S/));
-    expect(isHttpUrl(data.url as string)).toBe(true);
   });
 
   test("CardCountry/getAll reads as country records with a United States entry", async () => {
-    const countries = listOf((await read("CardCountry/getAll")).data).map((c) =>
-      CardCountryStruct.fromMap(c),
-    );
+    const countries = await readList(cardCountriesList());
     expect(countries.some((c) => c.isoCode.toUpperCase() === "US")).toBe(true);
     expect(countries.every((c) => isHttpUrl(c.icon))).toBe(true);
   });
 
   test.each([
-    ["the virtual card prices", async () => ({})],
+    ["the virtual card prices", async () => undefined],
     [
       "a fixed product without denominations",
-      async () => ({ gift_card_type_id: (await product("united states", "Steam US")).id }),
+      async () => (await product("united states", "Steam US")).id,
     ],
-  ])("CardValue/getAll gives value records: %s", async (_case, params) => {
-    const answer = await read("CardValue/getAll", { params: await params() });
-    const values = listOf(answer.data).map((v) => CardValueStruct.fromMap(v));
+  ])("CardValue/getAll gives value records: %s", async (_case, productId) => {
+    const values = await readList(cardValuesList(await productId()));
     expect(values.length).toBeGreaterThan(0);
     for (const v of values) {
       expect(v.id).toEqual(expect.any(Number));
@@ -594,7 +561,7 @@ describe("catalogue answers", () => {
     }
   });
 
-  // Each country answers in another of the shapes the catalogue sheet reads.
+  // Each country answers in another of the shapes the catalogue reads.
   test.each([
     ["united states", "USD", "USA"],
     ["canada", "CAD", "CAN"],
@@ -603,7 +570,7 @@ describe("catalogue answers", () => {
   ])(
     "GiftCard/getAllGiftCards for %s reads as product records",
     async (country, currency, iso3) => {
-      const products = await catalogue(country);
+      const products = await getGiftCardCatalogue(country);
       expect(products.length).toBeGreaterThan(0);
       for (const p of products) {
         expect(p).toEqual(expect.objectContaining({ currency, iso3 }));
@@ -615,8 +582,7 @@ describe("catalogue answers", () => {
           expect(p.maxAmount).toBeGreaterThan(p.minAmount!);
         } else if (p.denomination === null) {
           // The order sheet then offers the product's listed values.
-          const values = await read("CardValue/getAll", { params: { gift_card_type_id: p.id } });
-          expect(listOf(values.data).length).toBeGreaterThan(0);
+          expect((await readList(cardValuesList(p.id))).length).toBeGreaterThan(0);
         }
       }
     },
@@ -628,29 +594,25 @@ describe("catalogue answers", () => {
   ])(
     "GiftCard/inStock for %s answers the status and message the sheet reads",
     async (name, status) => {
-      const p = await product("united states", name);
-      const data = mapOf(
-        await getData("GiftCard/inStock", {
-          product_id: String(p.productId ?? p.id),
-          gift_channel: p.giftChannel ?? "",
-          gift_country: p.giftCountry ?? "",
-        }),
-      );
-      expect(String(data.status).toLowerCase()).toBe(status);
-      expect(data.msg).toEqual(expect.stringMatching(/\S/));
+      const answer = await checkGiftCardStock(await product("united states", name));
+      expect(answer).toEqual({ status, message: expect.stringMatching(/\S/) });
+      // The message is the data's own, not the envelope's.
+      expect(mapOf(lastData("GiftCard/inStock")).msg).toBe(answer.message);
     },
   );
 
   test("User/getRates gives a map of rates that read as numbers, and a date", async () => {
-    const data = mapOf(await getData("User/getRates"));
-    const rates = Object.entries(mapOf(data.data));
-    expect(rates.length).toBeGreaterThan(0);
-    for (const [code, rate] of rates) {
+    const rates = await getRates();
+    expect(rates).not.toBeNull();
+    expect(rates!.rates.length).toBeGreaterThan(0);
+    for (const { code, rate } of rates!.rates) {
       expect(code).toMatch(/^[A-Z]{3}$/);
-      expect(["number", "string"]).toContain(typeof rate);
-      expect(tryParseReal(String(rate))).toBeGreaterThan(0);
+      expect(rate).toBeGreaterThan(0);
     }
-    expect(data.date).toEqual(expect.stringMatching(/\S/));
+    for (const rate of Object.values(mapOf(mapOf(lastData("User/getRates")).data))) {
+      expect(["number", "string"]).toContain(typeof rate);
+    }
+    expect(rates!.date).toEqual(expect.stringMatching(/\S/));
   });
 
   // The pictures the records name, at the addresses the app builds for them.
@@ -658,8 +620,8 @@ describe("catalogue answers", () => {
     [
       "a provider icon",
       async () => {
-        const [type] = listOf(await getData("CreditCardType/getAll", { reloadable: true }));
-        return `${sandbox.url}api//images/${CreditCardTypeStruct.fromMap(type).icon}`;
+        const [type] = await getCreditCardTypes(true);
+        return `${sandbox.url}api//images/${type.icon}`;
       },
     ],
     ["a country flag", async () => us.icon],
@@ -705,7 +667,7 @@ describe("order and payment answers", () => {
     },
     {
       order: "BTC, without a network",
-      over: { paymentMethod: "BTC", cryptoNetwork: undefined },
+      over: { coin: "BTC", network: "TRON" },
       check: (p: PaymentStruct) => {
         // The crypto screen then names the network after the coin.
         expect(p.network).toBeNull();
@@ -715,7 +677,7 @@ describe("order and payment answers", () => {
     },
     {
       order: "bank transfer",
-      over: { paymentType: "fiat", paymentMethod: undefined, cryptoNetwork: undefined },
+      over: { paymentType: PaymentMethodType.fiat, coin: null, network: null },
       check: (p: PaymentStruct) => {
         expect(p.paymentType).toBe(PaymentMethodType.fiat);
         expect(p.transferDetails).toEqual(
@@ -731,10 +693,10 @@ describe("order and payment answers", () => {
     {
       order: "mobile money",
       over: {
-        paymentType: "mobile-money",
-        mMCountry: "ghana",
-        paymentMethod: undefined,
-        cryptoNetwork: undefined,
+        paymentType: PaymentMethodType.mobileMoney,
+        mobileMoneyCountry: "ghana",
+        coin: null,
+        network: null,
       },
       check: (p: PaymentStruct) => {
         expect(p.paymentType).toBe(PaymentMethodType.mobileMoney);
@@ -745,10 +707,11 @@ describe("order and payment answers", () => {
     },
   ])("User/buyNewCard for a virtual card paid by $order", async ({ over, check }) => {
     const order = await placeOrder(virtualOrder(over));
-    const payment = PaymentStruct.fromMap(order.payment);
-    expectPendingPayment(payment, "credit-card");
-    expect(payment.cardValue).toEqual(expect.objectContaining({ amount: 50, countryCode: "US" }));
-    check(payment);
+    expectPendingPayment(order.payment, "credit-card");
+    expect(order.payment.cardValue).toEqual(
+      expect.objectContaining({ amount: 50, countryCode: "US" }),
+    );
+    check(order.payment);
     const card = CreditCardStruct.fromMap(order.newCard);
     expect(card).toEqual(
       expect.objectContaining({ status: CardPurchaseStatus.pending, name: "John Doe" }),
@@ -760,60 +723,56 @@ describe("order and payment answers", () => {
     { name: "Apple US", value: () => 25, amount: 25 },
   ])("User/buyNewCard for the gift card $name", async ({ name, value, amount }) => {
     const p = await product("united states", name);
-    const order = await placeOrder(
-      giftOrder(p, value(p), { paymentMethod: "USDC", cryptoNetwork: "BSC" }),
+    const order = await placeOrder(giftOrder(p, value(p), { coin: "USDC", network: "BSC" }));
+    expectPendingPayment(order.payment, "gift-card");
+    expect(order.payment).toEqual(
+      expect.objectContaining({ amount, currency: "USD", network: "BSC" }),
     );
-    const payment = PaymentStruct.fromMap(order.payment);
-    expectPendingPayment(payment, "gift-card");
-    expect(payment).toEqual(expect.objectContaining({ amount, currency: "USD", network: "BSC" }));
     const card = GiftCardStruct.fromMap(order.newCard);
     expect(card.status).toBe(CardPurchaseStatus.pending);
     expect(card.type).toEqual(expect.objectContaining({ name, productId: p.productId }));
   });
 
   test("CreditCard/reloadCard answers the reload's payment record", async () => {
-    const data = await postData("CreditCard/reloadCard", {
+    const payment = await reloadCard({
       cardId: reloadableCardId,
-      cardValue: real(20),
-      paymentMethod: "USDT",
-      paymentType: "crypto",
-      cryptoNetwork: "TRON",
+      amount: 20,
+      coin: "USDT",
+      paymentType: PaymentMethodType.crypto,
+      network: "TRON",
     });
-    const payment = PaymentStruct.fromMap(data);
     expectPendingPayment(payment, "reload-card");
     expect(payment.amount).toBe(20);
   });
 
   test.each([
-    { status: "pending", settle: null, notice: { require_support: false } },
+    { status: "pending", settle: null, notice: { requireSupport: false } },
     { status: "completed", settle: "complete", notice: null },
-    { status: "failed", settle: "fail", notice: { require_support: true } },
+    { status: "failed", settle: "fail", notice: { requireSupport: true } },
   ])("Payment/checkStatus of a $status payment", async ({ status, settle, notice }) => {
     const order = await placeOrder(virtualOrder());
-    const id = order.payment.id as number;
+    const id = order.payment.id;
     if (settle) await control(`payments/${id}/${settle}`);
-    const data = mapOf((await write("Payment/checkStatus", { paymentId: id })).data);
-    expect(PaymentStruct.fromMap(data.payment)).toEqual(expect.objectContaining({ id, status }));
+    const check = await checkPaymentStatus(id);
+    expect(check.payment).toEqual(expect.objectContaining({ id, status }));
     if (notice === null) {
-      expect(data.notification ?? null).toBeNull();
+      expect(check.notice).toBeNull();
     } else {
       // The notification sheet: title, body, an optional HTML description, the support link.
-      const n = mapOf(data.notification);
-      expect(n).toEqual(
+      expect(check.notice).toEqual(
         expect.objectContaining({
           ...notice,
           title: expect.stringMatching(/\S/),
           body: expect.stringMatching(/\S/),
         }),
       );
-      expect(["undefined", "string"]).toContain(typeof n.description);
+      const sent = mapOf(mapOf(lastData("Payment/checkStatus")).notification);
+      expect(["undefined", "string"]).toContain(typeof sent.description);
     }
   });
 
   test("Payment/getAll reads as payment records, newest first", async () => {
-    const payments = listOf((await read("Payment/getAll")).data).map((p) =>
-      PaymentStruct.fromMap(p),
-    );
+    const payments = await getRecentPayments();
     expect(payments.length).toBeGreaterThanOrEqual(3);
     const ids = payments.map((p) => p.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
@@ -823,14 +782,12 @@ describe("order and payment answers", () => {
   test("Payment/getTransactions pages payment records that make history rows", async () => {
     const account = await newAccount();
     signIn(account);
-    for (let n = 0; n < 21; n++) await placeOrder(virtualOrder({ cardValue: real(10 + n) }));
-    const first = await read("Payment/getTransactions", { page: 1 });
-    const second = await read("Payment/getTransactions", { page: 2 });
+    for (let n = 0; n < 21; n++) await placeOrder(virtualOrder({ amount: 10 + n }));
+    const first = await getTransactionsPage(1);
+    const second = await getTransactionsPage(2);
     expect([first.currentPage, first.perPage, first.totalPages]).toEqual([1, 20, 2]);
     expect([second.currentPage, second.totalPages]).toEqual([2, 2]);
-    const payments = [...listOf(first.data), ...listOf(second.data)].map((p) =>
-      PaymentStruct.fromMap(p),
-    );
+    const payments = [...first.items, ...second.items];
     expect(payments.map((p) => p.amount)).toEqual(Array.from({ length: 21 }, (_, n) => 30 - n));
     for (const payment of payments) {
       // A history row takes its status, reference, kind and date from the payment.
@@ -899,7 +856,7 @@ describe("card answers", () => {
     const order = await placeOrder(
       row.kind === "virtual" ? virtualOrder() : giftOrder(amazon, denominationValue(amazon, 10)),
     );
-    if (row.settle) await control(`payments/${order.payment.id as number}/${row.settle}`);
+    if (row.settle) await control(`payments/${order.payment.id}/${row.settle}`);
     const cards =
       row.kind === "virtual" ? await virtualCards(row.status) : await giftCards(row.status);
     expect(cards).toHaveLength(1);
@@ -931,33 +888,31 @@ describe("card answers", () => {
   });
 
   test("CreditCard/getCardRecord gives the balance, flags and ledger the card pages read", async () => {
-    const record = await cardRecord(reloadableCardId);
-    expect(typeof record.data.balance).toBe("string");
+    const record = await getCardRecord(reloadableCardId);
+    expect(typeof mapOf(lastData("CreditCard/getCardRecord")).balance).toBe("string");
     // What is left of the $50 loaded on it.
-    expect(tryParseReal(record.data.balance as string)).toBeGreaterThan(0);
-    expect(tryParseReal(record.data.balance as string)).toBeLessThanOrEqual(50);
+    expect(tryParseReal(record.balance!)).toBeGreaterThan(0);
+    expect(tryParseReal(record.balance!)).toBeLessThanOrEqual(50);
     expect([record.isFrozen, record.isTerminated]).toEqual([false, false]);
     expect(record.history).toContainEqual(
       expect.objectContaining({ transStatus: LedgerStatus.FUNDING, amount: 50 }),
     );
     for (const t of record.history) expect(t.merchant).toMatch(/\S/);
     // An unknown status would read as PENDING without a word.
-    for (const t of listOf(record.data.history)) {
+    for (const t of listOf(mapOf(lastData("CreditCard/getCardRecord")).history)) {
       expect(LedgerStatus.values.map((v) => v.code)).toContain(t.trans_status);
     }
   });
 
   test("CreditCard/freezeUnfreezeCard confirms with a boolean status and a note", async () => {
-    for (const [status, frozen] of [
-      ["freeze", true],
-      ["unfreeze", false],
-    ] as const) {
-      const data = await postData("CreditCard/freezeUnfreezeCard", {
-        cardId: reloadableCardId,
-        status,
+    for (const frozen of [true, false]) {
+      const answer = await freezeUnfreezeCard(reloadableCardId, frozen);
+      expect(lastData("CreditCard/freezeUnfreezeCard")).toEqual({
+        status: true,
+        note: expect.stringMatching(/\S/),
       });
-      expect(data).toEqual({ status: true, note: expect.stringMatching(/\S/) });
-      expect((await cardRecord(reloadableCardId)).isFrozen).toBe(frozen);
+      expect(answer).toEqual({ confirmed: true, message: expect.stringMatching(/\S/) });
+      expect((await getCardRecord(reloadableCardId)).isFrozen).toBe(frozen);
       // The list's flag too: the tile shows the frozen card picture.
       const listed = (await virtualCards("completed")).find((c) => c.id === reloadableCardId);
       expect(listed?.frozen).toBe(frozen);
@@ -966,17 +921,14 @@ describe("card answers", () => {
 
   test("CreditCard/terminateCard and CreditCard/delete take the card off the list", async () => {
     const order = await placeOrder(virtualOrder());
-    const id = order.newCard.id as number;
+    const id = newCardId(order);
     await control(`cards/${id}/issue`);
-    expect(mapOf(await postData("CreditCard/terminateCard", { cardId: id })).status).toBe(true);
-    expect((await cardRecord(id)).isTerminated).toBe(true);
+    expect((await terminateCard(id)).confirmed).toBe(true);
+    expect((await getCardRecord(id)).isTerminated).toBe(true);
     expect((await virtualCards("completed")).find((c) => c.id === id)?.terminated).toBe(true);
-    expect(mapOf(await postData("CreditCard/delete", { cardId: id })).status).toBe(true);
+    expect((await deleteCard(id)).confirmed).toBe(true);
     expect((await virtualCards("completed")).map((c) => c.id)).not.toContain(id);
-    await refusal(
-      new Orvel().service("CreditCard/getCardRecord").params({ card_id: id }).get(),
-      FileNotFoundError,
-    );
+    await refusal(getCardRecord(id), FileNotFoundError);
   });
 
   test("GiftCard/delete takes the gift card off the list", async () => {
@@ -984,10 +936,10 @@ describe("card answers", () => {
     signIn(account);
     const amazon = await product("united states", "Amazon US");
     const order = await placeOrder(giftOrder(amazon, denominationValue(amazon, 10)));
-    const id = Number(order.newCard.id);
+    const id = newCardId(order);
     await control(`gift-cards/${id}/issue`);
     expect((await giftCards("completed")).map((c) => c.id)).toEqual([id]);
-    expect(mapOf((await write("GiftCard/delete", { cardId: id })).data).status).toBe(true);
+    expect((await deleteGiftCard(id)).confirmed).toBe(true);
     expect(await giftCards("completed")).toEqual([]);
   });
 });
@@ -996,70 +948,88 @@ describe("affiliate answers", () => {
   test("User/regReferral answers a success status and a message, or refuses with one", async () => {
     const [inviter, invitee] = [await newAccount(), await newAccount()];
     signIn(inviter);
-    const code = mapOf(await getData("User/getRef")).ref_code as string;
+    const code = (await getReferralData())!.refCode;
     signIn(invitee);
-    const applied = mapOf(await postData("User/regReferral", { ref_id: code }));
-    expect(String(applied.status).toLowerCase()).toBe("success");
-    expect(applied.msg).toEqual(expect.stringMatching(/\S/));
-    const again = await postOrvelData("User/regReferral", { ref_id: code });
-    expect(again.success).toBe(false);
-    expect(again.message).toMatch(/\S/);
+    const applied = await applyReferralCode(code);
+    expect(applied).toEqual({ status: "success", message: expect.stringMatching(/\S/) });
+    expect(mapOf(lastData("User/regReferral")).msg).toBe(applied.message);
+    expect(referralApplied(applied)).toBe(true);
+    const again = await refusal(applyReferralCode(code), RequestException);
+    expect(again.envelope.msg).toMatch(/\S/);
   });
 
   test("User/getRef gives the referral page's members with their JSON types", async () => {
     const [inviter, invitee] = [await newAccount(), await newAccount()];
     signIn(inviter);
-    const code = mapOf(await getData("User/getRef")).ref_code as string;
+    const code = (await getReferralData())!.refCode;
     signIn(invitee);
-    await postData("User/regReferral", { ref_id: code });
+    await applyReferralCode(code);
     const order = await placeOrder(virtualOrder());
-    await control(`cards/${order.newCard.id as number}/issue`);
+    await control(`cards/${newCardId(order)}/issue`);
 
     signIn(inviter);
-    const data = mapOf(await getData("User/getRef"));
+    const data = await getReferralData();
     // 5 % of the invitee's $50 card. Available earnings are a number; the rest is shown as text.
-    expect(data.balance).toBe(2.5);
-    expect(tryParseReal(String(data.total_earnings))).toBe(2.5);
-    expect(String(data.total_ref)).toBe("1");
-    expect(data.ref_code).toBe(code);
-    expect(data.ref_text).toEqual(expect.stringMatching(/\S/));
-    expect(String(data.ref_share)).toContain(code);
+    expect(data).toEqual({
+      balance: 2.5,
+      totalEarnings: expect.any(String),
+      totalReferrals: "1",
+      refCode: code,
+      refText: expect.stringMatching(/\S/),
+      refShare: expect.stringContaining(code),
+    });
+    expect(tryParseReal(data!.totalEarnings)).toBe(2.5);
+    expect(typeof mapOf(lastData("User/getRef")).balance).toBe("number");
   });
 
   test("User/cashoutReferralBonus answers a boolean status with a title and a note", async () => {
     const account = await newAccount();
     await control(`users/${account.id}/earnings`, { amount: 12.5 });
     signIn(account);
-    const payout = { coin: "USDT", network: "BSC", address: "0x" + "ab12".repeat(10) };
-    const sent = await postData("User/cashoutReferralBonus", payout);
-    expect(sent).toEqual({
+    const address = "0x" + "ab12".repeat(10);
+    const sent = await cashOutReferralBonus(address);
+    expect(lastData("User/cashoutReferralBonus")).toEqual({
       status: true,
       title: expect.stringMatching(/\S/),
       note: expect.stringMatching(/\S/),
     });
-    const empty = mapOf(await postData("User/cashoutReferralBonus", payout));
-    expect(empty.status).toBe(false);
-    const after = mapOf(await getData("User/getRef"));
-    expect([after.balance, tryParseReal(String(after.total_earnings))]).toEqual([0, 12.5]);
+    expect(sent).toEqual({
+      succeeded: true,
+      title: expect.stringMatching(/\S/),
+      note: expect.stringMatching(/\S/),
+    });
+    expect((await cashOutReferralBonus(address)).succeeded).toBe(false);
+    const after = await getReferralData();
+    expect([after!.balance, tryParseReal(after!.totalEarnings)]).toEqual([0, 12.5]);
   });
 });
 
 describe("live watch answers", () => {
   test("Notification/getNewNotification pushes a count, then each new notification", async () => {
-    const stream = await new Orvel().service("Notification/getNewNotification").params({}).watch();
+    const stream = await watchNewNotifications();
     const pushed = collect(stream);
     try {
       await until(() => pushed.length === 1);
-      expect(
-        tryParseInteger(String(mapOf(checked(pushed[0]).data).newNotificationCount)),
-      ).not.toBeNull();
+      const count = mapOf(checked(pushed[0]).data).newNotificationCount;
+      expect(tryParseInteger(String(count))).not.toBeNull();
+      expect(readNotificationPush(pushed[0])).toEqual({
+        loggedOut: false,
+        count: tryParseInteger(String(count)),
+        latest: null,
+      });
       await control(`users/${me.id}/notifications`, { title: "Live", description: "Pushed now" });
       await until(() => pushed.length === 2);
       const data = mapOf(checked(pushed[1]).data);
-      expect(tryParseInteger(String(data.newNotificationCount))).toBeGreaterThanOrEqual(1);
       expect(NotificationStruct.fromMap(data.latestNotification)).toEqual(
         expect.objectContaining({ userId: me.id, title: "Live", description: "Pushed now" }),
       );
+      const push = readNotificationPush(pushed[1]);
+      expect(push).toEqual({
+        loggedOut: false,
+        count: expect.any(Number),
+        latest: { title: "Live", description: "Pushed now" },
+      });
+      expect(push!.loggedOut === false && push!.count).toBeGreaterThanOrEqual(1);
     } finally {
       await stream.close();
     }
@@ -1067,22 +1037,21 @@ describe("live watch answers", () => {
 
   test("Payment/getCurrentPaymentStatus pushes the payment record on open and on each change", async () => {
     const order = await placeOrder(virtualOrder());
-    const id = order.payment.id as number;
-    const stream = await new Orvel()
-      .service("Payment/getCurrentPaymentStatus")
-      .params({ payment_id: id })
-      .watch();
+    const id = order.payment.id;
+    const stream = await watchPaymentStatus(id);
     const pushed = collect(stream);
     try {
       await until(() => pushed.length === 1);
-      expect(PaymentStruct.fromMap(checked(pushed[0]).data)).toEqual(
-        expect.objectContaining({ id, status: "pending" }),
-      );
+      expect(readPaymentStatusPush(checked(pushed[0]))).toEqual({
+        succeeded: true,
+        payment: expect.objectContaining({ id, status: "pending" }),
+      });
       await control(`payments/${id}/complete`);
       await until(() => pushed.length === 2);
-      expect(PaymentStruct.fromMap(checked(pushed[1]).data)).toEqual(
-        expect.objectContaining({ id, status: "completed" }),
-      );
+      expect(readPaymentStatusPush(checked(pushed[1]))).toEqual({
+        succeeded: true,
+        payment: expect.objectContaining({ id, status: "completed" }),
+      });
     } finally {
       await stream.close();
     }
@@ -1090,19 +1059,15 @@ describe("live watch answers", () => {
 });
 
 test("the extra-services endpoint lists service items, skipping entries that are not items", async () => {
-  const answer = await fetch(`${sandbox.url}extra/extra_serv?user_id=${me.id}`);
-  const body = mapOf(await answer.json());
-  expect(body.status).toBe("success");
-  const items = Object.values(mapOf(body.services))
-    .filter(isJsonMap)
-    .map((entry) => ServiceItem.fromMap(entry));
-  expect(items.length).toBeGreaterThan(0);
-  for (const item of items) {
+  const items = await getExtraServices(String(me.id), new ReferralApiClient(sandbox.url + "extra"));
+  expect(items).not.toBeNull();
+  expect(items!.length).toBeGreaterThan(0);
+  for (const item of items!) {
     expect(item.name).toMatch(/\S/);
     expect(item.desc).toMatch(/\S/);
     expect(isHttpUrl(item.link)).toBe(true);
   }
   // Links carry "{}" for the user id; some open inside the app.
-  expect(items.some((item) => item.link.includes("{}"))).toBe(true);
-  expect(items.some((item) => item.appBrowser)).toBe(true);
+  expect(items!.some((item) => item.link.includes("{}"))).toBe(true);
+  expect(items!.some((item) => item.appBrowser)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from "../structs/read";
-import type { ServiceName } from "./storage_keys";
+import { ServiceNames, type ServiceName } from "../orvel/types/service_name";
 
 // The plain preferences store never keeps a card's secrets: CVV, card-account credentials and
 // full card numbers stay out of the cached card lists. What a list tile shows from the cache
@@ -51,9 +51,9 @@ function giftCardForCache(item: unknown): unknown {
   return card;
 }
 
-const CARD_LISTS: ReadonlyMap<string, (item: unknown) => unknown> = new Map([
-  ["CreditCard/getAllByPage", creditCardForCache],
-  ["GiftCard/getAllByPage", giftCardForCache],
+const CARD_LISTS: ReadonlyMap<ServiceName, (item: unknown) => unknown> = new Map([
+  [ServiceNames.CreditCard.getAllByPage, creditCardForCache],
+  [ServiceNames.GiftCard.getAllByPage, giftCardForCache],
 ]);
 
 /** The list a cached fetch of `service` keeps on the device: card lists lose their secrets. */

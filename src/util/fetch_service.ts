@@ -1,13 +1,14 @@
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { Orvel } from "../orvel/orvel";
 import type { Service } from "../orvel/types/service";
+import type { ServiceName } from "../orvel/types/service_name";
 import { openPreferences } from "../platform/preferences";
 import type { JsonMap } from "../structs/read";
 import type { BuildContext } from "./build_context";
 import { cacheForm } from "./card_cache_form";
 import { failureText } from "./failures";
 import { log } from "./log";
-import { serviceCacheKey, type ServiceName } from "./storage_keys";
+import { serviceCacheKey } from "./storage_keys";
 import { ToastType } from "./toast";
 
 /** Retries of a failed cached fetch before its error is shown. */

@@ -1,6 +1,7 @@
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { Orvel, type Payload } from "../orvel/orvel";
 import type { Response } from "../orvel/response";
+import type { ServiceName } from "../orvel/types/service_name";
 import { requestMessage } from "./failures";
 
 /** The plain outcome of one read or write. */
@@ -36,7 +37,7 @@ function succeeded(response: Response): Result {
 
 /** Reads `service` (all columns) with the parameters and an equality filter. */
 export async function getOrvelData(
-  service: string,
+  service: ServiceName,
   {
     filter = {},
     params = {},
@@ -56,7 +57,7 @@ export async function getOrvelData(
 }
 
 /** Posts `payload` to `service`. */
-export async function postOrvelData(service: string, payload: Payload): Promise<Result> {
+export async function postOrvelData(service: ServiceName, payload: Payload): Promise<Result> {
   try {
     return succeeded(await new Orvel().service(service).post(payload));
   } catch (error) {

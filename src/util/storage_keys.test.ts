@@ -24,7 +24,11 @@ test.each([
     CacheKeys.notificationsFetchList,
     "Notification/getAllByPage_notifications_fetch_list",
   ],
-  ["CreditCard/getAll", cardTypeCacheKey("credit-card"), "CreditCard/getAll_credit-card_v2"],
+  [
+    "CreditCard/getAllByPage",
+    cardTypeCacheKey("credit-card"),
+    "CreditCard/getAllByPage_credit-card_v2",
+  ],
   ["CardValue/getAll", giftCardValuesCacheKey(12), "CardValue/getAll__12_values_options"],
 ] as const)("the cache entry of %s with %p is %s", (service, cacheKey, expected) => {
   expect(serviceCacheKey(service, cacheKey)).toBe(expected);

@@ -1,6 +1,8 @@
 // Every key the app keeps on the device, in one place. Code reads and writes the stores only
 // through these names, so a key's text is written here and nowhere else.
 
+import type { ServiceName } from "../orvel/types/service_name";
+
 /** Keys of the secure key store (keychain / keystore). */
 export const SecureKeys = {
   /** The session's bearer token. */
@@ -37,8 +39,7 @@ export const PreferenceKeys = {
 
 export type FixedPreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
-/** A service name such as "Payment/getAll": entity, "/", operation. */
-export type ServiceName = `${string}/${string}`;
+export type { ServiceName };
 
 /** Key of a cached-fetch entry: the service name, optionally followed by "_" and a cache key. */
 export type ServiceCacheKey = ServiceName | `${ServiceName}_${string}`;

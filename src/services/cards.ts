@@ -1,0 +1,174 @@
+// The user's virtual cards: the card list, a card's live record, and the actions on a card.
+
+import type { Payload } from "../orvel/orvel";
+import { ServiceNames, type ServiceName } from "../orvel/types/service_name";
+import { CardTransaction } from "../structs/card_transaction";
+import { CardType, CreditCardStruct } from "../structs/credit_card_struct";
+import { PaymentMethodType, PaymentStruct } from "../structs/payment_struct";
+import {
+  FieldTypeError,
+  isJsonMap,
+  kindOf,
+  lenientText,
+  MapReader,
+  type JsonMap,
+} from "../structs/read";
+import { log } from "../util/log";
+import { real } from "../util/numbers";
+import { cardTypeCacheKey } from "../util/storage_keys";
+import { orderNetwork, type PaymentChoice } from "./orders_payments";
+import type { Page } from "./page";
+import {
+  ALL_COLUMNS,
+  confirmation,
+  nested,
+  read,
+  readPage,
+  write,
+  type Confirmation,
+  type ListQuery,
+} from "./service_call";
+
+/** The purchase status of the cards a card list shows. */
+export const LISTED_CARD_STATUS = "completed";
+
+/**
+ * A card of a card list, or null to leave it out: an item that is not a map silently, one
+ * without an id or one that does not read with log lines. One broken card never empties a list.
+ */
+export function listedCard<T>(
+  kind: "credit card" | "gift card",
+  fromMap: (map: JsonMap) => T,
+): (item: unknown) => T | null {
+  return (item) => {
+    if (!isJsonMap(item)) return null;
+    if (item.id === null || item.id === undefined) {
+      log(`⚠️ Skipping ${kind}: missing id`);
+      return null;
+    }
+    try {
+      return fromMap(item);
+    } catch (error) {
+      // The logger redacts the card's secrets (number, CVV, account credentials).
+      log(`❌ Error parsing ${kind}: `, error);
+      log("Card data: ", item);
+      log("Stack trace: ", error instanceof Error ? (error.stack ?? "") : "");
+      return null;
+    }
+  };
+}
+
+/** The user's virtual cards of one purchase status, with their value, payment and provider. */
+export function creditCardsList(status: string = LISTED_CARD_STATUS): ListQuery<CreditCardStruct> {
+  return {
+    service: ServiceNames.CreditCard.getAllByPage,
+    params: { status },
+    columns: [
+      "*",
+      nested(ServiceNames.CardValue.get, "value"),
+      nested(ServiceNames.Payment.get, "payment"),
+      nested(ServiceNames.CreditCardType.get, "type"),
+    ],
+    cacheKey: cardTypeCacheKey(CardType.creditCard.code),
+    decode: listedCard("credit card", (map) => CreditCardStruct.fromMap(map)),
+    nonListIsEmpty: true,
+  };
+}
+
+export function getCreditCardsPage(
+  page: number,
+  status: string = LISTED_CARD_STATUS,
+): Promise<Page<CreditCardStruct>> {
+  return readPage(creditCardsList(status), page);
+}
+
+// ---- the card's live record ----
+
+/** A card's live state and ledger as the server keeps it. */
+export interface CardRecord {
+  /** The balance as the server writes it; null when it sent none. */
+  readonly balance: string | null;
+  /** null when the server sent no frozen flag. */
+  readonly isFrozen: boolean | null;
+  /** null when the server sent no terminated flag. */
+  readonly isTerminated: boolean | null;
+  /** The ledger, in the server's order. */
+  readonly history: readonly CardTransaction[];
+}
+
+/** A live flag: a boolean, or a text that reads "true" in any case; null when absent. */
+function recordFlag(value: unknown): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "boolean") return value;
+  return (lenientText(value) ?? "").toLowerCase() === "true";
+}
+
+function ledgerOf(history: unknown): CardTransaction[] {
+  if (!Array.isArray(history)) {
+    throw new FieldTypeError(`The card record's "history" must be a list, got ${kindOf(history)}`);
+  }
+  return history.map((item) => CardTransaction.fromMap(item));
+}
+
+export async function getCardRecord(cardId: number): Promise<CardRecord> {
+  const envelope = await read(ServiceNames.CreditCard.getCardRecord, {
+    params: { card_id: cardId },
+    columns: ALL_COLUMNS,
+  });
+  const record = MapReader.of("The card record", envelope.data);
+  const history = record.value("history");
+  const frozen = record.value("is_frozen") ?? record.value("frozen");
+  return {
+    balance: lenientText(record.value("balance")),
+    isFrozen: recordFlag(frozen),
+    isTerminated: recordFlag(record.value("is_terminated")),
+    history: history === null ? [] : ledgerOf(history),
+  };
+}
+
+// ---- actions ----
+
+async function cardAction(service: ServiceName, payload: Payload): Promise<Confirmation> {
+  return confirmation(service, await write(service, payload));
+}
+
+/** Freezes (`freeze` true) or unfreezes a card; the server confirms with its status. */
+export function freezeUnfreezeCard(cardId: number, freeze: boolean): Promise<Confirmation> {
+  return cardAction(ServiceNames.CreditCard.freezeUnfreezeCard, {
+    cardId,
+    status: freeze ? "freeze" : "unfreeze",
+  });
+}
+
+/** Ends a card; it stays listed as terminated until it is deleted. */
+export function terminateCard(cardId: number): Promise<Confirmation> {
+  return cardAction(ServiceNames.CreditCard.terminateCard, { cardId });
+}
+
+/** Takes a card off the user's profile. */
+export function deleteCard(cardId: number): Promise<Confirmation> {
+  return cardAction(ServiceNames.CreditCard.delete, { cardId });
+}
+
+/** A reload of a card: the amount in US dollars and how it is paid. */
+export interface CardReload extends PaymentChoice {
+  readonly cardId: number;
+  readonly amount: number;
+}
+
+/** Orders a reload; answers the reload's payment, which the payment screen then collects. */
+export async function reloadCard(reload: CardReload): Promise<PaymentStruct> {
+  const payload: Payload = {
+    cardId: reload.cardId,
+    cardValue: real(reload.amount),
+  };
+  if (reload.coin) payload.paymentMethod = reload.coin;
+  payload.paymentType = reload.paymentType.code;
+  if (reload.paymentType === PaymentMethodType.mobileMoney) {
+    payload.mMCountry = reload.mobileMoneyCountry ?? null;
+  }
+  const network = orderNetwork(reload);
+  if (network !== null) payload.cryptoNetwork = network;
+  const envelope = await write(ServiceNames.CreditCard.reloadCard, payload);
+  return PaymentStruct.fromMap(envelope.data);
+}

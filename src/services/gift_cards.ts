@@ -1,0 +1,46 @@
+// The user's gift cards: the gift card list and deleting a gift card.
+
+import { ServiceNames } from "../orvel/types/service_name";
+import { CardType } from "../structs/credit_card_struct";
+import { GiftCardStruct } from "../structs/gift_card_struct";
+import { cardTypeCacheKey } from "../util/storage_keys";
+import { LISTED_CARD_STATUS, listedCard } from "./cards";
+import type { Page } from "./page";
+import {
+  confirmation,
+  nested,
+  readPage,
+  write,
+  type Confirmation,
+  type ListQuery,
+} from "./service_call";
+
+/** The user's gift cards of one purchase status, with their value, payment and product. */
+export function giftCardsList(status: string = LISTED_CARD_STATUS): ListQuery<GiftCardStruct> {
+  return {
+    service: ServiceNames.GiftCard.getAllByPage,
+    params: { status },
+    columns: [
+      "*",
+      nested(ServiceNames.CardValue.get, "value"),
+      nested(ServiceNames.Payment.get, "payment"),
+      nested(ServiceNames.GiftCardType.get, "type"),
+    ],
+    cacheKey: cardTypeCacheKey(CardType.giftCard.code),
+    decode: listedCard("gift card", (map) => GiftCardStruct.fromMap(map)),
+    nonListIsEmpty: true,
+  };
+}
+
+export function getGiftCardsPage(
+  page: number,
+  status: string = LISTED_CARD_STATUS,
+): Promise<Page<GiftCardStruct>> {
+  return readPage(giftCardsList(status), page);
+}
+
+/** Takes a gift card off the user's profile. */
+export async function deleteGiftCard(cardId: number): Promise<Confirmation> {
+  const service = ServiceNames.GiftCard.delete;
+  return confirmation(service, await write(service, { cardId }));
+}
