@@ -1090,7 +1090,7 @@ describe("live watch answers", () => {
 });
 
 test("the extra-services endpoint lists service items, skipping entries that are not items", async () => {
-  const answer = await fetch(`${sandbox.url}extra/extra_serv?user_id=${me.id}`);
+  const answer = await fetch(`${sandbox.url}sandbox-pages/extra/extra_serv?user_id=${me.id}`);
   const body = mapOf(await answer.json());
   expect(body.status).toBe("success");
   const items = Object.values(mapOf(body.services))
