@@ -199,7 +199,7 @@ function handlePicture(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   p: string,
-) {
+): boolean {
   const img = /^\/api\/\/?(images|gift-cards)\/([^/]+)$/.exec(p);
   if (!img || (req.method !== "GET" && req.method !== "HEAD")) return false;
   const name = img[2];
