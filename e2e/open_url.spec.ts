@@ -14,7 +14,7 @@ test.describe("links open only as web addresses, and never with a handle on the 
       await page.getByTestId(`kit.link.${id}`).click();
       const popup = await popupPromise;
       await popup.waitForLoadState();
-      expect(new URL(popup.url()).pathname).toBe("/site/terms");
+      expect(new URL(popup.url()).pathname).toBe("/sandbox-pages/site/terms");
       expect(await popup.evaluate(() => window.opener)).toBeNull();
       await popup.close();
     });

@@ -36,7 +36,11 @@ test("with the sandbox stopped the shell shows its loading view, then the offlin
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const user = (await (
-      await fetch(new URL("sandbox/users", server.url), { method: "POST", body: "{}" })
+      await fetch(new URL("sandbox/users", server.url), {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: "{}",
+      })
     ).json()) as SandboxUser;
     const page = await context.newPage();
     await storeSession(page, user, server.url);

@@ -3,7 +3,8 @@ import type http from "node:http";
 
 import { bearerFrom, resolveToken } from "./auth";
 import type { Sandbox } from "./context";
-import { BodyTooLarge, readBody, sendJson } from "./http_util";
+import { BodyTooLarge, plainHost, readBody, sendJson } from "./http_util";
+import { clientAddress } from "./rate_limit";
 import type { Envelope } from "./protocol/envelope";
 import { LinkError, parseLink } from "./protocol/link";
 import { type Registry, dispatch } from "./router";
@@ -18,18 +19,18 @@ const CORS = {
 function answer(res: http.ServerResponse, envelope: Envelope): void {
   for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
   // The client reads only "status_code"; the HTTP status mirrors it for other tools.
-  const status = [400, 401, 403, 404, 405, 413, 500].includes(envelope.status_code)
+  const status = [400, 401, 403, 404, 405, 413, 429, 500].includes(envelope.status_code)
     ? envelope.status_code
     : 200;
+  const retry = (envelope.data as { retry_after?: unknown } | null)?.retry_after;
+  if (status === 429 && typeof retry === "number") res.setHeader("Retry-After", String(retry));
   sendJson(res, status, envelope);
 }
 
-const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
-
 /** The origin as the client addressed it, so links work from another host name too. */
 export function originOf(sb: Sandbox, req: http.IncomingMessage): string {
-  const host = req.headers.host;
-  return host && HOST.test(host) ? `http://${host}` : sb.origin;
+  const host = plainHost(req);
+  return host ? `http://${host}` : sb.origin;
 }
 
 const fail = (status: number, msg: string): Envelope => ({ msg, data: null, status_code: status });
@@ -86,7 +87,14 @@ export async function handleApi(
   const session = resolveToken(sb, bearerFrom(req.headers.authorization));
   const envelope = dispatch(
     registry,
-    { sb, call, input: { ...call.params, ...body }, session, origin: originOf(sb, req) },
+    {
+      sb,
+      call,
+      input: { ...call.params, ...body },
+      session,
+      origin: originOf(sb, req),
+      clientAddress: clientAddress(req.socket.remoteAddress),
+    },
     method,
     (e) => console.error("service failed:", e),
   );

@@ -4,11 +4,13 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 
 import { handleApi, originOf } from "./api";
+import { ConnectionLimit, serverOptions, timeoutsFor } from "./connections";
 import { type Sandbox, createBus } from "./context";
 import { openDatabase } from "./db";
 import { sendJson } from "./http_util";
 import { handleControl } from "./control";
 import { handlePages } from "./pages";
+import { RateLimiter } from "./rate_limit";
 import { Registry } from "./router";
 import { accountServices } from "./services/accounts";
 import { affiliateServices } from "./services/affiliate";
@@ -36,7 +38,22 @@ export interface StartOptions {
   issueSeconds?: number;
   /** Interface to listen on; loopback unless told otherwise. */
   host?: string;
+  /** Open connections at most; the longest idle one makes room for a new one. Default 1000. */
+  maxConnections?: number;
+  /** Seconds after which a connection without traffic is closed. Default 30. */
+  idleSeconds?: number;
+  /** Wrong login codes per client address and minute; 0: no limit. Default 10. */
+  wrongCodesPerMinute?: number;
+  /** New accounts per client address and minute; 0: no limit. Default 60. */
+  signUpsPerMinute?: number;
 }
+
+export const DEFAULT_LIMITS = {
+  maxConnections: 1000,
+  idleSeconds: 30,
+  wrongCodesPerMinute: 10,
+  signUpsPerMinute: 60,
+} as const;
 
 export interface RunningServer {
   url: string;
@@ -86,12 +103,20 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       issueSeconds: options.issueSeconds ?? 3,
     },
     origin: "",
+    port: 0,
+    limits: {
+      wrongCodes: new RateLimiter(
+        options.wrongCodesPerMinute ?? DEFAULT_LIMITS.wrongCodesPerMinute,
+      ),
+      signUps: new RateLimiter(options.signUpsPerMinute ?? DEFAULT_LIMITS.signUpsPerMinute),
+    },
     timers: new Set(),
   };
   const registry = buildRegistry();
   const watches = new Watches(sb).add(newNotificationWatch, paymentStatusWatch);
 
-  const server = http.createServer((req, res) => {
+  const timeouts = timeoutsFor(options.idleSeconds ?? DEFAULT_LIMITS.idleSeconds);
+  const server = http.createServer(serverOptions(timeouts), (req, res) => {
     const url = requestUrl(req.url);
     if (!url) {
       sendJson(res, 400, { msg: "Malformed request address", data: null, status_code: 400 });
@@ -127,6 +152,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     watches.handleUpgrade(req, socket, head, url);
   });
+  new ConnectionLimit(options.maxConnections ?? DEFAULT_LIMITS.maxConnections).attach(
+    server,
+    timeouts,
+  );
   server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
     // Oversized or broken request heads get a plain answer instead of a silent drop.
     if (socket.writable && error.code === "HPE_HEADER_OVERFLOW") {
@@ -147,6 +176,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const shownHost = host === "0.0.0.0" || host === "::" ? "localhost" : host;
   const urlHost = shownHost.includes(":") ? `[${shownHost}]` : shownHost;
   sb.origin = `http://${urlHost}:${port}`;
+  sb.port = port;
 
   const stopSimulation = startSimulation(sb);
   let closed = false;

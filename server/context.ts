@@ -2,6 +2,7 @@
 import { EventEmitter } from "node:events";
 
 import type { DB } from "./db";
+import type { RateLimiter } from "./rate_limit";
 
 export interface SandboxOptions {
   /** Seconds before a pending crypto payment completes by itself; 0 turns it off. */
@@ -16,6 +17,10 @@ export interface Sandbox {
   options: SandboxOptions;
   /** Origin seen by clients, e.g. "http://localhost:8080" (set once listening). */
   origin: string;
+  /** The port listened on (set once listening). */
+  port: number;
+  /** Per client address: wrong login codes and new accounts. */
+  limits: { wrongCodes: RateLimiter; signUps: RateLimiter };
   /** Timers of the simulation; cleared on close. */
   timers: Set<ReturnType<typeof setTimeout>>;
 }

@@ -1,12 +1,14 @@
 /**
- * The control API for tests and demos, under /sandbox/. It answers only on loopback and takes
- * JSON bodies. Every answer is {"ok": true, ...} or {"ok": false, "error": text}.
+ * The control API for tests and demos, under /sandbox/. It answers only on loopback, to a
+ * loopback Host and no other web page's Origin, and takes JSON bodies (a POST must say so in its
+ * content type, which a page cannot send to another origin without asking first). Every answer
+ * is {"ok": true, ...} or {"ok": false, "error": text}.
  */
 import type http from "node:http";
 
 import { issueToken, revokeSessions } from "./auth";
 import { type Sandbox, events } from "./context";
-import { isLoopback, readBody, sendJson } from "./http_util";
+import { BodyTooLarge, localOnlyRefusal, readBody, sendJson } from "./http_util";
 import { createUser, displayCode } from "./services/accounts";
 import { KYC_STATES } from "./services/kyc";
 import { createNotification } from "./services/notifications";
@@ -41,16 +43,24 @@ function paymentId(sb: Sandbox, raw: string): number {
   return row.id;
 }
 
-const SETTINGS: Record<string, "bool" | "amount" | "text"> = {
-  enable_fiat_payment: "bool",
-  enable_payment_purpose: "bool",
-  enable_virtual_card_type_option: "bool",
-  enable_reloadability_option: "bool",
-  minimum_credit_card_amount: "amount",
-  maximum_credit_card_amount: "amount",
-  reloadable_description: "text",
-  non_reloadable_description: "text",
-};
+export const MAX_CONTROL_BODY = 16 * 1024;
+
+const SETTINGS = new Map<string, "bool" | "amount" | "text">([
+  ["enable_fiat_payment", "bool"],
+  ["enable_payment_purpose", "bool"],
+  ["enable_virtual_card_type_option", "bool"],
+  ["enable_reloadability_option", "bool"],
+  ["minimum_credit_card_amount", "amount"],
+  ["maximum_credit_card_amount", "amount"],
+  ["reloadable_description", "text"],
+  ["non_reloadable_description", "text"],
+]);
+
+/** The rate limits the control API may set, by body key. */
+const LIMITS = {
+  wrong_codes_per_minute: "wrongCodes",
+  sign_ups_per_minute: "signUps",
+} as const;
 
 function text(body: Body, key: string, fallback?: string): string {
   const v = body[key];
@@ -107,7 +117,7 @@ const routes: [string, RegExp, Handler][] = [
       const id = userId(sb, m[1]);
       const changes: [string, unknown][] = [];
       for (const [key, value] of Object.entries(body)) {
-        const kind = SETTINGS[key];
+        const kind = SETTINGS.get(key);
         if (!kind) throw new ControlError(400, `unknown setting "${key}"`);
         if (kind === "bool" && typeof value !== "boolean")
           throw new ControlError(400, `"${key}" must be a boolean`);
@@ -214,6 +224,23 @@ const routes: [string, RegExp, Handler][] = [
       return { id, status: "completed" };
     },
   ],
+  [
+    "POST",
+    /^\/sandbox\/limits$/,
+    (sb, _m, body) => {
+      for (const [key, value] of Object.entries(body)) {
+        if (!Object.hasOwn(LIMITS, key)) throw new ControlError(400, `unknown limit "${key}"`);
+        if (!(typeof value === "number" && Number.isSafeInteger(value) && value >= 0)) {
+          throw new ControlError(400, `"${key}" must be a whole number, 0 for no limit`);
+        }
+      }
+      for (const [key, name] of Object.entries(LIMITS)) {
+        const value = body[key];
+        if (typeof value === "number") sb.limits[name].limit = value;
+      }
+      return Object.fromEntries(Object.entries(LIMITS).map(([k, n]) => [k, sb.limits[n].limit]));
+    },
+  ],
   ["POST", /^\/sandbox\/sweep$/, (sb) => (sweep(sb), {})],
   [
     "POST",
@@ -229,6 +256,8 @@ const routes: [string, RegExp, Handler][] = [
     /^\/sandbox\/reset$/,
     (sb) => {
       sb.bus.emit(events.dropSockets);
+      sb.limits.wrongCodes.clear();
+      sb.limits.signUps.clear();
       sb.db.transaction(() => {
         for (const t of RESET_TABLES) sb.db.prepare(`DELETE FROM ${t}`).run();
         sb.db.prepare("DELETE FROM card_values WHERE listed = 0").run();
@@ -266,8 +295,9 @@ export async function handleControl(
   res: http.ServerResponse,
   url: URL,
 ): Promise<void> {
-  if (!isLoopback(req)) {
-    sendJson(res, 403, { ok: false, error: "the control API answers only on this machine" });
+  const refusal = localOnlyRefusal(req, sb.port);
+  if (refusal !== null) {
+    sendJson(res, 403, { ok: false, error: `the control API refused: ${refusal}` });
     return;
   }
   try {
@@ -275,7 +305,17 @@ export async function handleControl(
     if (!route) throw new ControlError(404, `no control route ${req.method} ${url.pathname}`);
     let body: Body = {};
     if (req.method === "POST") {
-      const raw = await readBody(req, 16 * 1024);
+      const type = (req.headers["content-type"] ?? "").split(";")[0].trim().toLowerCase();
+      if (type !== "application/json") {
+        throw new ControlError(415, 'send control requests with "Content-Type: application/json"');
+      }
+      const raw = await readBody(req, MAX_CONTROL_BODY).catch((error: unknown) => {
+        if (error instanceof BodyTooLarge) {
+          res.setHeader("Connection", "close");
+          throw new ControlError(413, `the body is larger than ${MAX_CONTROL_BODY / 1024} KB`);
+        }
+        throw new ControlError(400, "the body could not be read");
+      });
       if (raw.trim() !== "") {
         let parsed: unknown;
         try {

@@ -7,10 +7,10 @@ import crypto from "node:crypto";
 import type http from "node:http";
 
 import type { Sandbox } from "./context";
-import { escapeHtml, isLoopback, readBody, sendHtml, sendJson } from "./http_util";
+import { escapeHtml, localOnlyRefusal, readBody, sendHtml, sendJson } from "./http_util";
+import { localPagePath, pageUrl } from "./page_paths";
 import { dollars } from "./services/common";
 import type { PaymentRow } from "./services/payments";
-import { KYC_STATES } from "./services/kyc";
 import { completePayment } from "./simulation";
 
 function page(title: string, body: string): string {
@@ -24,28 +24,30 @@ button{background:#22c55e;border:0;border-radius:24px;padding:12px 32px;font-siz
 <body><h1>${escapeHtml(title)}</h1>${body}<p class="note">Zenmarra sandbox</p></body></html>`;
 }
 
-const SITE: Record<string, [string, string]> = {
-  "": [
-    "Zenmarra",
-    "<p>Virtual cards and gift cards, paid in crypto, by bank transfer or mobile money.</p>",
-  ],
-  compliance: [
-    "Compliance",
-    "<p>Zenmarra verifies the identity of card holders and screens every order. This page stands in for the operator's compliance statement.</p>",
-  ],
-  terms: [
-    "Terms of service",
-    "<p>Cards are prepaid and non-refundable once issued. This page stands in for the operator's terms.</p>",
-  ],
-  faqs: [
-    "Frequently asked questions",
-    "<h3>How long does a card take?</h3><p>A few minutes after the payment is confirmed.</p><h3>Can I reload a card?</h3><p>Reloadable cards, yes: use Add Money on the card.</p>",
-  ],
-  join: [
-    "Join Zenmarra",
-    "<p>Install the app and enter the referral code after creating your account.</p>",
-  ],
-};
+const SITE = new Map<string, [string, string]>(
+  Object.entries({
+    "": [
+      "Zenmarra",
+      "<p>Virtual cards and gift cards, paid in crypto, by bank transfer or mobile money.</p>",
+    ],
+    compliance: [
+      "Compliance",
+      "<p>Zenmarra verifies the identity of card holders and screens every order. This page stands in for the operator's compliance statement.</p>",
+    ],
+    terms: [
+      "Terms of service",
+      "<p>Cards are prepaid and non-refundable once issued. This page stands in for the operator's terms.</p>",
+    ],
+    faqs: [
+      "Frequently asked questions",
+      "<h3>How long does a card take?</h3><p>A few minutes after the payment is confirmed.</p><h3>Can I reload a card?</h3><p>Reloadable cards, yes: use Add Money on the card.</p>",
+    ],
+    join: [
+      "Join Zenmarra",
+      "<p>Install the app and enter the referral code after creating your account.</p>",
+    ],
+  }),
+);
 
 interface CardLookup {
   id: number;
@@ -112,6 +114,15 @@ function cardManager(sb: Sandbox, sub: string, q: URLSearchParams): [number, str
   ];
 }
 
+/** Why the provider's page cannot take this order's payment, or null when it can. */
+function payRefusal(p: PaymentRow): [number, string] | null {
+  if (p.payment_type !== "mobile-money") {
+    return [400, "This order is not paid by mobile money. Pay it the way the app shows."];
+  }
+  if (p.status !== "pending") return [409, `This order is ${p.status}: there is nothing to pay.`];
+  return null;
+}
+
 function paymentPage(p: PaymentRow, message = ""): string {
   const details = p.transfer_details
     ? (JSON.parse(p.transfer_details) as { currency?: string })
@@ -163,26 +174,55 @@ function extraServices(origin: string): Record<string, unknown> {
       airtime: {
         name: "Airtime top-up",
         desc: "Recharge any phone in 150 countries with crypto.",
-        link: `${origin}/services/airtime?user={}`,
+        link: pageUrl(origin, "services/airtime?user={}"),
         app_browser: true,
       },
       esim: {
         name: "Travel eSIM",
         desc: "Data plans for travellers, delivered as an eSIM.",
-        link: `${origin}/services/esim?user={}&ref={}`,
+        link: pageUrl(origin, "services/esim?user={}&ref={}"),
         app_browser: false,
       },
       bills: {
         name: "Bill payments",
         desc: "Pay electricity and TV subscriptions.",
-        link: `${origin}/services/bills?user={}`,
+        link: pageUrl(origin, "services/bills?user={}"),
       },
       updated: new Date().toISOString().slice(0, 10),
     },
   };
 }
 
-/** Answers the local pages; returns false when the path is not one of them. */
+/** The catalogue's pictures, which the app finds under the API root ("/api//images/NAME"). */
+function handlePicture(
+  sb: Sandbox,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  p: string,
+): boolean {
+  const img = /^\/api\/\/?(images|gift-cards)\/([^/]+)$/.exec(p);
+  if (!img || (req.method !== "GET" && req.method !== "HEAD")) return false;
+  const name = img[2];
+  if (!IMAGE.test(name) || !knownImages(sb).has(name)) {
+    sendJson(res, 404, { msg: "No such picture", data: null, status_code: 404 });
+    return true;
+  }
+  const svg = pictureSvg(name);
+  res.writeHead(200, {
+    "Content-Type": "image/svg+xml",
+    "Content-Length": Buffer.byteLength(svg),
+    "Cache-Control": "public, max-age=86400",
+  });
+  res.end(req.method === "HEAD" ? undefined : svg);
+  return true;
+}
+
+const notFoundPage = () => page("Not found", "<p>No such page.</p>");
+
+/**
+ * Answers the pictures and the local pages; returns false when the path is neither. Every path
+ * under the pages' prefix is answered here, so none of them falls through to the app.
+ */
 export async function handlePages(
   sb: Sandbox,
   req: http.IncomingMessage,
@@ -190,43 +230,30 @@ export async function handlePages(
   url: URL,
   origin: string,
 ): Promise<boolean> {
-  const p = url.pathname;
+  if (handlePicture(sb, req, res, url.pathname)) return true;
+  const p = localPagePath(url.pathname);
+  if (p === null) return false;
   const q = url.searchParams;
   const get = req.method === "GET" || req.method === "HEAD";
+  const first = p.split("/")[0];
 
-  const img = /^\/api\/\/?(images|gift-cards)\/([^/]+)$/.exec(p);
-  if (img && get) {
-    const name = img[2];
-    if (!IMAGE.test(name) || !knownImages(sb).has(name)) {
-      sendJson(res, 404, { msg: "No such picture", data: null, status_code: 404 });
-      return true;
-    }
-    const svg = pictureSvg(name);
-    res.writeHead(200, {
-      "Content-Type": "image/svg+xml",
-      "Content-Length": Buffer.byteLength(svg),
-      "Cache-Control": "public, max-age=86400",
-    });
-    res.end(req.method === "HEAD" ? undefined : svg);
-    return true;
-  }
-  if (p === "/extra/extra_serv" && get) {
+  if (p === "extra/extra_serv" && get) {
     sendJson(res, 200, extraServices(origin));
     return true;
   }
-  const site = /^\/site(?:\/([a-z]*))?\/?$/.exec(p);
+  const site = /^site(?:\/([a-z]*))?\/?$/.exec(p);
   if (site && get) {
-    const entry = SITE[site[1] ?? ""];
+    const entry = SITE.get(site[1] ?? "");
     if (entry) sendHtml(res, 200, page(entry[0], entry[1]));
-    else sendHtml(res, 404, page("Not found", "<p>No such page.</p>"));
+    else sendHtml(res, 404, notFoundPage());
     return true;
   }
-  if ((p === "/cards" || p.startsWith("/cards/")) && get) {
-    const [status, html] = cardManager(sb, p.replace(/^\/cards\/?/, ""), q);
+  if (first === "cards" && get) {
+    const [status, html] = cardManager(sb, p.replace(/^cards\/?/, ""), q);
     sendHtml(res, status, html);
     return true;
   }
-  if ((p === "/community" || p.startsWith("/community/")) && get) {
+  if (first === "community" && get) {
     sendHtml(
       res,
       200,
@@ -234,13 +261,13 @@ export async function handlePages(
     );
     return true;
   }
-  if ((p === "/services" || p.startsWith("/services/")) && get) {
-    const what = p.replace(/^\/services\/?/, "");
+  if (first === "services" && get) {
+    const what = p.replace(/^services\/?/, "");
     const title = what === "request_service" ? "Request a service" : `Service: ${what || "all"}`;
     sendHtml(res, 200, page(title, "<p>This page stands in for the service provider's form.</p>"));
     return true;
   }
-  if ((p === "/support" || p.startsWith("/support/")) && get) {
+  if (first === "support" && get) {
     sendHtml(
       res,
       200,
@@ -248,7 +275,7 @@ export async function handlePages(
     );
     return true;
   }
-  const gift = /^\/gift\/([A-Z0-9]{16})$/.exec(p);
+  const gift = /^gift\/([A-Z0-9]{16})$/.exec(p);
   if (gift && get) {
     sendHtml(
       res,
@@ -257,42 +284,75 @@ export async function handlePages(
     );
     return true;
   }
-  const pay = /^\/pay\/(ZM-[A-Z0-9]{10})$/.exec(p);
-  if (pay) {
-    const find = () =>
-      sb.db.prepare("SELECT * FROM payments WHERE token = ?").get(pay[1]) as PaymentRow | undefined;
-    const row = find();
-    if (!row) {
-      sendHtml(res, 404, page("Payment", "<p>No order has this ID.</p>"));
-      return true;
-    }
-    if (req.method === "POST") {
-      await readBody(req, 1024).catch(() => "");
-      const done = completePayment(sb, row.id);
-      sendHtml(res, 200, paymentPage(find() as PaymentRow, done ? "<p>Payment approved.</p>" : ""));
-    } else sendHtml(res, 200, paymentPage(row));
+  const pay = /^pay\/(ZM-[A-Z0-9]{10})$/.exec(p);
+  if (pay && (get || req.method === "POST")) {
+    await payPage(sb, req, res, pay[1]);
     return true;
   }
-  if (p === "/kyc/verify" || p === "/kyc/status") {
-    const user = q.get("user") ?? "";
-    const level = q.get("level") === "full" ? "full" : "verified";
-    if (req.method === "POST") {
-      // Like the control API, approving a verification is only for this machine.
-      if (!isLoopback(req) || !/^\d{1,12}$/.test(user) || !KYC_STATES.includes(level)) {
-        sendHtml(res, 403, page("Verification", "<p>Not allowed.</p>"));
-        return true;
-      }
-      await readBody(req, 1024).catch(() => "");
-      sb.db.prepare("UPDATE users SET kyc_state = ? WHERE id = ?").run(level, Number(user));
-      sendHtml(res, 200, page("Verification", "<p>Verified. Return to the app and try again.</p>"));
-      return true;
-    }
-    const form =
-      p === "/kyc/verify"
-        ? `<form method="post"><button type="submit">Approve verification</button></form><p class="note">A real operator would ask for documents here.</p>`
-        : "<p>Your documents are being reviewed.</p>";
-    sendHtml(res, 200, page("Identity verification", form));
+  if ((p === "kyc/verify" || p === "kyc/status") && (get || req.method === "POST")) {
+    await kycPage(sb, req, res, p, q);
     return true;
   }
-  return false;
+  sendHtml(res, get ? 404 : 405, get ? notFoundPage() : page("Not allowed", "<p>Not allowed.</p>"));
+  return true;
+}
+
+/** The mobile money provider's page: shows the order; its Pay button pays a pending one. */
+async function payPage(
+  sb: Sandbox,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  token: string,
+): Promise<void> {
+  const find = () =>
+    sb.db.prepare("SELECT * FROM payments WHERE token = ?").get(token) as PaymentRow | undefined;
+  const row = find();
+  if (!row) {
+    sendHtml(res, 404, page("Payment", "<p>No order has this ID.</p>"));
+    return;
+  }
+  const refuse = ([status, message]: [number, string]) =>
+    sendHtml(res, status, page("Mobile money payment", `<p>${escapeHtml(message)}</p>`));
+  const refusal = payRefusal(row);
+  if (req.method !== "POST") {
+    // A paid or failed order still shows its state; another kind of payment is not ours.
+    if (refusal && row.payment_type !== "mobile-money") refuse(refusal);
+    else sendHtml(res, 200, paymentPage(row));
+    return;
+  }
+  await readBody(req, 1024).catch(() => "");
+  if (refusal) refuse(refusal);
+  else if (completePayment(sb, row.id)) {
+    sendHtml(res, 200, paymentPage(find() as PaymentRow, "<p>Payment approved.</p>"));
+  } else refuse(payRefusal(find() as PaymentRow) ?? [409, "This order can no longer be paid."]);
+}
+
+/** Identity verification: the approval form (this machine only) and the review notice. */
+async function kycPage(
+  sb: Sandbox,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  p: string,
+  q: URLSearchParams,
+): Promise<void> {
+  const user = q.get("user") ?? "";
+  const level = q.get("level") === "full" ? "full" : "verified";
+  if (req.method === "POST") {
+    // Like the control API, approving a verification is only for this machine's own pages.
+    const refusal = localOnlyRefusal(req, sb.port);
+    if (refusal !== null || !/^\d{1,12}$/.test(user)) {
+      const why = refusal ?? "the link names no user";
+      sendHtml(res, 403, page("Verification", `<p>Not allowed: ${escapeHtml(why)}.</p>`));
+      return;
+    }
+    await readBody(req, 1024).catch(() => "");
+    sb.db.prepare("UPDATE users SET kyc_state = ? WHERE id = ?").run(level, Number(user));
+    sendHtml(res, 200, page("Verification", "<p>Verified. Return to the app and try again.</p>"));
+    return;
+  }
+  const form =
+    p === "kyc/verify"
+      ? `<form method="post"><button type="submit">Approve verification</button></form><p class="note">A real operator would ask for documents here.</p>`
+      : "<p>Your documents are being reviewed.</p>";
+  sendHtml(res, 200, page("Identity verification", form));
 }

@@ -24,6 +24,8 @@ export interface Ctx {
   session: Session | null;
   /** Origin the client reached us at, for links and pictures in answers. */
   origin: string;
+  /** The caller's address, for limits per client. */
+  clientAddress: string;
 }
 
 export interface AuthedCtx extends Ctx {
@@ -71,9 +73,17 @@ function isItem(v: unknown): v is Item {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/**
+ * Sets an own member even when the key is "__proto__": names from a request are data, never
+ * a way to reach an object's prototype.
+ */
+function setOwn(item: Item, key: string, value: unknown): void {
+  Object.defineProperty(item, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 function matches(item: Item, filter: ServiceCall["filter"]): boolean {
   for (const [column, cond] of Object.entries(filter)) {
-    if (!(column in item)) return false;
+    if (!Object.hasOwn(item, column)) return false;
     const v = item[column];
     if (v === cond.vl) continue;
     if (v === null || cond.vl === null) return false;
@@ -86,7 +96,7 @@ function matches(item: Item, filter: ServiceCall["filter"]): boolean {
 function project(item: Item, columns: string[], aliases: string[]): Item {
   if (columns.length === 0 || columns.includes("*")) return item;
   const out: Item = {};
-  for (const c of [...columns, ...aliases]) if (c in item) out[c] = item[c];
+  for (const c of [...columns, ...aliases]) if (Object.hasOwn(item, c)) setOwn(out, c, item[c]);
   return out;
 }
 
@@ -109,7 +119,7 @@ function attachNested(ctx: Ctx, registry: Registry, data: unknown): void {
       let value = def.nested(childCtx, item);
       if (Array.isArray(value)) value = value.filter((v) => !isItem(v) || matches(v, child.filter));
       attachNested(childCtx, registry, value);
-      item[child.alias as string] = shape(value, child);
+      setOwn(item, child.alias as string, shape(value, child));
     }
   }
 }

@@ -4,6 +4,7 @@
  * the delays, so the schedule survives a restart with the same database.
  */
 import type { Sandbox } from "./context";
+import { pageUrl } from "./page_paths";
 import { dollars, cardNumber, randomDigits, randomText } from "./services/common";
 import { addLedger } from "./services/cards";
 import { createNotification, type NewNotification } from "./services/notifications";
@@ -203,7 +204,7 @@ export function issueGiftCard(sb: Sandbox, giftCardId: number): boolean {
     sb.db
       .prepare("UPDATE gift_cards SET status = 'completed', number = ?, note = ? WHERE id = ?")
       .run(
-        `${sb.origin}/gift/${code}`,
+        pageUrl(sb.origin, `gift/${code}`),
         `Redeem code ${code.replace(/(.{4})(?!$)/g, "$1-")} at the brand's store.`,
         giftCardId,
       );

@@ -1,9 +1,12 @@
 /** Serves the web build: files by path (never outside the build folder), else index.html. */
+import crypto from "node:crypto";
 import fs from "node:fs";
 import type http from "node:http";
 import path from "node:path";
 
-const TYPES: Record<string, string> = {
+import { PAGE_HEADERS, plainHost } from "./http_util";
+
+const TYPES = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".mjs": "text/javascript; charset=utf-8",
@@ -25,14 +28,54 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
 };
 
+const TYPE_BY_EXTENSION = new Map<string, string>(Object.entries(TYPES));
+
 export function contentType(file: string): string {
-  return TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+  return TYPE_BY_EXTENSION.get(path.extname(file).toLowerCase()) ?? "application/octet-stream";
 }
 
 const NO_BUILD = `<!doctype html><html><head><meta charset="utf-8"><title>Zenmarra sandbox</title></head>
 <body style="font-family:sans-serif;background:#000;color:#eee;padding:2em">
 <h1>Zenmarra sandbox</h1><p>The web build is missing. Run <code>npm run build:web</code>, then reload.</p>
 <p>The API answers at <code>/api/</code>.</p></body></html>`;
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+
+/** The hash sources of a page's inline scripts, so that the policy allows exactly those. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)]
+    .filter((m) => m[1] !== "")
+    .map((m) => `'sha256-${crypto.createHash("sha256").update(m[1]).digest("base64")}'`);
+}
+
+/**
+ * The app's policy: its own scripts only, styles inserted at run time by react-native-web, the
+ * API and the watch sockets on this same host, its own and generated pictures, and no framing.
+ */
+export function appPolicy(req: http.IncomingMessage, html: string): string {
+  const host = plainHost(req);
+  const sockets = host ? ` ws://${host} wss://${host}` : "";
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineScriptHashes(html)].join(" "),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    `connect-src 'self'${sockets}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+function appPageHeaders(req: http.IncomingMessage, html: string): Record<string, string> {
+  return {
+    "Content-Security-Policy": appPolicy(req, html),
+    ...PAGE_HEADERS,
+    // As the page's own meta tag says: the new-account address carries the login code.
+    "Referrer-Policy": "strict-origin",
+  };
+}
 
 function send(
   req: http.IncomingMessage,
@@ -42,11 +85,13 @@ function send(
   body: Buffer | string,
   cache: string,
 ): void {
+  const page = type === TYPES[".html"];
   res.writeHead(status, {
     "Content-Type": type,
     "Content-Length": Buffer.byteLength(body),
     "Cache-Control": cache,
     "X-Content-Type-Options": "nosniff",
+    ...(page ? appPageHeaders(req, body.toString()) : {}),
   });
   res.end(req.method === "HEAD" ? undefined : body);
 }

@@ -79,6 +79,9 @@ export const FIREBASE_APP_NAME = "zenmarra";
 /** Base address of the local sandbox backend in native builds. */
 export const NATIVE_SANDBOX_BASE = "http://localhost:8080";
 
+/** Where the sandbox keeps its stand-ins of the linked web pages, away from the app's routes. */
+export const SANDBOX_PAGES = "/sandbox-pages";
+
 export interface ConfigurationInput {
   readonly profile?: unknown;
   readonly settings?: unknown;
@@ -144,6 +147,7 @@ export function resolveConfiguration(input: ConfigurationInput): Configuration {
   }
 
   const base = sandboxBase(input);
+  const pages = base + SANDBOX_PAGES;
   const value = (key: SettingKey, sandboxDefault: string): string =>
     given[key] ?? (profile === "production" ? "" : sandboxDefault);
 
@@ -182,12 +186,12 @@ export function resolveConfiguration(input: ConfigurationInput): Configuration {
       storageBucket: value("firebaseStorageBucket", ""),
     },
     settings: {
-      cardManagerUrl: withTrailingSlash(value("cardManagerUrl", base + "/cards/")),
-      siteUrl: value("siteUrl", base + "/site"),
-      communityUrl: withTrailingSlash(value("communityUrl", base + "/community/")),
-      serviceRequestUrl: withTrailingSlash(value("serviceRequestUrl", base + "/services/")),
-      extraServicesUrl: withoutTrailingSlash(value("extraServicesUrl", base + "/extra")),
-      supportUrl: value("supportUrl", base + "/support"),
+      cardManagerUrl: withTrailingSlash(value("cardManagerUrl", pages + "/cards/")),
+      siteUrl: value("siteUrl", pages + "/site"),
+      communityUrl: withTrailingSlash(value("communityUrl", pages + "/community/")),
+      serviceRequestUrl: withTrailingSlash(value("serviceRequestUrl", pages + "/services/")),
+      extraServicesUrl: withoutTrailingSlash(value("extraServicesUrl", pages + "/extra")),
+      supportUrl: value("supportUrl", pages + "/support"),
     },
   };
 }

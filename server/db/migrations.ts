@@ -236,4 +236,17 @@ export const migrations: Migration[] = [
     name: "seed catalogue",
     up: seedCatalogue,
   },
+  {
+    version: 4,
+    name: "local pages under their own prefix",
+    up(db) {
+      // Links stored before the local pages moved out of the app's paths.
+      db.exec(`
+        UPDATE gift_cards SET number = replace(number, '/gift/', '/sandbox-pages/gift/')
+          WHERE number LIKE '%/gift/%' AND number NOT LIKE '%/sandbox-pages/gift/%';
+        UPDATE payments SET transfer_details = replace(transfer_details, '/pay/ZM-', '/sandbox-pages/pay/ZM-')
+          WHERE transfer_details LIKE '%/pay/ZM-%' AND transfer_details NOT LIKE '%/sandbox-pages/pay/%';
+      `);
+    },
+  },
 ];

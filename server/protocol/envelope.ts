@@ -23,6 +23,9 @@ export const badRequest = (msg: string, data: unknown = null) => new ServiceErro
 export const notFound = (msg: string) => new ServiceError(404, msg);
 export const loggedOut = (msg = "Session expired") =>
   new ServiceError(401, msg, { loggedOut: true });
+/** A client over a rate limit; `retryAfter` in whole seconds. */
+export const tooMany = (msg: string, retryAfter: number) =>
+  new ServiceError(429, msg, { retry_after: retryAfter });
 
 /** A rejection with one message per form field; the first message doubles as the summary. */
 export function fieldErrors(fields: Record<string, string>, msg?: string): ServiceError {

@@ -25,7 +25,12 @@ export class LinkError extends Error {}
 
 const KEYS = new Set(["n", "f", "c", "a", "al", "p", "pr", "ft", "q"]);
 const COLUMN = /^[\w*]*$/;
-const MAX_DEPTH = 4;
+/**
+ * Each nested service is answered once per item of its parent, so nesting multiplies the answer.
+ * The app nests one level deep and three services at most; these bounds leave room above that.
+ */
+export const MAX_NESTING_DEPTH = 3;
+export const MAX_NESTED_SERVICES = 10;
 const MAX_COLUMNS = 50;
 export const MAX_LINK_LENGTH = 8 * 1024;
 
@@ -37,7 +42,12 @@ export function serviceName(call: Pick<ServiceCall, "entity" | "operation">): st
   return call.operation === null ? call.entity : `${call.entity}/${call.operation}`;
 }
 
-function parseCall(raw: unknown, depth: number, where: string): ServiceCall {
+/** Nested services seen so far in one link. */
+interface Budget {
+  nested: number;
+}
+
+function parseCall(raw: unknown, depth: number, where: string, budget: Budget): ServiceCall {
   if (!isPlainObject(raw)) throw new LinkError(`${where} must be a JSON object`);
   for (const key of Object.keys(raw)) {
     if (!KEYS.has(key)) throw new LinkError(`${where} has an unknown key "${key}"`);
@@ -71,7 +81,7 @@ function parseCall(raw: unknown, depth: number, where: string): ServiceCall {
       if (!COLUMN.test(column) || column === "" || column.includes("*")) {
         throw new LinkError(`${where}: invalid filter column "${column}"`);
       }
-      if (!isPlainObject(cond) || cond.op !== "=" || !("vl" in cond)) {
+      if (!isPlainObject(cond) || cond.op !== "=" || !Object.hasOwn(cond, "vl")) {
         throw new LinkError(`${where}: filter on "${column}" must be {"vl": value, "op": "="}`);
       }
       const vl = cond.vl;
@@ -91,8 +101,17 @@ function parseCall(raw: unknown, depth: number, where: string): ServiceCall {
         if (!COLUMN.test(item)) throw new LinkError(`${where}: invalid column name "${item}"`);
         columns.push(item);
       } else {
-        if (depth >= MAX_DEPTH) throw new LinkError(`${where}: services nested too deeply`);
-        const child = parseCall(item, depth + 1, "a nested service");
+        if (depth >= MAX_NESTING_DEPTH) {
+          throw new LinkError(
+            `The query nests services more than ${MAX_NESTING_DEPTH} levels deep; ask for less at once`,
+          );
+        }
+        if (++budget.nested > MAX_NESTED_SERVICES) {
+          throw new LinkError(
+            `The query nests more than ${MAX_NESTED_SERVICES} services; ask for fewer at once`,
+          );
+        }
+        const child = parseCall(item, depth + 1, "a nested service", budget);
         if (!child.alias)
           throw new LinkError(`nested service ${serviceName(child)} needs an alias`);
         nested.push(child);
@@ -126,7 +145,7 @@ export function parseLink(text: string | null | undefined): ServiceCall {
   if (text === null || text === undefined || text === "") {
     throw new LinkError('The "query" parameter is missing');
   }
-  return parseCall(boundedJson(text, "The query link"), 0, "The query link");
+  return parseCall(boundedJson(text, "The query link"), 0, "The query link", { nested: 0 });
 }
 
 /** Parses the optional `data` payload of a watch URL (a JSON object). */

@@ -4,7 +4,7 @@ import crypto from "node:crypto";
 import { issueToken } from "../auth";
 import type { Sandbox, UserRow } from "../context";
 import { nowIso } from "../db";
-import { fieldErrors } from "../protocol/envelope";
+import { fieldErrors, tooMany } from "../protocol/envelope";
 import { optText } from "../protocol/input";
 import type { AuthedCtx, ServiceDef } from "../router";
 
@@ -118,6 +118,12 @@ const register: ServiceDef = {
   public: true,
   message: "Your account has been created",
   run(ctx) {
+    const signUps = ctx.sb.limits.signUps;
+    const wait = signUps.retryAfter(ctx.clientAddress);
+    if (wait > 0) {
+      throw tooMany("Too many new accounts. Please wait a minute and try again.", wait);
+    }
+    signUps.record(ctx.clientAddress);
     const fcm = optText(ctx.input, "fcmToken");
     const user = createUser(ctx.sb, fcm && fcm.length <= 4096 ? fcm : null);
     const token = issueToken(ctx.sb, user.id);
@@ -132,6 +138,10 @@ const login: ServiceDef = {
   public: true,
   message: "Welcome back",
   run(ctx) {
+    // Once over the limit even the right code is refused, so guessing learns nothing more.
+    const wrongCodes = ctx.sb.limits.wrongCodes;
+    const wait = wrongCodes.retryAfter(ctx.clientAddress);
+    if (wait > 0) throw tooMany("Too many attempts. Please wait a minute and try again.", wait);
     const typed = optText(ctx.input, "auth_code")?.trim() ?? "";
     if (typed === "") throw fieldErrors({ auth_code: "Enter your login code" });
     const digits = typed.replace(/-/g, "");
@@ -140,7 +150,10 @@ const login: ServiceDef = {
     }
     const user = ctx.sb.db.prepare("SELECT * FROM users WHERE auth_code = ?").get(digits) as
       UserRow | undefined;
-    if (!user) throw fieldErrors({ auth_code: "This login code is not recognised" });
+    if (!user) {
+      wrongCodes.record(ctx.clientAddress);
+      throw fieldErrors({ auth_code: "This login code is not recognised" });
+    }
     saveFcmToken(ctx, user.id, optText(ctx.input, "fcmToken"));
     return { next: "/dashboard", token: issueToken(ctx.sb, user.id) };
   },

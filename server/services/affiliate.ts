@@ -1,6 +1,7 @@
 /** The affiliate programme: applying an inviter's code, the user's earnings, and cash-outs. */
 import type { UserRow } from "../context";
 import { nowIso } from "../db";
+import { pageUrl } from "../page_paths";
 import { ServiceError, badRequest } from "../protocol/envelope";
 import { optText } from "../protocol/input";
 import type { ServiceDef } from "../router";
@@ -56,7 +57,7 @@ const getRef: ServiceDef = {
       .prepare("SELECT COUNT(*) AS n FROM users WHERE referred_by = ?")
       .get(ctx.user.id) as { n: number };
     const code = ctx.user.referral_code;
-    const link = `${ctx.origin}/site/join?ref=${code}`;
+    const link = pageUrl(ctx.origin, `site/join?ref=${code}`);
     return {
       balance: w.balance_cents / 100,
       total_earnings: dollars(w.balance_cents + w.withdrawn_cents),

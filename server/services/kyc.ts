@@ -1,5 +1,6 @@
 /** Identity verification: the user's state and the per-provider check. */
 import { ServiceError, notFound } from "../protocol/envelope";
+import { pageUrl } from "../page_paths";
 import { optText } from "../protocol/input";
 import type { ServiceDef } from "../router";
 import type { CardTypeRow } from "./catalogue";
@@ -8,7 +9,7 @@ export const KYC_STATES = ["verified", "full", "required", "pending", "rejected"
 export type KycState = (typeof KYC_STATES)[number];
 
 export function kycStatus(state: string, userId: number, origin: string): Record<string, unknown> {
-  const link = `${origin}/kyc/verify?user=${userId}`;
+  const link = pageUrl(origin, `kyc/verify?user=${userId}`);
   switch (state) {
     case "required":
       return {
@@ -22,7 +23,7 @@ export function kycStatus(state: string, userId: number, origin: string): Record
       return {
         disableGetCardButton: true,
         disableCardViewPage: false,
-        verificationLink: `${origin}/kyc/status?user=${userId}`,
+        verificationLink: pageUrl(origin, `kyc/status?user=${userId}`),
         verificationNote: "We are reviewing your documents. This usually takes less than a day.",
         verificationTitle: "Verification in progress",
       };
@@ -63,7 +64,7 @@ const providerKyc: ServiceDef = {
         `${type.name} needs enhanced verification. It takes about ten minutes.`,
         {
           title: "Further verification needed",
-          url: `${ctx.origin}/kyc/verify?user=${ctx.user.id}&level=full`,
+          url: pageUrl(ctx.origin, `kyc/verify?user=${ctx.user.id}&level=full`),
         },
       );
     }

@@ -2,6 +2,7 @@
 import type { Sandbox } from "../context";
 import { events } from "../context";
 import type { DB } from "../db";
+import { pageUrl } from "../page_paths";
 import { badRequest, notFound, ServiceError } from "../protocol/envelope";
 import { type Input, optInt, optText } from "../protocol/input";
 import type { AuthedCtx, ServiceDef } from "../router";
@@ -79,24 +80,28 @@ export function ownPayment(ctx: AuthedCtx, id: number | undefined): PaymentRow {
   return p;
 }
 
-const COINS_NETWORKS: Record<string, string[] | null> = {
-  BTC: null,
-  ETH: null,
-  XMR: null,
-  LTC: null,
-  USDT: ["ETH", "TRON", "BSC", "POLYGON", "SOL", "ARBITRUM", "TON"],
-  USDC: ["ETH", "BSC", "POLYGON", "ARBITRUM"],
-};
+// Tables keyed by request values are maps: a key such as "__proto__" or "constructor" is
+// simply absent, never something inherited.
 
-export const MOBILE_MONEY: Record<string, string> = {
-  ghana: "GHS",
-  rwanda: "RWF",
-  uganda: "UGX",
-  tanzania: "TZS",
-  zambia: "ZMW",
-  malawi: "MWK",
-  kenya: "KES",
-};
+/** Each coin with the networks it is sent on (null: its own chain). */
+const COINS_NETWORKS = new Map<string, string[] | null>([
+  ["BTC", null],
+  ["ETH", null],
+  ["XMR", null],
+  ["LTC", null],
+  ["USDT", ["ETH", "TRON", "BSC", "POLYGON", "SOL", "ARBITRUM", "TON"]],
+  ["USDC", ["ETH", "BSC", "POLYGON", "ARBITRUM"]],
+]);
+
+export const MOBILE_MONEY = new Map<string, string>([
+  ["ghana", "GHS"],
+  ["rwanda", "RWF"],
+  ["uganda", "UGX"],
+  ["tanzania", "TZS"],
+  ["zambia", "ZMW"],
+  ["malawi", "MWK"],
+  ["kenya", "KES"],
+]);
 
 const BECH32 = "qpzry9x8gf2tvdw0s3jn54khce6mua7l";
 const BASE58 = "123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz";
@@ -146,10 +151,10 @@ export function readPaymentChoice(
   }
   if (paymentType === "crypto") {
     const method = (optText(input, "paymentMethod") ?? "").trim().toUpperCase();
-    if (!(method in COINS_NETWORKS)) {
+    const networks = COINS_NETWORKS.get(method);
+    if (networks === undefined) {
       throw badRequest(method ? `${method} is not accepted` : "Choose the coin to pay with");
     }
-    const networks = COINS_NETWORKS[method];
     let network: string | null = null;
     if (networks) {
       network = (optText(input, "cryptoNetwork") ?? "").trim().toUpperCase();
@@ -162,7 +167,7 @@ export function readPaymentChoice(
   }
   if (paymentType === "mobile-money") {
     const country = (optText(input, "mMCountry") ?? "").trim().toLowerCase();
-    const currency = MOBILE_MONEY[country];
+    const currency = MOBILE_MONEY.get(country);
     if (!currency) {
       throw badRequest(
         country ? `Mobile money is not offered in ${country}` : "Choose the mobile money country",
@@ -228,7 +233,7 @@ export function insertPayment(sb: Sandbox, n: NewPayment): PaymentRow {
             bank_name: null,
             expires,
             note: `Approve the ${currency} payment on your phone when asked.`,
-            link: `${n.origin}/pay/${token}`,
+            link: pageUrl(n.origin, `pay/${token}`),
             rate,
             currency,
           };

@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
-import { describe, test } from "node:test";
+import { beforeEach, describe, test } from "node:test";
 
-import { sandboxForTests, service } from "./helpers";
+import type { Envelope } from "../protocol/envelope";
+import { RateLimiter } from "../rate_limit";
+import { control, rawHttp, sandboxForTests, service } from "./helpers";
 
 const h = sandboxForTests();
 
@@ -103,4 +105,87 @@ test("named columns limit the answer but keep nested aliases", async () => {
   await c.register();
   const r = await c.get("User/get", { c: ["id", service("Wallet/get", { a: "wallet" })] });
   assert.deepEqual(Object.keys(r.data as object).sort(), ["id", "wallet"]);
+});
+
+describe("wrong login codes and new accounts are limited per client address", () => {
+  const limited = sandboxForTests({ wrongCodesPerMinute: 3, signUpsPerMinute: 2 });
+  const WRONG = "0000000000-000000";
+
+  /** Posts a service from `from` (any 127.x.x.x address is this machine). */
+  async function post(name: string, payload: Record<string, string>, from = "127.0.0.1") {
+    const res = await rawHttp(
+      limited.base,
+      `api/?query=${encodeURIComponent(JSON.stringify(service(name)))}`,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams(payload).toString(),
+        localAddress: from,
+      },
+    );
+    return { ...res, envelope: JSON.parse(res.body) as Envelope };
+  }
+
+  beforeEach(() => control(limited.base, "reset"));
+
+  test("past the limit even the right code is refused, with a 429 and a reason", async () => {
+    const { code } = await limited.client().register();
+    // Malformed codes are typing mistakes, not guesses: they do not count.
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await post("User/login", { auth_code: "12" })).envelope.status_code, 400);
+    }
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await post("User/login", { auth_code: WRONG })).envelope.status_code, 400);
+    }
+    const refused = await post("User/login", { auth_code: code });
+    assert.equal(refused.status, 429);
+    assert.equal(refused.envelope.status_code, 429);
+    assert.equal(refused.envelope.msg, "Too many attempts. Please wait a minute and try again.");
+    const wait = Number(refused.headers["retry-after"]);
+    assert.ok(wait >= 1 && wait <= 60, String(wait));
+    // Another address is not held back.
+    const other = await post("User/login", { auth_code: code }, "127.0.0.2");
+    assert.equal(other.envelope.status_code, 200);
+  });
+
+  test("new accounts past the limit are refused; other addresses still sign up", async () => {
+    for (let i = 0; i < 2; i++) {
+      assert.equal((await post("User/register", {})).envelope.status_code, 200);
+    }
+    const refused = await post("User/register", {});
+    assert.equal(refused.status, 429);
+    assert.match(refused.envelope.msg ?? "", /^Too many new accounts\. Please wait a minute/);
+    assert.equal((await post("User/register", {}, "127.0.0.3")).envelope.status_code, 200);
+  });
+
+  test("the control API resets the counts and changes the limits", async () => {
+    for (let i = 0; i < 3; i++) await post("User/login", { auth_code: WRONG });
+    assert.equal((await post("User/login", { auth_code: WRONG })).envelope.status_code, 429);
+    await control(limited.base, "reset");
+    assert.equal((await post("User/login", { auth_code: WRONG })).envelope.status_code, 400);
+
+    const set = await control(limited.base, "limits", { wrong_codes_per_minute: 0 });
+    assert.deepEqual(set, { ok: true, wrong_codes_per_minute: 0, sign_ups_per_minute: 2 });
+    for (let i = 0; i < 6; i++) {
+      assert.equal((await post("User/login", { auth_code: WRONG })).envelope.status_code, 400);
+    }
+    for (const bad of [{ wrong_codes_per_minute: -1 }, { sign_ups_per_minute: 1.5 }, { x: 1 }]) {
+      assert.equal((await control(limited.base, "limits", bad)).ok, false, JSON.stringify(bad));
+    }
+    await control(limited.base, "limits", { wrong_codes_per_minute: 3 });
+  });
+});
+
+test("an address may try again once its oldest counted attempt is a minute old", () => {
+  let now = 1_000_000;
+  const limiter = new RateLimiter(2, () => now);
+  limiter.record("a");
+  now += 30_000;
+  limiter.record("a");
+  assert.equal(limiter.retryAfter("a"), 30);
+  assert.equal(limiter.retryAfter("b"), 0);
+  now += 30_001;
+  assert.equal(limiter.retryAfter("a"), 0);
+  limiter.record("a");
+  assert.equal(limiter.retryAfter("a"), 30);
 });

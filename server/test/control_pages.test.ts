@@ -3,9 +3,20 @@ import type http from "node:http";
 import { describe, test } from "node:test";
 
 import { isLoopback } from "../http_util";
-import { type Item, control, openWatch, placeOrder, sandboxForTests, watchUrl } from "./helpers";
+import {
+  type Item,
+  control,
+  openWatch,
+  placeOrder,
+  rawHttp,
+  sandboxForTests,
+  watchUrl,
+} from "./helpers";
 
 const h = sandboxForTests({ issueSeconds: 0 });
+
+/** The footer of every local page (the page without a build has none). */
+const LOCAL_PAGE = /<p class="note">Zenmarra sandbox<\/p>/;
 
 test("the control API is only for loopback callers", () => {
   const req = (remoteAddress: string) => ({ socket: { remoteAddress } }) as http.IncomingMessage;
@@ -13,6 +24,123 @@ test("the control API is only for loopback callers", () => {
     assert.equal(isLoopback(req(a)), true, a);
   for (const a of ["10.0.0.2", "192.168.1.4", "::ffff:10.1.1.1", ""])
     assert.equal(isLoopback(req(a)), false, a);
+});
+
+describe("the control API takes requests only from this machine's own callers", () => {
+  const port = () => new URL(h.base).port;
+  const json = { "Content-Type": "application/json" };
+  const cases: [string, () => Record<string, string>, number, RegExp][] = [
+    ["no content type", () => ({}), 415, /application\/json/],
+    ["a text body", () => ({ "Content-Type": "text/plain" }), 415, /application\/json/],
+    [
+      "a form body",
+      () => ({ "Content-Type": "application/x-www-form-urlencoded" }),
+      415,
+      /application\/json/,
+    ],
+    ["another site's page", () => ({ ...json, Origin: "http://evil.example" }), 403, /web pages/],
+    ["an opaque origin", () => ({ ...json, Origin: "null" }), 403, /web pages/],
+    [
+      "a page on another local port",
+      () => ({ ...json, Origin: "http://127.0.0.1:1" }),
+      403,
+      /web pages/,
+    ],
+    ["a rebound host name", () => ({ ...json, Host: `evil.example:${port()}` }), 403, /Host/],
+    [
+      "a name that only ends like localhost",
+      () => ({ ...json, Host: `localhost.evil.example:${port()}` }),
+      403,
+      /Host/,
+    ],
+    ["a loopback host on another port", () => ({ ...json, Host: "localhost:1" }), 403, /Host/],
+  ];
+  for (const [name, headers, status, error] of cases) {
+    test(`refuses ${name}, and nothing happens`, async () => {
+      const before = h.server.sandbox.db.prepare("SELECT COUNT(*) AS n FROM users").get();
+      const res = await rawHttp(h.base, "sandbox/users", {
+        method: "POST",
+        headers: headers(),
+        body: "{}",
+      });
+      assert.equal(res.status, status);
+      const answer = JSON.parse(res.body) as { ok: boolean; error: string };
+      assert.equal(answer.ok, false);
+      assert.match(answer.error, error);
+      assert.deepEqual(
+        h.server.sandbox.db.prepare("SELECT COUNT(*) AS n FROM users").get(),
+        before,
+      );
+    });
+  }
+
+  test("a GET from a rebound host name is refused too", async () => {
+    const res = await rawHttp(h.base, "sandbox/users/1", { headers: { Host: "evil.example" } });
+    assert.equal(res.status, 403);
+  });
+
+  const accepted: [string, () => Record<string, string>][] = [
+    ["no Origin", () => json],
+    ["its own origin", () => ({ ...json, Origin: `http://127.0.0.1:${port()}` })],
+    [
+      "localhost",
+      () => ({ ...json, Host: `localhost:${port()}`, Origin: `http://localhost:${port()}` }),
+    ],
+    ["an IPv6 loopback name", () => ({ ...json, Host: `[::1]:${port()}` })],
+    ["a JSON type with a charset", () => ({ "Content-Type": "application/json; charset=utf-8" })],
+  ];
+  for (const [name, headers] of accepted) {
+    test(`accepts ${name}`, async () => {
+      const res = await rawHttp(h.base, "sandbox/users", {
+        method: "POST",
+        headers: headers(),
+        body: "{}",
+      });
+      assert.equal(res.status, 200, res.body);
+    });
+  }
+
+  test("a body over 16 KB is refused with 413 and a reason", async () => {
+    const res = await rawHttp(h.base, "sandbox/users/1/notifications", {
+      method: "POST",
+      headers: json,
+      body: JSON.stringify({ title: "x", description: "y".repeat(17 * 1024) }),
+    });
+    assert.equal(res.status, 413);
+    assert.deepEqual(JSON.parse(res.body), { ok: false, error: "the body is larger than 16 KB" });
+    assert.equal((await control(h.base, "users")).ok, true, "still serving");
+  });
+});
+
+describe("the KYC approval form takes posts only from its own page on this machine", () => {
+  const cases: [string, (port: string) => Record<string, string>, number, string][] = [
+    ["another site's page", () => ({ Origin: "http://evil.example" }), 403, "required"],
+    ["a rebound host name", (port) => ({ Host: `evil.example:${port}` }), 403, "required"],
+    [
+      "its own page",
+      (port) => ({ Origin: `http://127.0.0.1:${port}`, Host: `127.0.0.1:${port}` }),
+      200,
+      "verified",
+    ],
+  ];
+  for (const [name, headers, status, state] of cases) {
+    test(name, async () => {
+      const c = h.client();
+      const { id } = await c.register();
+      await control(h.base, `users/${id}/kyc`, { state: "required" });
+      const res = await rawHttp(h.base, `sandbox-pages/kyc/verify?user=${id}`, {
+        method: "POST",
+        headers: {
+          "Content-Type": "application/x-www-form-urlencoded",
+          ...headers(new URL(h.base).port),
+        },
+        body: "",
+      });
+      assert.equal(res.status, status);
+      const user = (await control(h.base, `users/${id}`, undefined, "GET")).user as Item;
+      assert.equal(user.kyc_state, state);
+    });
+  }
 });
 
 describe("KYC states as the app reads them", () => {
@@ -138,17 +266,22 @@ describe("pictures for every catalogue entry, with the client's double slash", (
 });
 
 test("the extra-services endpoint answers as the Services page reads it", async () => {
-  const r = await fetch(`${h.base}extra/extra_serv?user_id=7`);
+  const r = await fetch(`${h.base}sandbox-pages/extra/extra_serv?user_id=7`);
   const d = (await r.json()) as { status: string; services: Record<string, unknown> };
   assert.equal(d.status, "success");
   const entries = Object.values(d.services).filter((v) => typeof v === "object") as Item[];
   assert.ok(entries.length >= 3);
   assert.ok(entries.every((e) => typeof e.name === "string" && String(e.link).includes("{}")));
   assert.ok(entries.some((e) => e.app_browser === true));
+  for (const e of entries) {
+    const page = await fetch(String(e.link).replaceAll("{}", "7"));
+    assert.match(await page.text(), LOCAL_PAGE, String(e.link));
+  }
 });
 
-describe("every page the app opens exists", () => {
+describe("every page the app opens exists, under the local pages' prefix", () => {
   const paths = [
+    "site",
     "site/compliance",
     "site/terms",
     "site/faqs",
@@ -160,11 +293,42 @@ describe("every page the app opens exists", () => {
   ];
   for (const p of paths) {
     test(p, async () => {
-      const r = await fetch(h.base + p);
+      const r = await fetch(`${h.base}sandbox-pages/${p}`);
       assert.equal(r.status, 200);
       assert.match(r.headers.get("content-type") ?? "", /text\/html/);
+      assert.match(await r.text(), LOCAL_PAGE);
+      assert.match(r.headers.get("content-security-policy") ?? "", /frame-ancestors 'none'/);
+      assert.equal(r.headers.get("referrer-policy"), "no-referrer");
     });
   }
+
+  test("any other path under the prefix is a local 404, never the app", async () => {
+    for (const p of ["nope", "site/constructor", "site/__proto__", "gift/short", "pay/ZM-1"]) {
+      const r = await fetch(`${h.base}sandbox-pages/${p}`);
+      assert.equal(r.status, 404, p);
+      assert.match(await r.text(), LOCAL_PAGE, p);
+    }
+  });
+
+  test("links in answers lead to the local pages", async () => {
+    const c = h.client();
+    const { id } = await c.register();
+    await control(h.base, `users/${id}/kyc`, { state: "required" });
+    const kyc = (await c.get("User/getKYCStatus")).data as Item;
+    const full = await c.get("CreditCard/getKycStatus", {
+      pr: { prepaid_type: "mastercard_reloadable" },
+    });
+    const ref = (await c.get("User/getRef")).data as Item;
+    const links = [
+      String(kyc.verificationLink),
+      String((full.data as Item).url),
+      /https?:\/\/\S+/.exec(String(ref.ref_share))?.[0] ?? "",
+    ];
+    for (const link of links) {
+      assert.ok(link.startsWith(`${h.base}sandbox-pages/`), link);
+      assert.match(await (await fetch(link)).text(), LOCAL_PAGE, link);
+    }
+  });
 
   test("card manager, withdrawal and statement pages for an issued card", async () => {
     const c = h.client();
@@ -177,11 +341,12 @@ describe("every page the app opens exists", () => {
       `withdrawal?card=${card.number}`,
       `statement?card=${card.number}`,
     ]) {
-      const r = await fetch(`${h.base}cards/${q}&user=${id}`);
+      const r = await fetch(`${h.base}sandbox-pages/cards/${q}&user=${id}`);
       assert.equal(r.status, 200, q);
       assert.ok(!(await r.text()).includes(String(card.number)), "the full number is never shown");
     }
-    assert.equal((await fetch(`${h.base}cards/?login=${card.number}&user=${id + 1}`)).status, 404);
+    const other = await fetch(`${h.base}sandbox-pages/cards/?login=${card.number}&user=${id + 1}`);
+    assert.equal(other.status, 404);
   });
 });
 

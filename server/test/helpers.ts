@@ -1,5 +1,6 @@
 /** Test helpers: an in-process sandbox on a free port and a small client speaking its protocol. */
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { after, before } from "node:test";
@@ -86,12 +87,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
+/** Tests create accounts and try codes by the hundred: no rate limits unless a test sets them. */
 export async function startHarness(options: StartOptions = {}): Promise<Harness> {
   const distDir = options.distDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "zm-dist-"));
   const server = await startServer({
     port: 0,
     dbPath: ":memory:",
     paymentSeconds: 0,
+    wrongCodesPerMinute: 0,
+    signUpsPerMinute: 0,
     ...options,
     distDir,
   });
@@ -202,10 +206,57 @@ export async function control(
 ): Promise<Record<string, unknown>> {
   const res = await fetch(base + "sandbox/" + path, {
     method,
-    headers: body ? { "Content-Type": "application/json" } : {},
+    headers: method === "POST" ? { "Content-Type": "application/json" } : {},
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await res.json()) as Record<string, unknown>;
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/**
+ * One HTTP request with full say over its headers (Host and Origin included, which fetch does
+ * not allow) and the local address it comes from (any 127.x.x.x is this machine).
+ */
+export function rawHttp(
+  base: string,
+  pathAndQuery: string,
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  } = {},
+): Promise<RawAnswer> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: u.hostname,
+        port: u.port,
+        path: "/" + pathAndQuery,
+        method: init.method ?? "GET",
+        headers: {
+          ...(init.body === undefined ? {} : { "Content-Length": Buffer.byteLength(init.body) }),
+          ...init.headers,
+        },
+        localAddress: init.localAddress,
+        agent: false,
+      },
+      (res) => {
+        let body = "";
+        res.setEncoding("utf8");
+        res.on("data", (d: string) => (body += d));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on("error", reject);
+    req.end(init.body);
+  });
 }
 
 export const US = {

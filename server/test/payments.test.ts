@@ -191,9 +191,55 @@ describe("simulation", () => {
     const link = String((p.transfer_details as Item).link);
     const page = await fetch(link);
     assert.match(await page.text(), /<button type="submit">Pay<\/button>/);
-    await fetch(link, { method: "POST" });
+    assert.equal((await fetch(link, { method: "POST" })).status, 200);
     const d = (await c.post("Payment/checkStatus", { paymentId: p.id })).data as { payment: Item };
     assert.equal(d.payment.status, "completed");
+  });
+
+  describe("the provider's page pays only a pending mobile money order", () => {
+    const mobileMoney = {
+      paymentType: "mobile-money",
+      mMCountry: "kenya",
+      paymentMethod: undefined,
+      cryptoNetwork: undefined,
+    };
+    const cases: [string, Record<string, unknown>, string | null, number, string, RegExp][] = [
+      ["a crypto order", {}, null, 400, "pending", /not paid by mobile money/],
+      [
+        "a bank transfer",
+        { paymentType: "fiat", paymentMethod: undefined, cryptoNetwork: undefined },
+        null,
+        400,
+        "pending",
+        /not paid by mobile money/,
+      ],
+      ["a paid mobile money order", mobileMoney, "complete", 409, "completed", /is completed/],
+      ["a failed mobile money order", mobileMoney, "fail", 409, "failed", /is failed/],
+    ];
+    for (const [name, order, before, status, after, message] of cases) {
+      test(name, async () => {
+        const c = await signedIn();
+        const p = await placeOrder(c, order);
+        if (before) await control(h.base, `payments/${p.id}/${before}`);
+        const res = await fetch(`${h.base}sandbox-pages/pay/${p.token}`, { method: "POST" });
+        assert.equal(res.status, status);
+        const text = await res.text();
+        assert.match(text, message);
+        assert.doesNotMatch(text, /<button/);
+        const d = (await c.post("Payment/checkStatus", { paymentId: p.id })).data as {
+          payment: Item;
+        };
+        assert.equal(d.payment.status, after);
+      });
+    }
+
+    test("another kind of order has no Pay button on its page", async () => {
+      const c = await signedIn();
+      const p = await placeOrder(c);
+      const res = await fetch(`${h.base}sandbox-pages/pay/${p.token}`);
+      assert.equal(res.status, 400);
+      assert.doesNotMatch(await res.text(), /<button/);
+    });
   });
 });
 

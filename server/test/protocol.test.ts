@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 
-import { sandboxForTests, service } from "./helpers";
+import { openWatch, sandboxForTests, service } from "./helpers";
 
 const h = sandboxForTests();
 
@@ -91,4 +91,68 @@ test("a POST body that is not a form is refused", async () => {
   });
   assert.equal(r.status_code, 400);
   assert.match(r.msg ?? "", /form/);
+});
+
+describe("nesting is bounded, with a reason, well above what the app asks for", () => {
+  /** A chain of `depth` nested services, one inside the other. */
+  const chain = (depth: number): Record<string, unknown> => {
+    let call = service("Setting/get", { a: `level${depth}` });
+    for (let level = depth - 1; level >= 1; level--) {
+      call = service(level % 2 ? "Wallet/get" : "Setting/get", {
+        a: `level${level}`,
+        c: ["*", call],
+      });
+    }
+    return service("User/get", { c: ["*", call] });
+  };
+  /** `count` services side by side under one root. */
+  const wide = (count: number) =>
+    service("CreditCard/getAllByPage", {
+      c: ["*", ...Array.from({ length: count }, (_, i) => service("Payment/get", { a: `p${i}` }))],
+    });
+
+  const cases: [string, Record<string, unknown>, number, RegExp | null][] = [
+    [
+      "the app's batched user read",
+      service("User/get", {
+        c: ["*", service("Wallet/get", { a: "wallet" }), service("Setting/get", { a: "settings" })],
+      }),
+      200,
+      null,
+    ],
+    [
+      "the app's card list",
+      service("CreditCard/getAllByPage", {
+        c: [
+          "*",
+          service("CardValue/get", { a: "value" }),
+          service("Payment/get", { a: "payment" }),
+          service("CreditCardType/get", { a: "type" }),
+        ],
+      }),
+      200,
+      null,
+    ],
+    ["three levels deep", chain(3), 200, null],
+    ["four levels deep", chain(4), 400, /more than 3 levels deep/],
+    ["ten services", wide(10), 200, null],
+    ["eleven services", wide(11), 400, /more than 10 services/],
+  ];
+  for (const [name, link, status, msg] of cases) {
+    test(name, async () => {
+      const c = h.client();
+      await c.register();
+      const r = await c.raw(`api/?query=${enc(link)}`);
+      assert.equal(r.status_code, status, r.msg ?? "");
+      if (msg) assert.match(r.msg ?? "", msg);
+    });
+  }
+
+  test("the same bounds hold for watches", async () => {
+    const c = h.client();
+    const { token } = await c.register();
+    const call = { ...wide(11), n: "Notification", f: "getNewNotification" };
+    const url = `ws://${new URL(h.base).host}/watch?query=${enc(call)}`;
+    await assert.rejects(openWatch(url, { header: `Bearer ${token}` }), /refused: 400/);
+  });
 });

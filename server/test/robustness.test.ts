@@ -3,7 +3,15 @@ import crypto from "node:crypto";
 import net from "node:net";
 import { test } from "node:test";
 
-import { type Client, control, placeOrder, sandboxForTests, service } from "./helpers";
+import {
+  type Client,
+  cardOrder,
+  control,
+  placeOrder,
+  rawHttp,
+  sandboxForTests,
+  service,
+} from "./helpers";
 
 const h = sandboxForTests({ issueSeconds: 0 });
 
@@ -61,6 +69,11 @@ test("bad input never crashes the server nor changes data", async () => {
     "9".repeat(400),
     "0x10",
     " 1 ",
+    // Names every plain object inherits: a lookup by request value must not find them.
+    "__proto__",
+    "constructor",
+    "toString",
+    "hasOwnProperty",
   ];
   const writes = [
     "User/buyNewCard",
@@ -84,6 +97,9 @@ test("bad input never crashes the server nor changes data", async () => {
     "address",
     "ref_id",
     "cardCountry",
+    "mMCountry",
+    "paymentMethod",
+    "cryptoNetwork",
   ];
   const requests: Promise<unknown>[] = [];
   const writeAnswers: Promise<{ status_code: number }>[] = [];
@@ -91,6 +107,11 @@ test("bad input never crashes the server nor changes data", async () => {
     for (const v of junkValues) {
       const payload = Object.fromEntries(keys.map((k) => [k, v]));
       writeAnswers.push(intruder.post(name, payload));
+      // A well-formed order with one hostile choice reaches the deepest lookups.
+      for (const key of ["mMCountry", "paymentMethod", "cryptoNetwork"]) {
+        const paymentType = key === "mMCountry" ? "mobile-money" : "crypto";
+        writeAnswers.push(intruder.post("User/buyNewCard", cardOrder({ paymentType, [key]: v })));
+      }
       // The intruder aims at the owner's ids.
       writeAnswers.push(
         intruder.post(name, {
@@ -112,6 +133,11 @@ test("bad input never crashes the server nor changes data", async () => {
     enc(JSON.stringify(service("CreditCard/getAllByPage", { p: 2 ** 53 }))),
     enc("x".repeat(9000)),
     enc(JSON.stringify(service("Notification/getAllByPage", { ft: { "a b": 1 } }))),
+    enc(JSON.stringify(service("Payment/getAll", { ft: { constructor: "x", __proto__: 1 } }))),
+    enc(JSON.stringify(service("User/get", { c: ["__proto__", "constructor", "toString"] }))),
+    enc(
+      JSON.stringify(service("User/get", { c: ["*", service("Wallet/get", { a: "__proto__" })] })),
+    ),
   ];
   for (const l of links) requests.push(intruder.raw(`api/?query=${l}`));
   requests.push(
@@ -140,11 +166,38 @@ test("bad input never crashes the server nor changes data", async () => {
       "GET /watch?query=%7B HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n",
     ),
   );
+  const json = { "Content-Type": "application/json" };
+  const controlBodies = [
+    ["sandbox/users/1/settings", '{"__proto__": true}'],
+    ["sandbox/users/1/settings", '{"constructor": true}'],
+    ["sandbox/users/1/settings", '{"toString": 1}'],
+    ["sandbox/limits", '{"__proto__": 1}'],
+    ["sandbox/limits", '{"constructor": 1}'],
+    ["sandbox/users/1/kyc", '{"state": "constructor"}'],
+  ];
+  for (const [path, body] of controlBodies) {
+    requests.push(
+      rawHttp(h.base, path, { method: "POST", headers: json, body }).then((r) => {
+        assert.equal(r.status, 400, `${path} ${body}: ${r.body}`);
+        return JSON.parse(r.body) as unknown;
+      }),
+    );
+  }
+  for (const page of ["site/constructor", "site/__proto__", "site/tostring"]) {
+    requests.push(
+      rawHttp(h.base, `sandbox-pages/${page}`).then((r) => {
+        assert.equal(r.status, 404, page);
+        return r.body;
+      }),
+    );
+  }
   const answers = await Promise.all(requests);
   for (const a of answers) {
     if (a && typeof a === "object" && "status_code" in a) {
       assert.notEqual((a as { status_code: number }).status_code, 500, JSON.stringify(a));
     }
+    // Nothing the server answers ever shows its insides.
+    assert.doesNotMatch(JSON.stringify(a ?? ""), /\bat .+\.ts:\d+|node:internal|Error:/, "stack");
   }
   for (const a of await Promise.all(writeAnswers)) {
     assert.ok([400, 404].includes(a.status_code), JSON.stringify(a));

@@ -1,10 +1,12 @@
 import assert from "node:assert/strict";
+import crypto from "node:crypto";
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
+import { appRoutes } from "./app_routes";
 import { type Harness, startHarness } from "./helpers";
 
 let h: Harness;
@@ -22,10 +24,10 @@ before(async () => {
 after(() => h.close());
 
 /** Sends a raw request line, since fetch normalises "..". */
-function rawGet(p: string): Promise<string> {
+function rawGet(p: string, host = "x"): Promise<string> {
   return new Promise((resolve, reject) => {
     const s = net.connect(h.server.port, "127.0.0.1", () => {
-      s.write(`GET ${p} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+      s.write(`GET ${p} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
     });
     let out = "";
     s.on("data", (d) => (out += d.toString()));
@@ -51,6 +53,91 @@ describe("static files and the app's own routes", () => {
       if (body !== null) assert.equal(await res.text(), body);
     });
   }
+});
+
+describe("every app route, with or without a final slash or a query, is the app", () => {
+  const paths = appRoutes().flatMap(({ path: p }) =>
+    p === "/" ? [p, "/?kit=1"] : [p, p + "/", p + "?login=4111111111111111&user=1"],
+  );
+  for (const p of paths) {
+    test(p, async () => {
+      const res = await fetch(h.base + p.slice(1));
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get("content-type"), "text/html; charset=utf-8");
+      assert.equal(await res.text(), "<html>app</html>");
+    });
+  }
+});
+
+/** The directives of a Content-Security-Policy header, by name. */
+function directives(header: string | null): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const part of (header ?? "").split(";")) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) out.set(name, values);
+  }
+  return out;
+}
+
+describe("the app's page carries a Content-Security-Policy and refuses framing", () => {
+  for (const p of ["", "index.html", "cards", "dashboard/our_rate"]) {
+    test(`/${p}`, async () => {
+      const res = await fetch(h.base + p);
+      const csp = directives(res.headers.get("content-security-policy"));
+      const port = new URL(h.base).port;
+      assert.deepEqual(csp.get("script-src"), ["'self'"]);
+      assert.deepEqual(csp.get("default-src"), ["'self'"]);
+      assert.deepEqual(csp.get("style-src"), ["'self'", "'unsafe-inline'"]);
+      assert.deepEqual(csp.get("img-src"), ["'self'", "data:", "blob:"]);
+      assert.deepEqual(csp.get("connect-src"), [
+        "'self'",
+        `ws://127.0.0.1:${port}`,
+        `wss://127.0.0.1:${port}`,
+      ]);
+      assert.deepEqual(csp.get("frame-ancestors"), ["'none'"]);
+      assert.deepEqual(csp.get("object-src"), ["'none'"]);
+      assert.equal(res.headers.get("x-frame-options"), "DENY");
+      assert.ok(res.headers.get("referrer-policy"));
+    });
+  }
+
+  test("a host name that is not a plain host never reaches the policy", async () => {
+    const out = await rawGet("/", "evil; script-src *");
+    const csp = /content-security-policy: (.*)\r\n/i.exec(out)?.[1] ?? "";
+    assert.match(csp, /connect-src 'self';/);
+    assert.ok(!csp.includes("evil"), csp);
+  });
+
+  test("inline scripts of the build are allowed by their hash, and only they", async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), "zm-inline-"));
+    const script = "window.__boot = 1;";
+    fs.writeFileSync(
+      path.join(root, "index.html"),
+      `<html><head><script>${script}</script><script src="/x.js"></script></head></html>`,
+    );
+    const own = await startHarness({ distDir: root });
+    try {
+      const res = await fetch(own.base + "cards");
+      const hash = crypto.createHash("sha256").update(script).digest("base64");
+      const csp = directives(res.headers.get("content-security-policy"));
+      assert.deepEqual(csp.get("script-src"), ["'self'", `'sha256-${hash}'`]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test("so does the page shown without a build", async () => {
+    const empty = await startHarness({ distDir: path.join(os.tmpdir(), "zm-no-such-dist") });
+    try {
+      const res = await fetch(empty.base + "cards");
+      assert.deepEqual(directives(res.headers.get("content-security-policy")).get("script-src"), [
+        "'self'",
+      ]);
+      assert.equal(res.headers.get("x-frame-options"), "DENY");
+    } finally {
+      await empty.close();
+    }
+  });
 });
 
 describe("paths that try to leave the build folder never reach files outside it", () => {

@@ -1059,7 +1059,10 @@ describe("live watch answers", () => {
 });
 
 test("the extra-services endpoint lists service items, skipping entries that are not items", async () => {
-  const items = await getExtraServices(String(me.id), new ReferralApiClient(sandbox.url + "extra"));
+  const items = await getExtraServices(
+    String(me.id),
+    new ReferralApiClient(sandbox.url + "sandbox-pages/extra"),
+  );
   expect(items).not.toBeNull();
   expect(items!.length).toBeGreaterThan(0);
   for (const item of items!) {
