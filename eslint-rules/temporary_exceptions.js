@@ -3,13 +3,7 @@
 // eslint-rules/config.test.js fails on an entry whose file no longer breaks the rule.
 module.exports = {
   // util, structs and orvel importing from the layers above them.
-  "import/no-restricted-paths": [
-    "src/util/auth.ts",
-    "src/util/push_token.test.tsx",
-    "src/util/push_token.ts",
-    "src/util/sheet.ts",
-    "src/util/toast.tsx",
-  ],
+  "import/no-restricted-paths": ["src/util/sheet.ts", "src/util/toast.tsx"],
   // Cycles that only type-only imports or a lazy require() close.
   "local/no-import-cycle": [
     "src/components/sheet/sheet_store.ts",
