@@ -10,7 +10,7 @@ import { buildCupertinoPage } from "../route";
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
 import { createBuildContext } from "../util/build_context";
 import { setLinkMessageListener } from "../util/links";
-import { useNotificationRegistration } from "../util/push_token";
+import { useNotificationRegistration } from "../services/push_registration";
 import { ToastType } from "../util/toast";
 
 /** A screen that throws while drawing shows a message with "Try again", never a blank page. */

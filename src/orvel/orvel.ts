@@ -83,6 +83,9 @@ function withoutContentType(headers: Record<string, string>): Record<string, str
   return out;
 }
 
+/** The header that carries the session's bearer token. */
+export const AUTHORIZATION_HEADER = "Authorization";
+
 /** One query of a named backend service: built, sent once, dropped. */
 export class Orvel {
   /** The service call this query builds. */

@@ -1,4 +1,4 @@
-import { BiometricType, type BiometricCheck, type Biometrics } from "./biometrics";
+import { BiometricType, type BiometricCheck, type Biometrics } from "./biometrics_types";
 
 type Method =
   "canCheckBiometrics" | "isDeviceSupported" | "getAvailableBiometrics" | "authenticate";

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from "expo-local-authentication";
 
 import { PlatformException } from "../util/exception";
-import { BiometricType, type Biometrics } from "./biometrics";
+import { BiometricType, type Biometrics } from "./biometrics_types";
 
 const KIND_OF_TYPE: Readonly<Record<LocalAuthentication.AuthenticationType, BiometricType>> = {
   [LocalAuthentication.AuthenticationType.FINGERPRINT]: BiometricType.fingerprint,

@@ -1,7 +1,7 @@
 import * as LocalAuthentication from "expo-local-authentication";
 
 import { PlatformException } from "../util/exception";
-import { BiometricType } from "./biometrics";
+import { BiometricType } from "./biometrics_types";
 import { createPlatformBiometrics as createNative } from "./biometrics_impl.native";
 import { createPlatformBiometrics as createWeb } from "./biometrics_impl.web";
 

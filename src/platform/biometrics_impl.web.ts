@@ -1,5 +1,5 @@
 import { PlatformException } from "../util/exception";
-import type { Biometrics } from "./biometrics";
+import type { Biometrics } from "./biometrics_types";
 
 // Browsers offer no biometric check the app can use for sign-in: no hardware, nothing enrolled,
 // and a check that cannot run.

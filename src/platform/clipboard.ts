@@ -1,8 +1,8 @@
-/** The system clipboard (text only). */
-export interface Clipboard {
-  /** Puts the text on the clipboard; rejects with a `PlatformException` when it cannot. */
-  setString(text: string): Promise<void>;
-}
+import type { Clipboard } from "./clipboard_types";
+
+// The interface lives in clipboard_types.ts, so that the implementations and the fake need not
+// import this module back; callers take it from here.
+export type { Clipboard } from "./clipboard_types";
 
 // The platform's implementation is loaded on first use, not on import, so a test that installs a
 // fake never loads the vendor module.

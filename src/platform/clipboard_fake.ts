@@ -1,4 +1,4 @@
-import type { Clipboard } from "./clipboard";
+import type { Clipboard } from "./clipboard_types";
 
 /** In-memory clipboard for tests: `text` holds the last copy; `failWith` makes copying fail. */
 export class FakeClipboard implements Clipboard {

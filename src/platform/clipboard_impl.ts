@@ -1,7 +1,7 @@
 import * as ExpoClipboard from "expo-clipboard";
 
 import { errorText, PlatformException } from "../util/exception";
-import type { Clipboard } from "./clipboard";
+import type { Clipboard } from "./clipboard_types";
 
 // expo-clipboard serves both: the system clipboard on phones, and in browsers the asynchronous
 // clipboard API with the older copy command as fall-back where that API is missing (pages not

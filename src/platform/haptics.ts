@@ -1,16 +1,8 @@
-/** The strengths of a tap the app gives. */
-export const HapticImpact = {
-  light: "light",
-  heavy: "heavy",
-} as const;
-// The value table and the type of its members share the name, as an enumeration would.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type HapticImpact = (typeof HapticImpact)[keyof typeof HapticImpact];
+import type { Haptics } from "./haptics_types";
 
-/** Haptic feedback. A device without it simply gives none; the calls never reject. */
-export interface Haptics {
-  impact(strength: HapticImpact): Promise<void>;
-}
+// The interface and its types live in haptics_types.ts, so that the implementations and the
+// fake need not import this module back; callers take them from here.
+export { HapticImpact, type Haptics } from "./haptics_types";
 
 // The platform's implementation is loaded on first use, not on import, so a test that installs a
 // fake never loads the vendor module.

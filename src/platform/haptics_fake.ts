@@ -1,4 +1,4 @@
-import type { HapticImpact, Haptics } from "./haptics";
+import type { HapticImpact, Haptics } from "./haptics_types";
 
 /** Records every tap given, for tests. */
 export class FakeHaptics implements Haptics {

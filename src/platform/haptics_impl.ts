@@ -2,7 +2,7 @@ import * as ExpoHaptics from "expo-haptics";
 
 import { errorText } from "../util/exception";
 import { log } from "../util/log";
-import { HapticImpact, type Haptics } from "./haptics";
+import { HapticImpact, type Haptics } from "./haptics_types";
 
 // expo-haptics serves phones and, through vibration where the browser offers it, the web.
 

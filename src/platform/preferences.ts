@@ -1,19 +1,8 @@
-import type { PreferenceKey } from "../util/storage_keys";
+import type { Preferences } from "./preferences_types";
 
-/**
- * The key-value preferences store: plain text values, booleans kept as "true" / "false".
- * Nothing secret goes here (see `secureStore` for that).
- */
-export interface Preferences {
-  getString(key: PreferenceKey): Promise<string | null>;
-  setString(key: PreferenceKey, value: string): Promise<void>;
-  /** The stored boolean, or null when nothing (or no boolean) is stored. */
-  getBool(key: PreferenceKey): Promise<boolean | null>;
-  setBool(key: PreferenceKey, value: boolean): Promise<void>;
-  containsKey(key: PreferenceKey): Promise<boolean>;
-  /** Removes the key; removing a key that is not stored is not an error. */
-  remove(key: PreferenceKey): Promise<void>;
-}
+// The interface lives in preferences_types.ts, so that the implementations and the fake need not
+// import this module back; callers take it from here.
+export type { Preferences } from "./preferences_types";
 
 // The platform's implementation is loaded on first use, not on import: a test that installs a
 // fake never loads a vendor SDK, and the bundler still picks the .native / .web file.

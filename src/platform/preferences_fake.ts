@@ -1,5 +1,5 @@
 import type { PreferenceKey } from "../util/storage_keys";
-import type { Preferences } from "./preferences";
+import type { Preferences } from "./preferences_types";
 import { decodeBool, encodeBool } from "./preferences_codec";
 
 /** In-memory preferences store for tests; values are kept as text, like the real store. */

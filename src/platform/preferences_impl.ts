@@ -1,7 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { errorText, PlatformException } from "../util/exception";
-import type { Preferences } from "./preferences";
+import type { Preferences } from "./preferences_types";
 import { decodeBool, encodeBool } from "./preferences_codec";
 
 // async-storage on every platform: its web build keeps the values in localStorage.

@@ -4,7 +4,7 @@ import type {
   PushMessage,
   PushMessaging,
   PushPermissionRequest,
-} from "./push_messaging";
+} from "./push_messaging_types";
 import type { Unsubscribe } from "./subscription";
 
 class Listeners<T> {

@@ -11,7 +11,7 @@ import {
 } from "@react-native-firebase/messaging";
 
 import { log } from "../util/log";
-import type { PushAuthorizationStatus, PushMessage, PushMessaging } from "./push_messaging";
+import type { PushAuthorizationStatus, PushMessage, PushMessaging } from "./push_messaging_types";
 
 function statusName(status: number): PushAuthorizationStatus {
   switch (status) {

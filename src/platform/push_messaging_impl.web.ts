@@ -1,5 +1,5 @@
 import { log } from "../util/log";
-import type { PushMessaging } from "./push_messaging";
+import type { PushMessaging } from "./push_messaging_types";
 
 // Browsers get no push messages from the app: permission is never granted, so no token is
 // asked for and nothing subscribes to anything real.

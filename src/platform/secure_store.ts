@@ -1,13 +1,8 @@
-import type { SecureKey } from "../util/storage_keys";
+import type { SecureStore } from "./secure_store_types";
 
-/** The secure key store: keychain on iOS, keystore on Android. Keys come from `SecureKeys`. */
-export interface SecureStore {
-  /** The stored text, or null when nothing is stored under the key. */
-  getItem(key: SecureKey): Promise<string | null>;
-  setItem(key: SecureKey, value: string): Promise<void>;
-  /** Removes the key; removing a key that is not stored is not an error. */
-  deleteItem(key: SecureKey): Promise<void>;
-}
+// The interface lives in secure_store_types.ts, so that the implementations and the fake need not
+// import this module back; callers take it from here.
+export type { SecureStore } from "./secure_store_types";
 
 // The platform's implementation is loaded on first use, not on import: a test that installs a
 // fake never loads a vendor SDK, and the bundler still picks the .native / .web file.

@@ -1,5 +1,5 @@
 import type { SecureKey } from "../util/storage_keys";
-import type { SecureStore } from "./secure_store";
+import type { SecureStore } from "./secure_store_types";
 
 type Method = "getItem" | "setItem" | "deleteItem";
 

@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from "expo-secure-store";
 
 import { errorText, PlatformException } from "../util/exception";
-import type { SecureStore } from "./secure_store";
+import type { SecureStore } from "./secure_store_types";
 
 // Keychain items stay readable while the device is unlocked (and migrate with backups of the
 // device, like the platform default); Android keeps them in the keystore.

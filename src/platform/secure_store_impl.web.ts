@@ -1,6 +1,6 @@
 import { errorText } from "../util/exception";
 import { log } from "../util/log";
-import type { SecureStore } from "./secure_store";
+import type { SecureStore } from "./secure_store_types";
 import { createIndexedDbRecords } from "./secure_store_idb";
 import { createSealedSecureStore } from "./secure_store_sealed";
 

@@ -1,7 +1,7 @@
 import type { SecureKey } from "../util/storage_keys";
 import { errorText, PlatformException } from "../util/exception";
 import { log } from "../util/log";
-import type { SecureStore } from "./secure_store";
+import type { SecureStore } from "./secure_store_types";
 import {
   createSealingKey,
   openValue,

@@ -1,4 +1,4 @@
-import type { SupportChat, SupportChatKeys, SupportChatUserAttributes } from "./support_chat";
+import type { SupportChat, SupportChatKeys, SupportChatUserAttributes } from "./support_chat_types";
 import type { Unsubscribe } from "./subscription";
 
 export type SupportChatCall =

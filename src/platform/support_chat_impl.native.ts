@@ -3,7 +3,7 @@ import { NativeEventEmitter, NativeModules, Platform } from "react-native";
 
 import { PlatformException } from "../util/exception";
 import { log } from "../util/log";
-import type { SupportChat } from "./support_chat";
+import type { SupportChat } from "./support_chat_types";
 
 // Intercom. Until `initialize` has run with an app id and this platform's key, every call is
 // skipped with a log line: the SDK must not be used before it is initialised.

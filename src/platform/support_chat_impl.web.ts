@@ -1,6 +1,6 @@
 import { openIGPage } from "../util/links";
 import { log } from "../util/log";
-import type { SupportChat } from "./support_chat";
+import type { SupportChat } from "./support_chat_types";
 
 // The support-chat SDK has no web build. Opening the messenger opens the support site instead
 // (the `supportUrl` build setting) through the link opener, which reports a refused or failed

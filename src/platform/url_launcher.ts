@@ -1,12 +1,9 @@
 import { createPlatformUrlLauncher } from "./url_launcher_impl";
+import type { UrlLauncher } from "./url_launcher_types";
 
-/** Opens web addresses. Callers check the address first (see `openUrl`). */
-export interface UrlLauncher {
-  /** Shows the page in a browser view inside the app. */
-  openInApp(url: string): Promise<void>;
-  /** Hands the address to the application that handles it, normally the browser. */
-  openExternal(url: string): Promise<void>;
-}
+// The interface lives in url_launcher_types.ts, so that the implementations and the fake need
+// not import this module back; callers take it from here.
+export type { UrlLauncher } from "./url_launcher_types";
 
 let installed: UrlLauncher | null = null;
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "./url_launcher";
+import type { UrlLauncher } from "./url_launcher_types";
 
 export interface OpenedUrl {
   readonly url: string;

@@ -1,7 +1,7 @@
 import * as WebBrowser from "expo-web-browser";
 import { Linking } from "react-native";
 
-import type { UrlLauncher } from "./url_launcher";
+import type { UrlLauncher } from "./url_launcher_types";
 
 export function createPlatformUrlLauncher(): UrlLauncher {
   return {

@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import type { UrlLauncher } from "./url_launcher";
+import type { UrlLauncher } from "./url_launcher_types";
 
 // On the web both kinds open a new tab through react-native-web's Linking: called with the
 // address alone it runs window.open(url, "_blank", "noopener"), so the opened page gets no

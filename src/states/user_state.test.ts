@@ -10,7 +10,7 @@ import {
 import { FakePreferences } from "../platform/preferences_fake";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { UserStruct } from "../structs/user_struct";
-import { Auth, AuthResponse } from "../util/auth";
+import { Auth, AuthResponse } from "./auth";
 import { createBuildContext, type OwnedBuildContext } from "../util/build_context";
 import { captureLogLines } from "../test/log_lines";
 import { PreferenceKeys, SecureKeys } from "../util/storage_keys";

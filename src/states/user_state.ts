@@ -1,7 +1,7 @@
 import { create, type StoreApi } from "zustand";
 
 import { RequestException } from "../orvel/exceptions/request_exception";
-import { Orvel } from "../orvel/orvel";
+import { AUTHORIZATION_HEADER, Orvel } from "../orvel/orvel";
 import { openPreferences, type Preferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
 import { supportChat } from "../platform/support_chat";
@@ -18,9 +18,6 @@ import { ToastType } from "../util/toast";
 export const USER_RETRY_DELAY_MS = 10_000;
 
 export const SESSION_EXPIRED = "Session expired";
-
-/** The header that carries the session's bearer token. */
-export const AUTHORIZATION_HEADER = "Authorization";
 
 /** The support-chat identity used once nobody is signed in. */
 const ANONYMOUS = "anonymous";

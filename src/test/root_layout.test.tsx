@@ -4,7 +4,7 @@ import { Keyboard, Text, TextInput } from "react-native";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { resetUserStateForTests, userStateProvider } from "../states/user_state";
 import { setLogSink } from "../util/log";
-import { REGISTRATION_DELAY_MS } from "../util/push_token";
+import { REGISTRATION_DELAY_MS } from "../services/push_registration";
 import App, { ErrorBoundary } from "../app/_layout";
 
 let fakes: PlatformFakes;

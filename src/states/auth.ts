@@ -1,11 +1,10 @@
-import { Orvel } from "../orvel/orvel";
+import { AUTHORIZATION_HEADER, Orvel } from "../orvel/orvel";
 import { openPreferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
 import { isJsonMap } from "../structs/read";
-import { AUTHORIZATION_HEADER } from "../states/user_state";
-import type { BuildContext } from "./build_context";
-import { registerSecret } from "./log";
-import { PreferenceKeys, SecureKeys } from "./storage_keys";
+import type { BuildContext } from "../util/build_context";
+import { registerSecret } from "../util/log";
+import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
 
 /** A successful login or sign-up: the route to open and the session's bearer token. */
 export class AuthResponse {

@@ -9,9 +9,9 @@ import {
 import { secureStore } from "../platform/secure_store";
 import type { Unsubscribe } from "../platform/subscription";
 import { userStateProvider, type UserState } from "../states/user_state";
-import { log, registerSecret, secret } from "./log";
-import { SecureKeys } from "./storage_keys";
-import { initiateIntercom } from "./support_chat";
+import { log, registerSecret, secret } from "../util/log";
+import { SecureKeys } from "../util/storage_keys";
+import { initiateIntercom } from "../util/support_chat";
 
 /** The root view asks for notification permission this long after it is created. */
 export const REGISTRATION_DELAY_MS = 2000;

@@ -10,8 +10,8 @@ import {
   registerNotification,
   runNotificationRegistration,
   useNotificationRegistration,
-} from "./push_token";
-import { SecureKeys } from "./storage_keys";
+} from "./push_registration";
+import { SecureKeys } from "../util/storage_keys";
 
 const TOKEN = "fcm-token-0123456789abcdef";
 
