@@ -77,6 +77,8 @@ export function useWatch({
     latest.current = onMessage;
   });
   const lastCheck = useRef<number | null>(null);
+  // The previous watch's close, which the next one waits for: one socket at a time.
+  const closing = useRef<Promise<unknown>>(Promise.resolve());
 
   const active = enabled && foreground && !ended;
   // What is watched, as one value: the watch re-opens only when it really changes.
@@ -97,7 +99,7 @@ export function useWatch({
       lastCheck.current = now;
       checkUser(context);
     };
-    const close = openWatch(name, watchedParams, data, {
+    const close = openWatch(name, watchedParams, data, closing.current, {
       onMessage: (response) => {
         if (!context.mounted) return;
         if (endsSession(response)) {
@@ -115,7 +117,7 @@ export function useWatch({
       },
     });
     return () => {
-      close();
+      closing.current = close();
       setState("idle");
     };
   }, [active, key, context]);
@@ -132,35 +134,47 @@ function checkUser(context: BuildContext): void {
 }
 
 /**
- * Opens one watch and returns what closes it, also while it is still opening. Nothing reaches
- * the callbacks once it is closed.
+ * Opens one watch once `previous` has closed, and returns what closes it, also while it is still
+ * opening; that completes once its socket is gone. Nothing reaches the callbacks once it is
+ * closed.
  */
 function openWatch(
   service: string,
   params: Record<string, unknown>,
   payload: Payload | null,
+  previous: Promise<unknown>,
   on: { onMessage: (response: Response) => void; onState: (state: ConnectionState) => void },
-): () => void {
-  let stream: OrvelStream | null = null;
+): () => Promise<unknown> {
   let stopped = false;
+  let closed: Promise<unknown> = Promise.resolve();
+  let stream: OrvelStream | null = null;
   const subscriptions: Subscription[] = [];
 
-  const stop = () => {
-    if (stopped) return;
-    stopped = true;
-    for (const subscription of subscriptions) subscription.cancel();
-    const open = stream;
-    stream = null;
-    open?.close().catch((error: unknown) => log("Watch did not close: ", error));
+  const closeStream = (open: OrvelStream) => {
+    closed = open.close().catch((error: unknown) => log("Watch did not close: ", error));
   };
 
-  const query = new Orvel().service(service).params(params);
-  query.payload = payload;
-  query
-    .watch()
+  const stop = () => {
+    if (!stopped) {
+      stopped = true;
+      for (const subscription of subscriptions) subscription.cancel();
+      if (stream !== null) closeStream(stream);
+      stream = null;
+    }
+    return opening.then(() => closed);
+  };
+
+  const opening = previous
+    .then(() => {
+      if (stopped) return null;
+      const query = new Orvel().service(service).params(params);
+      query.payload = payload;
+      return query.watch();
+    })
     .then((opened) => {
+      if (opened === null) return;
       if (stopped) {
-        void opened.close();
+        closeStream(opened);
         return;
       }
       stream = opened;
