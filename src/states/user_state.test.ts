@@ -490,6 +490,22 @@ describe("signing out and deleting the account", () => {
     },
   );
 
+  test("a session that the server ends signs out, says so once and goes to the start, however many tell it", async () => {
+    const other = createBuildContext(router as unknown as ImperativeRouter);
+    await Promise.all([session.endSession(context, "Session expired"), session.endSession(other)]);
+    expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+    expect(fakes.secureStore.values.get(SecureKeys.authCode)).toBe(CODE);
+    expect(toasts).toEqual([["Session expired", ToastType.info]]);
+    expect(router.replace.mock.calls).toEqual([["/"]]);
+
+    // Told once its screen has gone, it signs out without a word.
+    fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
+    context.dispose();
+    await session.endSession(context, "Bye");
+    expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+    expect(toasts).toHaveLength(1);
+  });
+
   test("logUserOut tells the support chat the user is anonymous now", async () => {
     await session.logUserOut();
     expect(fakes.supportChat.calls).toEqual([
