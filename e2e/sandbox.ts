@@ -27,6 +27,15 @@ export async function referralCode(request: APIRequestContext, user: SandboxUser
   return json.user.referral_code;
 }
 
+/** The services of the user's open watch sockets, as the sandbox sees them. */
+export async function openWatches(
+  request: APIRequestContext,
+  user: SandboxUser,
+): Promise<string[]> {
+  const res = await request.get(`/sandbox/users/${user.id}`);
+  return ((await res.json()) as { watches: string[] }).watches;
+}
+
 export function revokeSessions(request: APIRequestContext, user: SandboxUser): Promise<unknown> {
   return control(request, `users/${user.id}/revoke`);
 }

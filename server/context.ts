@@ -43,6 +43,8 @@ export const events = {
   payment: (paymentId: number) => `payment:${paymentId}`,
   session: (tokenHash: string) => `session:${tokenHash}`,
   dropSockets: "sockets:drop",
+  /** Asks for a user's open watches: (userId, out: string[]) collects their service names. */
+  listWatches: "watches:list",
 } as const;
 
 export function createBus(): EventEmitter {

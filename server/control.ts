@@ -272,6 +272,8 @@ const routes: [string, RegExp, Handler][] = [
     (sb, m) => {
       const id = userId(sb, m[1]);
       const q = (sql: string) => sb.db.prepare(sql).all(id);
+      const watches: string[] = [];
+      sb.bus.emit(events.listWatches, id, watches);
       return {
         user: sb.db
           .prepare("SELECT id, kyc_state, referral_code, referred_by FROM users WHERE id = ?")
@@ -284,6 +286,7 @@ const routes: [string, RegExp, Handler][] = [
           "SELECT id, status, reloadable, frozen, terminated, deleted, balance_cents FROM credit_cards WHERE user_id = ? ORDER BY id",
         ),
         gift_cards: q("SELECT id, status, deleted FROM gift_cards WHERE user_id = ? ORDER BY id"),
+        watches,
       };
     },
   ],

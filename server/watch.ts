@@ -50,7 +50,8 @@ function refuse(socket: Duplex, status: number, reason: string, message: string)
 export class Watches {
   private readonly wss: WebSocketServer;
   private readonly defs = new Map<string, WatchDef>();
-  private readonly sockets = new Set<WebSocket>();
+  /** Open sockets with their user and service, for the control API's read. */
+  private readonly sockets = new Map<WebSocket, { userId: number; service: string }>();
 
   constructor(private readonly sb: Sandbox) {
     this.wss = new WebSocketServer({
@@ -59,6 +60,9 @@ export class Watches {
       handleProtocols: (protocols) => (protocols.has(PROTOCOL) ? PROTOCOL : false),
     });
     sb.bus.on(events.dropSockets, () => this.dropAll());
+    sb.bus.on(events.listWatches, (userId: number, out: string[]) => {
+      for (const open of this.sockets.values()) if (open.userId === userId) out.push(open.service);
+    });
   }
 
   add(...defs: WatchDef[]): this {
@@ -73,12 +77,12 @@ export class Watches {
   /** Closes every open watch socket abruptly, as a lost connection would. */
   dropAll(): number {
     const n = this.sockets.size;
-    for (const ws of this.sockets) ws.terminate();
+    for (const ws of this.sockets.keys()) ws.terminate();
     return n;
   }
 
   close(): void {
-    for (const ws of this.sockets) ws.terminate();
+    for (const ws of this.sockets.keys()) ws.terminate();
     this.wss.close();
   }
 
@@ -86,6 +90,7 @@ export class Watches {
     socket.on("error", () => socket.destroy());
     let start: (ctx: WatchCtx) => () => void;
     let session: Session;
+    let name: string;
     try {
       const call = parseLink(url.searchParams.get("query"));
       const payload = parsePayload(url.searchParams.get("data"));
@@ -98,7 +103,7 @@ export class Watches {
       const found = resolveToken(this.sb, token);
       if (!found) throw new ServiceError(401, "Sign in to open a watch", { loggedOut: true });
       session = found;
-      const name = serviceName(call);
+      name = serviceName(call);
       const def = this.defs.get(name);
       if (!def) throw new ServiceError(404, `Unknown watch ${name}`);
       start = def.prepare({ sb: this.sb, session, input: { ...call.params, ...payload } });
@@ -113,11 +118,16 @@ export class Watches {
       }
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.opened(ws, session, start));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.opened(ws, session, name, start));
   }
 
-  private opened(ws: WebSocket, session: Session, start: (ctx: WatchCtx) => () => void): void {
-    this.sockets.add(ws);
+  private opened(
+    ws: WebSocket,
+    session: Session,
+    service: string,
+    start: (ctx: WatchCtx) => () => void,
+  ): void {
+    this.sockets.set(ws, { userId: session.user.id, service });
     const send = (envelope: Envelope) => {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(envelope));
     };

@@ -204,17 +204,23 @@ test("settings flags change what the user read returns; bad settings are refused
   }
 });
 
-test("revoking a token: the API says loggedOut and open watches are told", async () => {
+test("revoking a token: the API says loggedOut and open watches are told and closed", async () => {
   const c = h.client();
   const { id, token } = await c.register();
+  const other = await h.client().register();
+  const watches = async (user: number) =>
+    (await control(h.base, `users/${user}`, undefined, "GET")).watches;
   const w = await openWatch(watchUrl(h.base, "Notification/getNewNotification"), {
     header: `Bearer ${token}`,
   });
   await w.next(1);
+  assert.deepEqual(await watches(id), ["Notification/getNewNotification"]);
+  assert.deepEqual(await watches(other.id), []);
   await control(h.base, `users/${id}/revoke`);
   const [, last] = await w.next(2);
   assert.deepEqual(last.data, { loggedOut: true });
   assert.equal(await w.closed, 4001);
+  assert.deepEqual(await watches(id), []);
   const r = await c.get("User/get");
   assert.equal(r.status_code, 401);
 });

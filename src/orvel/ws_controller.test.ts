@@ -8,7 +8,12 @@ import { nativeSocketFactory as nativeFactory } from "./native_socket";
 import { browserSocketFactory as browserFactory } from "./browser_socket";
 import { freePort } from "./testing/servers";
 import { eventually, pause, startWsServer, type TestWsServer } from "./testing/ws_server";
-import { OrvelStream, RECONNECT_DELAY_MS, WSController } from "./ws_controller";
+import {
+  OrvelStream,
+  RECONNECT_DELAY_MS,
+  WSController,
+  type ConnectionState,
+} from "./ws_controller";
 
 // `ws` stands in for the platform's WebSocket: it takes (url, protocols, { headers }) like
 // React Native's, and the browser factory only uses (url, protocols).
@@ -317,6 +322,36 @@ describe("timing and late sockets", () => {
     expect(logLines).toContain("Error! can not connect WS connectWs refused");
     await made.closeWs();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test("the state follows the connection: failed attempts, opening, losses and the final close", async () => {
+    const { sockets, factory } = fakeFactory();
+    const made = new WSController("ws://h/watch", {}, { socketFactory: factory });
+    const seen: ConnectionState[] = [];
+    made.onStateChange((state) => seen.push(state));
+    sockets[0].fail("Unexpected server response: 401");
+    await jest.advanceTimersByTimeAsync(0);
+    // A listener that comes late hears where the connection stands.
+    const late: ConnectionState[] = [];
+    made.onStateChange((state) => late.push(state));
+    expect(late).toEqual(["waiting"]);
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    sockets[1].open();
+    sockets[1].fail("reset");
+    await jest.advanceTimersByTimeAsync(0);
+    sockets[2].open();
+    await made.closeWs();
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    expect(seen).toEqual([
+      "connecting",
+      "waiting",
+      "connecting",
+      "open",
+      "connecting",
+      "open",
+      "closed",
+    ]);
+    expect(late.at(-1)).toBe("closed");
   });
 
   test("a socket that opens after close is closed at once and delivers nothing", async () => {

@@ -17,6 +17,12 @@ export interface Subscription {
   cancel(): void;
 }
 
+/**
+ * Where a watch's connection stands: opening a socket, open, waiting to retry after an attempt
+ * that failed before the socket opened (unreachable, or the upgrade refused), or closed for good.
+ */
+export type ConnectionState = "connecting" | "open" | "waiting" | "closed";
+
 export interface WSControllerOptions {
   socketFactory?: SocketFactory;
   retryDelayMs?: number;
@@ -69,6 +75,8 @@ export class WSController {
   private readonly socketFactory: SocketFactory;
   private readonly retryDelayMs: number;
   private readonly listeners = new Set<(message: string) => void>();
+  private readonly stateListeners = new Set<(state: ConnectionState) => void>();
+  private _state: ConnectionState = "connecting";
   private connecting = false;
   private pending: WebSocketLike | null = null;
   private wakeFromRetry: (() => void) | null = null;
@@ -91,6 +99,30 @@ export class WSController {
     return { cancel: () => this.listeners.delete(listener) };
   }
 
+  get state(): ConnectionState {
+    return this._state;
+  }
+
+  /** The listener hears the current state at once, then every change, until cancelled. */
+  onStateChange(listener: (state: ConnectionState) => void): Subscription {
+    const wrapped = (state: ConnectionState): void => listener(state);
+    this.stateListeners.add(wrapped);
+    wrapped(this._state);
+    return { cancel: () => this.stateListeners.delete(wrapped) };
+  }
+
+  private setState(state: ConnectionState): void {
+    if (this._state === state || this._state === "closed") return;
+    this._state = state;
+    for (const listener of [...this.stateListeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        reportLater(error);
+      }
+    }
+  }
+
   async initWebSocketConnection(): Promise<void> {
     // One connection at a time: a call while connecting or open changes nothing.
     if (this.closed || this.connecting || this.socket !== null) return;
@@ -106,12 +138,14 @@ export class WSController {
    */
   async connectWs(): Promise<void> {
     while (!this.closed) {
+      this.setState("connecting");
       try {
         await this.openSocket();
         return;
       } catch (error) {
         if (this.closed) return;
         log("Error! can not connect WS connectWs ", socketErrorText(error));
+        this.setState("waiting");
         await this.waitBeforeRetry();
       }
     }
@@ -122,6 +156,7 @@ export class WSController {
     this.socket = socket;
     log("socket connection initialized");
     this.broadcastNotifications();
+    this.setState("open");
   }
 
   broadcastNotifications(): void {
@@ -159,6 +194,7 @@ export class WSController {
   /** Final: stops every attempt and completes once the socket has closed. */
   async closeWs(): Promise<void> {
     this.closed = true;
+    this.setState("closed");
     this.wakeFromRetry?.();
     if (this.pending !== null) closeQuietly(this.pending);
     const socket = this.socket;

@@ -3,7 +3,7 @@
 import type { ResponseStruct } from "../orvel/types/response_struct";
 import { ServiceNames } from "../orvel/types/service_name";
 import { FieldTypeError, isJsonMap, kindOf } from "../structs/read";
-import { AuthResponse } from "../util/auth";
+import { AuthResponse } from "../structs/auth_response";
 import { registerSecret } from "../util/log";
 import { write } from "./service_call";
 

@@ -1,32 +1,10 @@
 import { AUTHORIZATION_HEADER, Orvel } from "../orvel/orvel";
 import { openPreferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
-import { isJsonMap } from "../structs/read";
+import type { AuthResponse } from "../structs/auth_response";
 import type { BuildContext } from "../util/build_context";
 import { registerSecret } from "../util/log";
 import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
-
-/** A successful login or sign-up: the route to open and the session's bearer token. */
-export class AuthResponse {
-  readonly next: string;
-  readonly token: string;
-
-  constructor({ next, token }: { next: string; token: string }) {
-    this.next = next;
-    this.token = token;
-    registerSecret(token);
-    Object.freeze(this);
-  }
-
-  /** From the `data` of a login or sign-up answer; "next" and "token" must be texts. */
-  static fromMap(map: unknown): AuthResponse {
-    if (!isJsonMap(map)) throw new TypeError("AuthResponse must be read from a map");
-    const { next, token } = map;
-    if (typeof next !== "string") throw new TypeError('AuthResponse "next" must be text');
-    if (typeof token !== "string") throw new TypeError('AuthResponse "token" must be text');
-    return new AuthResponse({ next, token });
-  }
-}
 
 export const Auth = {
   /**

@@ -10,7 +10,8 @@ import {
 import { FakePreferences } from "../platform/preferences_fake";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { UserStruct } from "../structs/user_struct";
-import { Auth, AuthResponse } from "./auth";
+import { AuthResponse } from "../structs/auth_response";
+import { Auth } from "./auth";
 import { createBuildContext, type OwnedBuildContext } from "../util/build_context";
 import { captureLogLines } from "../test/log_lines";
 import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
@@ -489,6 +490,22 @@ describe("signing out and deleting the account", () => {
       expect(fakes.supportChat.methods).toEqual(chatCalls);
     },
   );
+
+  test("a session that the server ends signs out, says so once and goes to the start, however many tell it", async () => {
+    const other = createBuildContext(router as unknown as ImperativeRouter);
+    await Promise.all([session.endSession(context, "Session expired"), session.endSession(other)]);
+    expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+    expect(fakes.secureStore.values.get(SecureKeys.authCode)).toBe(CODE);
+    expect(toasts).toEqual([["Session expired", ToastType.info]]);
+    expect(router.replace.mock.calls).toEqual([["/"]]);
+
+    // Told once its screen has gone, it signs out without a word.
+    fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
+    context.dispose();
+    await session.endSession(context, "Bye");
+    expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
+    expect(toasts).toHaveLength(1);
+  });
 
   test("logUserOut tells the support chat the user is anonymous now", async () => {
     await session.logUserOut();

@@ -289,7 +289,7 @@ export class UserState {
     try {
       const loaded = await getUser(this.state.fcmToken);
       if (loaded === null) {
-        await this.endSession(run, null);
+        await this.endRun(run, null);
         return "done";
       }
       user = loaded.user;
@@ -305,7 +305,7 @@ export class UserState {
           return "done";
         }
         if (loggedOut) {
-          await this.endSession(run, error.envelope.msg);
+          await this.endRun(run, error.envelope.msg);
           return "done";
         }
         log("User details could not be loaded, retrying in 10 seconds: ", error.message);
@@ -341,18 +341,40 @@ export class UserState {
     return "done";
   }
 
-  /** The server ended the session: sign out here too, say so and go to the start. */
-  private async endSession(run: DetailsRun, message: string | null): Promise<void> {
+  /** The user load learnt that the session is over. */
+  private endRun(run: DetailsRun, message: string | null): Promise<void> {
     this.settle(run);
-    try {
-      await this.logUserOut();
-    } finally {
-      if (this.state.fetching) this.update({ fetching: false });
-    }
-    const context = run.shownContext();
-    if (context === null) return;
-    context.toast.show(message ?? SESSION_EXPIRED, ToastType.info);
-    context.router.replace("/");
+    return this.signOutEnded(() => run.shownContext(), message);
+  }
+
+  /**
+   * The server said the session is over (a watch's "loggedOut" message): sign out here too, say
+   * so and go to the start, as an expired answer to the user load does.
+   */
+  endSession(context: BuildContext, message: string | null = null): Promise<void> {
+    return this.signOutEnded(() => (context.mounted ? context : null), message);
+  }
+
+  /** The one ending in progress; several watches told at once end the session once. */
+  private ending: Promise<void> | null = null;
+
+  private signOutEnded(shown: () => BuildContext | null, message: string | null): Promise<void> {
+    if (this.ending !== null) return this.ending;
+    const ending = (async () => {
+      try {
+        await this.logUserOut();
+      } finally {
+        if (this.state.fetching) this.update({ fetching: false });
+      }
+      const context = shown();
+      if (context === null) return;
+      context.toast.show(message ?? SESSION_EXPIRED, ToastType.info);
+      context.router.replace("/");
+    })().finally(() => {
+      this.ending = null;
+    });
+    this.ending = ending;
+    return ending;
   }
 
   /**

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useTheme } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { InfoOutlineIcon } from "../sheet/icons";
+import { useSheetContentBound } from "../sheet/UiBottomSheet";
 
 export interface ActionModalProps {
   readonly title?: string | null;
@@ -19,7 +20,10 @@ export interface ActionModalProps {
   readonly showGoBackButton?: boolean;
 }
 
-/** A notice with an optional action, shown inside a sheet. */
+/**
+ * A notice with an optional action, shown inside a sheet. A notice taller than the sheet allows
+ * scrolls its texts; the buttons stay in view under them.
+ */
 export function ActionModal({
   title,
   description,
@@ -30,11 +34,20 @@ export function ActionModal({
 }: ActionModalProps) {
   const theme = useTheme();
   const sheet = useSheetContext<boolean>();
+  const bound = useSheetContentBound();
   return (
-    <View testID="action-modal" style={styles.body}>
-      <InfoOutlineIcon size={40} color={theme.primaryColor} />
-      <Text style={[theme.baseTextStyle, styles.title]}>{title ?? "Oops..."}</Text>
-      <Text style={[theme.baseTextStyle, styles.description]}>{description ?? ""}</Text>
+    <View testID="action-modal" style={[styles.body, bound !== null && { maxHeight: bound }]}>
+      <ScrollView
+        testID="action-modal.text"
+        style={styles.texts}
+        contentContainerStyle={styles.textsContent}
+        nestedScrollEnabled
+        bounces={false}
+      >
+        <InfoOutlineIcon size={40} color={theme.primaryColor} />
+        <Text style={[theme.baseTextStyle, styles.title]}>{title ?? "Oops..."}</Text>
+        <Text style={[theme.baseTextStyle, styles.description]}>{description ?? ""}</Text>
+      </ScrollView>
       {showActionButton ? (
         <View style={styles.buttons}>
           <Button
@@ -64,8 +77,14 @@ export function ActionModal({
 
 const styles = StyleSheet.create({
   body: {
-    alignItems: "center",
     paddingBottom: 10,
+  },
+  texts: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+  textsContent: {
+    alignItems: "center",
   },
   title: {
     marginTop: 16,
@@ -83,7 +102,7 @@ const styles = StyleSheet.create({
     textAlign: "center",
   },
   buttons: {
-    alignSelf: "stretch",
+    flexShrink: 0,
     marginTop: 24,
   },
   fullWidth: {

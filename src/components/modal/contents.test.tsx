@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
 import { setUrlLauncher } from "../../platform/url_launcher";
@@ -75,6 +75,21 @@ describe("ActionModal", () => {
       expect(screen.queryByText("No, Go Back")).toBeNull();
     },
   );
+
+  test("in a sheet it keeps to the sheet's bound: the texts scroll, the buttons stay outside them", () => {
+    show(
+      <ActionModal title="Long" description={"Very long. ".repeat(400)} actionLabel="See All" />,
+    );
+    const bound = StyleSheet.flatten(screen.getByTestId("sheet.content").props.style).maxHeight;
+    expect(StyleSheet.flatten(screen.getByTestId("action-modal").props.style).maxHeight).toBe(
+      bound,
+    );
+    const texts = screen.getByTestId("action-modal.text");
+    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexShrink: 1 });
+    expect(within(texts).getByText("Long")).toBeTruthy();
+    expect(within(texts).queryByText("See All")).toBeNull();
+    expect(within(screen.getByTestId("action-modal")).getByText("See All")).toBeTruthy();
+  });
 
   test("the action runs and closes with true; No, Go Back closes with false", async () => {
     const action = jest.fn();

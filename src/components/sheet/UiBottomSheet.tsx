@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import {
   Pressable,
   ScrollView,
@@ -30,6 +30,16 @@ export interface UiBottomSheetProps {
 
 const PROGRESS_ROW_HEIGHT = 32;
 
+const ContentBound = createContext<number | null>(null);
+
+/**
+ * The height the sheet's content may take, or null outside a sheet. Content that must keep
+ * something in view (an action button) bounds itself by it and scrolls the rest.
+ */
+export function useSheetContentBound(): number | null {
+  return useContext(ContentBound);
+}
+
 /** The height the scrolling content may take at most. */
 export function contentMaxHeight(
   screenHeight: number,
@@ -57,6 +67,7 @@ export function UiBottomSheet({
   const top = insets?.top ?? 0;
   const bottom = insets?.bottom ?? 0;
   const withProgress = progress !== undefined && progress !== null;
+  const bound = contentMaxHeight(screenHeight, top, withProgress);
   const fraction = withProgress
     ? Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0))
     : 0;
@@ -146,11 +157,11 @@ export function UiBottomSheet({
       <Entrance fadeMs={250} delayMs={150} slide={{ from: "below", ms: 400 }}>
         <ScrollView
           testID="sheet.content"
-          style={{ maxHeight: contentMaxHeight(screenHeight, top, withProgress) }}
+          style={{ maxHeight: bound }}
           keyboardShouldPersistTaps="handled"
           bounces={false}
         >
-          {children}
+          <ContentBound.Provider value={bound}>{children}</ContentBound.Provider>
         </ScrollView>
       </Entrance>
     </View>
@@ -162,6 +173,10 @@ const styles = StyleSheet.create({
     backgroundColor: "#000000",
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
+    // Black on a black page: a faint rim shows where the sheet begins.
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    borderColor: "rgba(255, 255, 255, 0.16)",
     paddingHorizontal: 20,
   },
   progressRow: {

@@ -254,6 +254,33 @@ describe("dashboard header", () => {
     expect(screen.queryByTestId("nav.bell.badge")).toBeNull();
   });
 
+  test("however the user moves between pages, one watch serves the shell: one sheet per notification", async () => {
+    renderShell("/dashboard");
+    await until(shown("nav.title"), "the dashboard");
+    // Each of these leaves an earlier home page alive under the current one.
+    for (const tap of ["nav.bell", "tab.home", "nav.earn", "tab.home", "tab.cards", "tab.home"]) {
+      fireEvent.press(screen.getAllByTestId(tap).at(-1)!);
+      await until(() => true, "the page");
+    }
+    expect(pathname()).toBe("/dashboard");
+    const watches = async () =>
+      (
+        (await (await fetch(`${sandbox.url}sandbox/users/${user.id}`)).json()) as {
+          watches: string[];
+        }
+      ).watches;
+    await until(watchOpen, "the notification watch");
+    expect(await act(watches)).toEqual(["Notification/getNewNotification"]);
+
+    await controlled(`/sandbox/users/${user.id}/notifications`, { title: "Once" });
+    await until(shown("action-modal"), "the modal");
+    for (let turn = 0; turn < 50; turn++) await until(() => true, "a turn");
+    expect(screen.getAllByTestId("action-modal")).toHaveLength(1);
+    // Every header kept alive shows the same count.
+    for (const badge of screen.getAllByTestId("nav.bell.badge"))
+      expect(badge).toHaveTextContent("1");
+  });
+
   test("the bell resets its count and opens the notifications", async () => {
     // Notifications made while no header watches are counted when the next watch opens.
     for (let n = 0; n < 12; n++) {

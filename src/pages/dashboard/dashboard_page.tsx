@@ -15,6 +15,7 @@ import type { UserStruct } from "../../structs/user_struct";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { log } from "../../util/log";
 import { registerUserOnIntercom } from "../../util/support_chat";
+import { useNotificationWatch } from "./use_notification_watch";
 import { CustomBottomNavBar } from "./widgets/custom_bottom_nav_bar";
 import { NoNetworkState } from "./widgets/no_network_state";
 import { ShellLoadingView } from "./widgets/shell_loading_view";
@@ -37,7 +38,7 @@ export function useShellUser(): UserStruct {
 /**
  * The signed-in shell: loads the user before any signed-in page shows, with a loading view
  * meanwhile and an offline view with "Retry" when the load keeps failing; the bottom tab bar is
- * always under it.
+ * always under it. It keeps the one watch on new notifications for every header inside it.
  */
 export function DashboardPage({ builder }: { builder: ShellPageBuilder }) {
   const context = useBuildContext();
@@ -74,6 +75,9 @@ export function DashboardPage({ builder }: { builder: ShellPageBuilder }) {
   useEffect(() => {
     if (user !== null) void registerUserOnIntercom(user);
   }, [user]);
+
+  // One watch for the whole shell, open while a signed-in page shows.
+  useNotificationWatch(context, user !== null);
 
   const offline = waitedEnough && !session.fetching && session.fetchFailed && user === null;
 

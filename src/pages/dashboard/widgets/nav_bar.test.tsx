@@ -1,5 +1,6 @@
-import { act, cleanup, renderRouter, screen } from "expo-router/testing-library";
+import { act, cleanup, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { setImmediate as nodeSetImmediate } from "node:timers";
+import { Text } from "react-native";
 import { WebSocket as NodeWebSocket } from "ws";
 
 import { PresenterHosts } from "../../../components/sheet/PresenterHosts";
@@ -11,7 +12,9 @@ import {
   type WsConnection,
 } from "../../../orvel/testing/ws_server";
 import { installPlatformFakes, type PlatformFakes } from "../../../platform/testing";
+import { useBuildContext } from "../../../util/build_context";
 import { setLogSink } from "../../../util/log";
+import { useNotificationWatch } from "../use_notification_watch";
 import { badgeText } from "./badge";
 import { NavBar } from "./nav_bar";
 
@@ -22,7 +25,8 @@ let socket: WsConnection | null;
 let fakes: PlatformFakes;
 let lines: string[];
 let restoreSink: (line: string) => void;
-let refreshed: number;
+let refreshed: number[];
+let rendered: ReturnType<typeof renderRouter>;
 
 async function until(done: () => boolean, what: string): Promise<void> {
   for (let turn = 0; turn === 0 || !done(); turn++) {
@@ -33,10 +37,24 @@ async function until(done: () => boolean, what: string): Promise<void> {
   }
 }
 
-function Header() {
+/** The shell's part: the one watch, presenting over the shell's context. */
+function ShellWatch() {
+  useNotificationWatch(useBuildContext(), true);
+  return null;
+}
+
+/** Two headers kept alive at once, as the shell's stack does with two home pages. */
+function Shell({ headers = 1 }: { headers?: number }) {
   return (
     <>
-      <NavBar title="Today" onNewNotification={() => void (refreshed += 1)} />
+      <ShellWatch />
+      {Array.from({ length: headers }, (_, index) => (
+        <NavBar
+          key={index}
+          title="Today"
+          onNewNotification={() => void (refreshed[index] = (refreshed[index] ?? 0) + 1)}
+        />
+      ))}
       <PresenterHosts />
     </>
   );
@@ -56,6 +74,8 @@ async function push(envelope: object, handled = true): Promise<void> {
 
 const ok = (data: unknown) => ({ msg: "OK", data, status_code: 200 });
 const badge = () => screen.queryByTestId("nav.bell.badge");
+const badges = () =>
+  screen.queryAllByTestId("nav.bell.badge").map((b) => b.findByType(Text).props.children);
 
 test.each([
   [0, null],
@@ -80,16 +100,26 @@ describe("notification watch", () => {
   beforeEach(async () => {
     fakes = installPlatformFakes();
     resetSheets();
-    refreshed = 0;
+    refreshed = [];
     socket = null;
     lines = [];
     restoreSink = setLogSink((line) => lines.push(line));
     server = await startWsServer((connection) => (socket = connection));
     Orvel.headers = { Authorization: "Bearer tok-1" };
     Orvel.config = new OrvelConfig({ rootUrl: server.rootUrl });
-    renderRouter({ index: Header }, { initialUrl: "/" });
-    await until(() => socket !== null, "the watch");
   });
+
+  async function renderShell(headers = 1) {
+    rendered = renderRouter(
+      {
+        index: () => <Text testID="start">Start</Text>,
+        home: () => <Shell headers={headers} />,
+        "dashboard/notifications": () => null,
+      },
+      { initialUrl: "/home" },
+    );
+    await until(() => socket !== null, "the watch");
+  }
 
   afterEach(async () => {
     cleanup();
@@ -97,7 +127,8 @@ describe("notification watch", () => {
     setLogSink(restoreSink);
   });
 
-  test("the watch asks for new notifications with the session's header", () => {
+  test("the watch asks for new notifications with the session's header", async () => {
+    await renderShell();
     const url = new URL(socket!.request.url ?? "", "ws://x");
     expect(JSON.parse(url.searchParams.get("query") ?? "null")).toMatchObject({
       n: "Notification",
@@ -108,11 +139,12 @@ describe("notification watch", () => {
   });
 
   test("the badge follows the pushed count: text form read as an integer, else hidden", async () => {
+    await renderShell();
     await push(ok({ newNotificationCount: "12" }));
     expect(badge()).toHaveTextContent("9+");
     // Without a latest notification there is no modal and no refresh.
     expect(screen.queryByTestId("action-modal")).toBeNull();
-    expect(refreshed).toBe(0);
+    expect(refreshed).toEqual([]);
 
     await push(ok({ newNotificationCount: 3 }));
     expect(badge()).toHaveTextContent("3");
@@ -127,29 +159,38 @@ describe("notification watch", () => {
     expect(badge()).toHaveTextContent("4");
   });
 
-  test("a latest notification opens the modal and asks the page to refresh", async () => {
+  test("a latest notification opens one modal however many headers; each header refreshes", async () => {
+    await renderShell(2);
     await push(
       ok({ newNotificationCount: 2, latestNotification: { title: "Paid", description: "Done." } }),
     );
     await until(() => screen.queryByTestId("action-modal") !== null, "the modal");
+    expect(screen.getAllByTestId("action-modal")).toHaveLength(1);
     expect(screen.getByText("Paid")).toBeTruthy();
     expect(screen.getByText("Done.")).toBeTruthy();
     expect(screen.getByText("See All")).toBeTruthy();
-    expect(badge()).toHaveTextContent("2");
-    expect(refreshed).toBe(1);
+    expect(badges()).toEqual(["2", "2"]);
+    expect(refreshed).toEqual([1, 1]);
+    expect(server.connections).toHaveLength(1);
+
+    // One bell clears the count every header shows.
+    fireEvent.press(screen.getAllByTestId("nav.bell")[1]);
+    expect(badges()).toEqual([]);
   });
 
-  test("a signed-out answer closes the watch for good", async () => {
+  test("a signed-out answer closes the watch for good and ends the session", async () => {
+    await renderShell();
     const closed = new Promise<void>((resolve) => socket!.socket.once("close", () => resolve()));
-    await push(ok({ loggedOut: true }));
+    await push(ok({ loggedOut: true }), false);
     await act(() => closed);
-    // No new connection is opened, however long the header stays.
+    await until(() => rendered.getPathname() === "/", "the start page");
     for (let turn = 0; turn < 100; turn++) await until(() => true, "a turn");
     expect(server.connections).toHaveLength(1);
-    expect(badge()).toBeNull();
+    expect(screen.getByTestId("start")).toBeTruthy();
   });
 
-  test("leaving the header closes its watch and its support-chat subscription", async () => {
+  test("leaving the shell closes the watch and the header's support-chat subscription", async () => {
+    await renderShell();
     const closed = new Promise<void>((resolve) => socket!.socket.once("close", () => resolve()));
     expect(fakes.supportChat.unreadListenerCount).toBe(1);
     act(() => screen.unmount());

@@ -1,26 +1,22 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import LightningIcon from "../../../../assets/icons/lightning-icon.svg";
 import MessengerIcon from "../../../../assets/icons/actions/messanger.svg";
 import BellIcon from "../../../../assets/icons/actions/notification-bell.svg";
 import ZenmarraLogo from "../../../../assets/icons/zenmarra-logo.svg";
-import { ActionModal } from "../../../components/modal/ActionModal";
-import { Orvel } from "../../../orvel/orvel";
-import type { Response } from "../../../orvel/response";
-import type { OrvelStream } from "../../../orvel/ws_controller";
 import { supportChat } from "../../../platform/support_chat";
 import type { Unsubscribe } from "../../../platform/subscription";
 import { Routes } from "../../../route";
-import { isJsonMap, type JsonMap } from "../../../structs/read";
 import { useTheme } from "../../../theme";
 import { useBuildContext, type BuildContext } from "../../../util/build_context";
 import { log } from "../../../util/log";
-import { tryParseInteger } from "../../../util/numbers";
-import { textForm, type Scalar } from "../../../util/text_form";
+import {
+  openNotifications,
+  useNewNotificationCount,
+  useOnNewNotification,
+} from "../new_notifications";
 import { CountBadge } from "./badge";
-
-export const NEW_NOTIFICATION_SERVICE = "Notification/getNewNotification";
 
 export interface NavBarProps {
   readonly title: string;
@@ -35,23 +31,10 @@ export interface NavBarProps {
   readonly onLogoTap?: () => void;
 }
 
-/** The new-notification count of a pushed message: its text form read as an integer, else 0. */
-export function newNotificationCount(data: JsonMap): number {
-  const value = data.newNotificationCount;
-  const text = isJsonMap(value) || Array.isArray(value) ? "" : textForm(value as Scalar);
-  return tryParseInteger(text) ?? 0;
-}
-
-/** The text of a notification member; null when absent, so the modal falls back to its own. */
-function memberText(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === null || value === undefined) return null;
-  return typeof value === "string" ? value : textForm(value as Scalar);
-}
-
 /**
  * The dashboard's header bar: logo, support chat with its unread badge, the "Earn $$" pill and
- * the bell with the count of new notifications, pushed live over a watch; the title below.
+ * the bell with the count of new notifications (pushed live to the shell's watch); the title
+ * below.
  */
 export function NavBar({
   title,
@@ -63,15 +46,10 @@ export function NavBar({
 }: NavBarProps) {
   const theme = useTheme();
   const context = useBuildContext();
-  const [newCount, setNewCount] = useState(0);
+  // The count comes from the shell's one notification watch, shared by every header.
+  const newCount = useNewNotificationCount();
   const [unreadCount, setUnreadCount] = useState(0);
-  // The latest callback, so the watch opened once per header always calls the current one.
-  const onNew = useRef(onNewNotification);
-  useEffect(() => {
-    onNew.current = onNewNotification;
-  });
-
-  useEffect(() => watchNotifications(context, setNewCount, () => onNew.current), [context]);
+  useOnNewNotification(onNewNotification);
   useEffect(() => watchUnreadConversations(context, setUnreadCount), [context]);
 
   const openSupport = async () => {
@@ -81,11 +59,6 @@ export function NavBar({
     } catch (error) {
       log("Intercom error: ", error);
     }
-  };
-
-  const openNotifications = () => {
-    setNewCount(0);
-    context.router.push(Routes.notifications);
   };
 
   return (
@@ -132,7 +105,7 @@ export function NavBar({
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             style={styles.circle}
-            onPress={openNotifications}
+            onPress={() => openNotifications(context.router)}
           >
             <BellIcon width={20} height={20} />
             <CountBadge count={newCount} testID="nav.bell.badge" />
@@ -144,76 +117,6 @@ export function NavBar({
       </Text>
     </View>
   );
-}
-
-/**
- * Opens the watch on new notifications for as long as the header is shown; returns the
- * clean-up, which closes it (also when it is still opening).
- */
-function watchNotifications(
-  context: BuildContext,
-  setCount: (count: number) => void,
-  currentCallback: () => NavBarProps["onNewNotification"],
-): () => void {
-  let stream: OrvelStream | null = null;
-  let stopped = false;
-
-  const stop = () => {
-    stopped = true;
-    const open = stream;
-    stream = null;
-    if (open !== null && !open.closed) {
-      open.close().catch((error: unknown) => log("Notification watch did not close: ", error));
-    }
-  };
-
-  const onResponse = (response: Response) => {
-    if (stopped || !context.mounted) return;
-    const { statusCode, data } = response.envelope;
-    if (statusCode < 1 || statusCode > 299 || data === null) return;
-    log("Notification Data: ", data);
-    if (!isJsonMap(data)) return;
-    if (data.loggedOut === true) {
-      stop();
-      return;
-    }
-    setCount(newNotificationCount(data));
-    const latest = data.latestNotification;
-    if (!isJsonMap(latest) || !context.mounted) return;
-    context.sheet
-      .showSheet(() => (
-        <ActionModal
-          title={memberText(latest, "title")}
-          description={memberText(latest, "description")}
-          actionLabel="See All"
-          action={() => {
-            setCount(0);
-            context.router.push(Routes.notifications);
-          }}
-        />
-      ))
-      .catch((error: unknown) => log("Notification could not be shown: ", error));
-    Promise.resolve(currentCallback()?.())
-      .then(() => undefined)
-      .catch((error: unknown) => log("Refresh after a new notification failed: ", error));
-  };
-
-  new Orvel()
-    .service(NEW_NOTIFICATION_SERVICE)
-    .params({})
-    .watch()
-    .then((opened) => {
-      if (stopped) {
-        void opened.close();
-        return;
-      }
-      stream = opened;
-      log("Started watching for notification:");
-      opened.listen(onResponse);
-    })
-    .catch((error: unknown) => log("Notification watch could not be opened: ", error));
-
-  return stop;
 }
 
 /** Follows the support chat's unread-conversation count while the header is shown. */

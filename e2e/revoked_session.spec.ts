@@ -1,0 +1,73 @@
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { createUser, openWatches, revokeSessions, storeSession } from "./sandbox";
+
+/** The app retries a watch every 10 seconds: a revoked session must be noticed within one. */
+const RETRY_PERIOD_MS = 10_000;
+
+/** Hides or shows the page as switching to another app or tab does (the app's lifecycle). */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (hide ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+test.describe("a session revoked while the app is open", () => {
+  test("with the watch open: the server's word ends it with Session expired", async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    await storeSession(page, user);
+    await page.goto("/dashboard");
+    await expect(page.getByTestId("nav.title")).toBeVisible();
+    await expect.poll(() => openWatches(request, user)).toHaveLength(1);
+
+    await revokeSessions(request, user);
+    await expect(page).toHaveURL(/\/login$/, { timeout: RETRY_PERIOD_MS });
+    await expect(page.getByText("Session expired")).toBeVisible();
+  });
+
+  test("with the watch closed in the background: its refused reconnect ends it with Session expired", async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    await storeSession(page, user);
+    await page.goto("/dashboard");
+    await expect(page.getByTestId("nav.title")).toBeVisible();
+    await expect.poll(() => openWatches(request, user)).toHaveLength(1);
+
+    // In the background the watch is closed, so nobody hears of the revocation.
+    await setPageHidden(page, true);
+    await expect.poll(() => openWatches(request, user)).toEqual([]);
+    await revokeSessions(request, user);
+
+    await setPageHidden(page, false);
+    await expect(page).toHaveURL(/\/login$/, { timeout: RETRY_PERIOD_MS });
+    await expect(page.getByText("Session expired")).toBeVisible();
+  });
+
+  test("back from the background with the session intact, the watch opens again", async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    await storeSession(page, user);
+    await page.goto("/dashboard");
+    await expect.poll(() => openWatches(request, user)).toHaveLength(1);
+    await setPageHidden(page, true);
+    await expect.poll(() => openWatches(request, user)).toEqual([]);
+    await setPageHidden(page, false);
+    await expect
+      .poll(() => openWatches(request, user))
+      .toEqual(["Notification/getNewNotification"]);
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
