@@ -1,4 +1,4 @@
-import { NotFoundPage } from "../pages/not_found";
+import { NotFoundPage } from "../pages/system/not_found";
 
 export default function NotFoundRoute() {
   return <NotFoundPage />;

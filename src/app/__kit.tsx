@@ -1,6 +1,6 @@
 import { Redirect, useLocalSearchParams } from "expo-router";
 
-import { KitGallery, kitAllowed } from "../components/sheet/KitGallery";
+import { KitGallery, kitAllowed } from "../dev/KitGallery";
 import { configuration } from "../config";
 
 /** The interface-kit gallery: development builds, or the sandbox profile with "?kit=1". */

@@ -4,8 +4,8 @@ import { StatusBar } from "expo-status-bar";
 import { type ReactNode, useEffect } from "react";
 import { Keyboard, Platform, Pressable, StyleSheet, View } from "react-native";
 
-import { PresenterHosts } from "../components/sheet/PresenterHosts";
-import { ErrorPage } from "../pages/error_page";
+import { PresenterHosts } from "../components/PresenterHosts";
+import { ErrorPage } from "../pages/system/error_page";
 import { buildCupertinoPage } from "../route";
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
 import { createBuildContext } from "../util/build_context";

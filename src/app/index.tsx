@@ -1,3 +1,3 @@
-import { SplashScreenNew } from "../pages/splash_new";
+import { SplashScreenNew } from "../pages/splash/splash_new";
 
 export default SplashScreenNew;

@@ -8,7 +8,7 @@ import { WebSocket as NodeWebSocket } from "ws";
 import { create } from "zustand";
 
 import type { RunningServer } from "../../server/app";
-import { PresenterHosts } from "../components/sheet/PresenterHosts";
+import { PresenterHosts } from "../components/PresenterHosts";
 import { Orvel, OrvelConfig, type HttpClient } from "../orvel/orvel";
 import { startWsServer, type TestWsServer, type WsConnection } from "../orvel/testing/ws_server";
 import { RECONNECT_DELAY_MS } from "../orvel/ws_controller";

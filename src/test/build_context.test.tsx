@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
-import { PresenterHosts } from "../components/sheet/PresenterHosts";
-import { resetSheets } from "../components/sheet/sheet_store";
+import { PresenterHosts } from "../components/PresenterHosts";
+import { resetSheets } from "../util/sheet_store";
 import { captureLogLines } from "./log_lines";
 import { clearMockRouter, mockRouter } from "./router_mock";
 import { useBuildContext } from "../util/build_context";

@@ -6,7 +6,7 @@ import {
   closeSheet,
   isSheetOpen,
   presentSheet,
-} from "../components/sheet/sheet_store";
+} from "./sheet_store";
 import type { BuildContext } from "./build_context";
 import { Toast } from "./toast";
 

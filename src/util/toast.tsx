@@ -8,7 +8,7 @@ import {
   ErrorMarkIcon,
   InfoMarkIcon,
   type IconProps,
-} from "../components/sheet/icons";
+} from "../components/icons/line_icons";
 import { useTheme } from "../theme";
 import type { BuildContext } from "./build_context";
 

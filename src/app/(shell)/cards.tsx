@@ -1,4 +1,4 @@
-import { UnavailablePage } from "../../pages/dashboard/widgets/unavailable_page";
+import { UnavailablePage } from "../../components/states/unavailable_page";
 
 export default function CardsRoute() {
   return <UnavailablePage title="Cards are not available yet" />;

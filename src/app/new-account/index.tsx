@@ -1,5 +1,5 @@
 import { NewAccount } from "../../pages/auth/new_account";
-import { MissingExtraState } from "../../pages/dashboard/widgets/missing_extra_state";
+import { MissingExtraState } from "../../components/states/missing_extra_state";
 import { Routes, useRouteExtra } from "../../route";
 
 export default function NewAccountRoute() {

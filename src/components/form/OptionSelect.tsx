@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
-import { ChevronDownIcon } from "../sheet/icons";
+import { ChevronDownIcon } from "../icons/line_icons";
 import { Text } from "../Text";
 import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { OptionSelectModal, type OptionBuilder, type OptionMap } from "./OptionSelectModal";

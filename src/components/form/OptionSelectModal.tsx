@@ -8,7 +8,7 @@ import { log } from "../../util/log";
 import { useSheetContext } from "../../util/sheet";
 import type { ServiceName } from "../../util/storage_keys";
 import { textForm } from "../../util/text_form";
-import { USE_NATIVE_DRIVER } from "../sheet/Entrance";
+import { USE_NATIVE_DRIVER } from "../Entrance";
 import { Text } from "../Text";
 import { InputType } from "./InputType";
 import { TextInput } from "./TextInput";

@@ -13,7 +13,7 @@ import { colors, spacing, useTheme } from "../../theme";
 import { filterEdit } from "../../util/edit_filter";
 import { log } from "../../util/log";
 import { textForm } from "../../util/text_form";
-import { EyeIcon, EyeOffIcon, SearchIcon } from "../sheet/icons";
+import { EyeIcon, EyeOffIcon, SearchIcon } from "../icons/line_icons";
 import { Text } from "../Text";
 import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { useFormScope, type FormInput } from "./InputForm";

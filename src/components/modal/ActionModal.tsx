@@ -4,7 +4,7 @@ import { useTheme } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
-import { InfoOutlineIcon } from "../sheet/icons";
+import { InfoOutlineIcon } from "../icons/line_icons";
 import { useSheetContentBound } from "../sheet/UiBottomSheet";
 
 export interface ActionModalProps {

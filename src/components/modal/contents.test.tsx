@@ -7,9 +7,9 @@ import { createBuildContext, type OwnedBuildContext } from "../../util/build_con
 import { setLogSink } from "../../util/log";
 import { Modal } from "../../util/modal";
 import { Toast, ToastType, TOAST_DURATION_MS, resetToasts } from "../../util/toast";
-import { CheckMarkIcon, ErrorMarkIcon, InfoMarkIcon } from "../sheet/icons";
-import { PresenterHosts } from "../sheet/PresenterHosts";
-import { resetSheets } from "../sheet/sheet_store";
+import { CheckMarkIcon, ErrorMarkIcon, InfoMarkIcon } from "../icons/line_icons";
+import { PresenterHosts } from "../PresenterHosts";
+import { resetSheets } from "../../util/sheet_store";
 import { RichText, layoutHtml, parseHtml } from "../UI/RichText";
 import { ActionModal } from "./ActionModal";
 import { ErrorModal } from "./ErrorModal";

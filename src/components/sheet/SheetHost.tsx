@@ -13,14 +13,14 @@ import {
 
 import { SheetScope } from "../../util/sheet";
 import { ToastOverlay } from "../../util/toast";
-import { USE_NATIVE_DRIVER, easeOutCubic } from "./Entrance";
+import { USE_NATIVE_DRIVER, easeOutCubic } from "../Entrance";
 import {
   closeSheet,
   finishSheet,
   registerSheetHost,
   useSheetEntries,
   type SheetEntry,
-} from "./sheet_store";
+} from "../../util/sheet_store";
 import { UiBottomSheet } from "./UiBottomSheet";
 
 export const SHEET_ENTER_MS = 300;

@@ -13,8 +13,8 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import CardIcon from "../../../assets/icons/pm/Card.svg";
 import { useTheme } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
-import { Entrance } from "./Entrance";
-import { BackArrowIcon, CloseIcon } from "./icons";
+import { Entrance } from "../Entrance";
+import { BackArrowIcon, CloseIcon } from "../icons/line_icons";
 
 export interface UiBottomSheetProps {
   readonly children?: ReactNode;

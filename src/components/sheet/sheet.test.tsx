@@ -7,8 +7,8 @@ import { createBuildContext, type OwnedBuildContext } from "../../util/build_con
 import { Modal } from "../../util/modal";
 import { Sheet, type SheetContext } from "../../util/sheet";
 import { showStep } from "../../util/step_sheet";
-import { PresenterHosts } from "./PresenterHosts";
-import { resetSheets } from "./sheet_store";
+import { PresenterHosts } from "../PresenterHosts";
+import { resetSheets } from "../../util/sheet_store";
 import { UiBottomSheet, contentMaxHeight } from "./UiBottomSheet";
 
 jest.useFakeTimers();

@@ -5,8 +5,8 @@ import type { ReactElement } from "react";
 import { View } from "react-native";
 
 import type { RunningServer } from "../../../server/app";
-import { PresenterHosts } from "../../components/sheet/PresenterHosts";
-import { resetSheets } from "../../components/sheet/sheet_store";
+import { PresenterHosts } from "../../components/PresenterHosts";
+import { resetSheets } from "../../util/sheet_store";
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
 import { setClipboard } from "../../platform/clipboard";
 import { FakeClipboard } from "../../platform/clipboard_fake";

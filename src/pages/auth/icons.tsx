@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from "react-native-svg";
 
-import { IconFrame } from "../../components/sheet/icons";
+import { IconFrame } from "../../components/icons/line_icons";
 
 // The line icons of the sign-in screens, drawn on a 24-unit grid.
 

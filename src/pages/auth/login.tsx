@@ -6,7 +6,7 @@ import { InputForm, useInputForm } from "../../components/form/InputForm";
 import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
 import { ErrorModal } from "../../components/modal/ErrorModal";
-import { CloseIcon } from "../../components/sheet/icons";
+import { CloseIcon } from "../../components/icons/line_icons";
 import { Orvel, type Payload } from "../../orvel/orvel";
 import type { Response } from "../../orvel/response";
 import { pushMessaging } from "../../platform/push_messaging";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Animated, Easing, Image, StyleSheet, View } from "react-native";
 
-import { USE_NATIVE_DRIVER } from "../../components/sheet/Entrance";
+import { USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { useTheme } from "../../theme";
 
 const LOGO = require("../../../assets/icons/zenmarra_logo.jpg");

@@ -17,7 +17,7 @@ import { log } from "../../util/log";
 import { registerUserOnIntercom } from "../../util/support_chat";
 import { useNotificationWatch } from "./use_notification_watch";
 import { CustomBottomNavBar } from "./widgets/custom_bottom_nav_bar";
-import { NoNetworkState } from "./widgets/no_network_state";
+import { NoNetworkState } from "../../components/states/no_network_state";
 import { ShellLoadingView } from "./widgets/shell_loading_view";
 
 /** How long the shell shows its loading view before a failed load shows the offline view. */

@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
-import { USE_NATIVE_DRIVER } from "../../components/sheet/Entrance";
+import { USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { secureStore } from "../../platform/secure_store";
 import { AppBackgroundWidget, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";

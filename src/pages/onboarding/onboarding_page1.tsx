@@ -7,7 +7,7 @@ import Stream from "../../../assets/icons/service/stream.svg";
 import CardDark from "../../../assets/images/onboarding/card_dark.svg";
 import CardGreen from "../../../assets/images/onboarding/card_green.svg";
 import CardLight from "../../../assets/images/onboarding/card_light.svg";
-import { Entrance } from "../../components/sheet/Entrance";
+import { Entrance } from "../../components/Entrance";
 import { useTheme } from "../../theme";
 import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { TopGlow } from "./top_glow";

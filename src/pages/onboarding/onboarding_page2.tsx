@@ -12,7 +12,7 @@ import {
 
 import Person from "../../../assets/icons/actions/person.svg";
 import Star from "../../../assets/icons/actions/star.svg";
-import { Entrance, USE_NATIVE_DRIVER } from "../../components/sheet/Entrance";
+import { Entrance, USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { useTheme } from "../../theme";
 import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { REVIEWS, type ReviewEntry } from "./reviews";

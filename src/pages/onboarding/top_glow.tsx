@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import Glow from "../../../assets/images/onboarding/glow.svg";
-import { Entrance } from "../../components/sheet/Entrance";
+import { Entrance } from "../../components/Entrance";
 
 export const GLOW_HEIGHT = 360;
 

@@ -1,5 +1,5 @@
-import { MissingExtraState } from "../../../pages/dashboard/widgets/missing_extra_state";
-import { UnavailablePage } from "../../../pages/dashboard/widgets/unavailable_page";
+import { MissingExtraState } from "../../../components/states/missing_extra_state";
+import { UnavailablePage } from "../../../components/states/unavailable_page";
 import { Routes, useRouteExtra } from "../../../route";
 
 export default function CardTransactionsRoute() {

@@ -1,4 +1,4 @@
-import { UnavailablePage } from "../../../pages/dashboard/widgets/unavailable_page";
+import { UnavailablePage } from "../../../components/states/unavailable_page";
 
 export default function NotificationsRoute() {
   return <UnavailablePage title="Notifications are not available yet" />;

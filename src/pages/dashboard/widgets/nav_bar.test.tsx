@@ -3,8 +3,8 @@ import { setImmediate as nodeSetImmediate } from "node:timers";
 import { Text } from "react-native";
 import { WebSocket as NodeWebSocket } from "ws";
 
-import { PresenterHosts } from "../../../components/sheet/PresenterHosts";
-import { resetSheets } from "../../../components/sheet/sheet_store";
+import { PresenterHosts } from "../../../components/PresenterHosts";
+import { resetSheets } from "../../../util/sheet_store";
 import { Orvel, OrvelConfig } from "../../../orvel/orvel";
 import {
   startWsServer,

@@ -2,7 +2,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from "react-native";
 
-import { USE_NATIVE_DRIVER } from "../../../components/sheet/Entrance";
+import { USE_NATIVE_DRIVER } from "../../../components/Entrance";
 import { useTheme } from "../../../theme";
 
 const LOGO = require("../../../../assets/icons/zenmarra_logo.jpg");

@@ -1,8 +1,8 @@
 import { useRouter } from "expo-router";
 import { useEffect } from "react";
 
-import { popOrGo } from "../../../route";
-import { log } from "../../../util/log";
+import { popOrGo } from "../../route";
+import { log } from "../../util/log";
 import { MessagePage } from "./message_page";
 
 export interface MissingExtraStateProps {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { settings } from "../../config";
-import { useTheme } from "../../theme";
-import { openUrl } from "../../util/links";
-import { Button } from "../../widgets/button";
-import { ButtonStyleType } from "../../widgets/button_style";
+import { settings } from "../config";
+import { useTheme } from "../theme";
+import { openUrl } from "../util/links";
+import { Button } from "../widgets/button";
+import { ButtonStyleType } from "../widgets/button_style";
 
 /** Addresses a server might send, safe and not, each opened the way the app opens links. */
 export function kitLinks(): { id: string; url: string; inApp: boolean }[] {

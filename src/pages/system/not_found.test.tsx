@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import NotFoundRoute from "../app/+not-found";
+import NotFoundRoute from "../../app/+not-found";
 import { NOT_FOUND_TITLE } from "./not_found";
 
 test.each(["/no-such-page", "/dashboard/nothing/here"])(

@@ -1,8 +1,8 @@
 import type { ErrorBoundaryProps } from "expo-router";
 import { useEffect } from "react";
 
-import { log } from "../util/log";
-import { MessagePage } from "./dashboard/widgets/message_page";
+import { log } from "../../util/log";
+import { MessagePage } from "../../components/states/message_page";
 
 export const ERROR_PAGE_TITLE = "Something went wrong";
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
-import WifiOff from "../../../../assets/icons/wifi-off.svg";
-import { Button } from "../../../widgets/button";
-import { ButtonStyleType } from "../../../widgets/button_style";
+import WifiOff from "../../../assets/icons/wifi-off.svg";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
 import { MessageLines } from "./empty_state";
 
 /** The signed-in shell could not load the user: say so and offer a retry. */

@@ -1,21 +1,21 @@
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { AppBackgroundWidget, useTheme } from "../../theme";
-import { useBuildContext } from "../../util/build_context";
-import { Modal } from "../../util/modal";
-import { showStep } from "../../util/step_sheet";
-import { ToastType } from "../../util/toast";
-import { Button } from "../../widgets/button";
-import { ButtonStyleType } from "../../widgets/button_style";
-import { InputForm, useInputForm } from "../form/InputForm";
-import { InputType } from "../form/InputType";
-import { OptionSelect } from "../form/OptionSelect";
-import { TextInput } from "../form/TextInput";
-import { ActionModal } from "../modal/ActionModal";
-import { ErrorModal } from "../modal/ErrorModal";
+import { AppBackgroundWidget, useTheme } from "../theme";
+import { useBuildContext } from "../util/build_context";
+import { Modal } from "../util/modal";
+import { showStep } from "../util/step_sheet";
+import { ToastType } from "../util/toast";
+import { Button } from "../widgets/button";
+import { ButtonStyleType } from "../widgets/button_style";
+import { InputForm, useInputForm } from "../components/form/InputForm";
+import { InputType } from "../components/form/InputType";
+import { OptionSelect } from "../components/form/OptionSelect";
+import { TextInput } from "../components/form/TextInput";
+import { ActionModal } from "../components/modal/ActionModal";
+import { ErrorModal } from "../components/modal/ErrorModal";
 import { KitLinks } from "./KitLinks";
-import { PresenterHosts } from "./PresenterHosts";
+import { PresenterHosts } from "../components/PresenterHosts";
 
 /** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
 export function kitAllowed(development: boolean, profile: string, flag: unknown): boolean {

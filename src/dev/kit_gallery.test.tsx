@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setLogSink } from "../../util/log";
-import { resetToasts } from "../../util/toast";
-import { ButtonStyleType } from "../../widgets/button_style";
+import { setLogSink } from "../util/log";
+import { resetToasts } from "../util/toast";
+import { ButtonStyleType } from "../widgets/button_style";
 import { KitGallery, kitAllowed } from "./KitGallery";
-import { PresenterHosts } from "./PresenterHosts";
-import { resetSheets } from "./sheet_store";
+import { PresenterHosts } from "../components/PresenterHosts";
+import { resetSheets } from "../util/sheet_store";
 
 jest.useFakeTimers();
 setLogSink(() => {});

@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
 import { Animated, Easing, Image, StyleSheet, View } from "react-native";
 
-import { USE_NATIVE_DRIVER } from "../components/sheet/Entrance";
-import { secureStore } from "../platform/secure_store";
-import { colors } from "../theme";
-import { useBuildContext, type BuildContext } from "../util/build_context";
-import { errorText } from "../util/exception";
-import { log } from "../util/log";
-import { SecureKeys, type SecureKey } from "../util/storage_keys";
+import { USE_NATIVE_DRIVER } from "../../components/Entrance";
+import { secureStore } from "../../platform/secure_store";
+import { colors } from "../../theme";
+import { useBuildContext, type BuildContext } from "../../util/build_context";
+import { errorText } from "../../util/exception";
+import { log } from "../../util/log";
+import { SecureKeys, type SecureKey } from "../../util/storage_keys";
 
 /** How long the splash shows before it decides where to go. */
 export const SPLASH_ROUTING_DELAY_MS = 2000;
@@ -17,7 +17,7 @@ export const LOGO_GROW_MS = 1500;
 export const LOGO_START_SIZE = 20;
 export const LOGO_SIZE = 120;
 
-const LOGO = require("../../assets/icons/logo.png");
+const LOGO = require("../../../assets/icons/logo.png");
 
 // Ease-out with a slight overshoot before it settles.
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useSyncExternalStore } from "react";
 
-import { log } from "../../util/log";
-import type { SheetContext } from "../../util/sheet";
+import { log } from "./log";
+import type { SheetContext } from "./sheet";
 
 // The open bottom sheets, topmost last. Presenters add an entry and await it; the host mounted
 // once in the root view renders the entries. An entry that is closed first plays its exit

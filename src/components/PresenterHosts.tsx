@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 
-import { ToastOverlay, ToastTimer } from "../../util/toast";
-import { SheetHost } from "./SheetHost";
-import { registerRootHosts, useRootHostCount, useSheetEntries } from "./sheet_store";
+import { ToastOverlay, ToastTimer } from "../util/toast";
+import { SheetHost } from "./sheet/SheetHost";
+import { registerRootHosts, useRootHostCount, useSheetEntries } from "../util/sheet_store";
 
 /**
  * The sheet and toast hosts. Mount once, as the last child of the root view: toasts float above

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import BillCross from "../../../../assets/icons/pm/Bill Cross.svg";
-import { useTheme } from "../../../theme";
+import BillCross from "../../../assets/icons/pm/Bill Cross.svg";
+import { useTheme } from "../../theme";
 
 export interface EmptyStateProps {
   readonly title: string;

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 
-import { Routes } from "../route";
-import { MessagePage } from "./dashboard/widgets/message_page";
+import { Routes } from "../../route";
+import { MessagePage } from "../../components/states/message_page";
 
 export const NOT_FOUND_TITLE = "This page does not exist";
 

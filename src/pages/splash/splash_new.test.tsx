@@ -2,10 +2,10 @@ import { router } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
-import { captureLogLines } from "../test/log_lines";
-import { PlatformException } from "../util/exception";
-import { SecureKeys } from "../util/storage_keys";
+import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
+import { captureLogLines } from "../../test/log_lines";
+import { PlatformException } from "../../util/exception";
+import { SecureKeys } from "../../util/storage_keys";
 import { SPLASH_ROUTING_DELAY_MS, SplashScreenNew } from "./splash_new";
 
 let fakes: PlatformFakes;

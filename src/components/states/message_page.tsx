@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Button } from "../../../widgets/button";
-import { ButtonStyleType } from "../../../widgets/button_style";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
 import { EmptyState } from "./empty_state";
 
 export interface MessagePageAction {
