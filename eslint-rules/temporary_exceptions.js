@@ -3,14 +3,9 @@
 // eslint-rules/config.test.js fails on an entry whose file no longer breaks the rule.
 module.exports = {
   // util, structs and orvel importing from the layers above them.
-  "import/no-restricted-paths": ["src/util/sheet.ts", "src/util/toast.tsx"],
+  "import/no-restricted-paths": [],
   // Cycles that only type-only imports or a lazy require() close.
-  "local/no-import-cycle": [
-    "src/util/sheet_store.ts",
-    "src/util/build_context.ts",
-    "src/util/sheet.ts",
-    "src/util/toast.tsx",
-  ],
+  "local/no-import-cycle": [],
   // Colour literals still written in place of theme tokens.
   "local/no-colour-literals": [
     "src/components/UI/RichText.tsx",
@@ -20,6 +15,7 @@ module.exports = {
     "src/dev/KitLinks.tsx",
     "src/components/sheet/SheetHost.tsx",
     "src/components/sheet/UiBottomSheet.tsx",
+    "src/components/toast/ToastBar.tsx",
     "src/components/icons/line_icons.tsx",
     "src/pages/auth/auth_layout.tsx",
     "src/pages/auth/enable_bio_screen.tsx",

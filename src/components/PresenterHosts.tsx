@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 
-import { ToastOverlay, ToastTimer } from "../util/toast";
-import { SheetHost } from "./sheet/SheetHost";
 import { registerRootHosts, useRootHostCount, useSheetEntries } from "../util/sheet_store";
+import { SheetHost } from "./sheet/SheetHost";
+import { ToastOverlay, ToastTimer } from "./toast/ToastHost";
 
 /**
  * The sheet and toast hosts. Mount once, as the last child of the root view: toasts float above

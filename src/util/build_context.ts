@@ -1,21 +1,11 @@
 import { router as appRouter, useRouter, type ImperativeRouter } from "expo-router";
 import { useEffect, useState } from "react";
 
-import { PresentingContext, type Sheet } from "./sheet";
-import type { Toast } from "./toast";
+import type { BuildContext } from "./presenter_types";
+import { PresentingContext } from "./sheet";
 
-/**
- * What a page (or an open sheet) hands to the code it starts: whether it is still shown, its
- * router and its toast and sheet presenters. The presenters and the router do nothing once the
- * owner is gone, so a continuation after an `await` needs no check before it shows a message or
- * navigates; it checks `mounted` before it changes state or starts more work.
- */
-export interface BuildContext {
-  readonly mounted: boolean;
-  readonly router: ImperativeRouter;
-  readonly toast: Toast;
-  readonly sheet: Sheet;
-}
+// Declared with the presenters' shapes so that they need not import this module.
+export type { BuildContext } from "./presenter_types";
 
 /**
  * `router` as seen by code whose owner may be gone: navigations happen only while `shown()` says

@@ -1,6 +1,6 @@
-import type { BuildContext } from "./build_context";
 import { log } from "./log";
-import { openSheetFrame, type SheetBuilder, type SheetOptions } from "./sheet";
+import type { BuildContext, SheetBuilder, SheetOptions } from "./presenter_types";
+import { openSheetFrame } from "./sheet";
 import { textForm } from "./text_form";
 
 /** Opens content in the sheet frame and hands back the value the sheet was closed with. */

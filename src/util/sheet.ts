@@ -1,33 +1,15 @@
 import type { ImperativeRouter } from "expo-router";
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext } from "react";
 
-import {
-  allocateSheetId,
-  closeSheet,
-  isSheetOpen,
-  presentSheet,
-} from "./sheet_store";
-import type { BuildContext } from "./build_context";
+import type {
+  BuildContext,
+  SheetBuilder,
+  SheetContext,
+  SheetOptions,
+  SheetPresenter,
+} from "./presenter_types";
+import { allocateSheetId, closeSheet, isSheetOpen, presentSheet } from "./sheet_store";
 import { Toast } from "./toast";
-
-/**
- * The build context of an open sheet's content. `mounted` is true while the sheet is open;
- * `close` closes it with a result (the first close wins).
- */
-export interface SheetContext<T = unknown> extends BuildContext {
-  close(value?: T | null): void;
-}
-
-/** Builds a sheet's content for the sheet's own context. */
-export type SheetBuilder<T> = (context: SheetContext<T>) => ReactNode;
-
-export interface SheetOptions {
-  readonly title?: string;
-  readonly subtitle?: string;
-  /** A fraction between 0 and 1; shows the progress bar and the close control. */
-  readonly progress?: number;
-  readonly onBack?: () => void;
-}
 
 /**
  * A build context's toast and sheet presenters, each made on first use and bound to the context:
@@ -103,7 +85,7 @@ export function openSheetFrame<T>(
 }
 
 /** Opens bottom sheets over the build context it was made with. */
-export class Sheet<R = unknown> {
+export class Sheet<R = unknown> implements SheetPresenter {
   constructor(readonly context: BuildContext) {}
 
   /**

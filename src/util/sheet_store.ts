@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useSyncExternalStore } from "react";
 
 import { log } from "./log";
-import type { SheetContext } from "./sheet";
+import type { SheetContext } from "./presenter_types";
 
 // The open bottom sheets, topmost last. Presenters add an entry and await it; the host mounted
 // once in the root view renders the entries. An entry that is closed first plays its exit

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 
-import type { BuildContext } from "./build_context";
 import { Completer } from "./completer";
 import { Modal } from "./modal";
-import { Sheet, type SheetContext, type SheetOptions } from "./sheet";
+import type { BuildContext, SheetContext, SheetOptions } from "./presenter_types";
+import { Sheet } from "./sheet";
 
 export interface StepOptions extends Omit<SheetOptions, "onBack"> {
   /** Opens the step with `Modal.show` instead of `Sheet.showSheet` (the amount step does). */

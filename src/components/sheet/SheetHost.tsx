@@ -12,8 +12,6 @@ import {
 } from "react-native";
 
 import { SheetScope } from "../../util/sheet";
-import { ToastOverlay } from "../../util/toast";
-import { USE_NATIVE_DRIVER, easeOutCubic } from "../Entrance";
 import {
   closeSheet,
   finishSheet,
@@ -21,6 +19,8 @@ import {
   useSheetEntries,
   type SheetEntry,
 } from "../../util/sheet_store";
+import { USE_NATIVE_DRIVER, easeOutCubic } from "../Entrance";
+import { ToastOverlay } from "../toast/ToastHost";
 import { UiBottomSheet } from "./UiBottomSheet";
 
 export const SHEET_ENTER_MS = 300;

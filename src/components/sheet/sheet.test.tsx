@@ -5,10 +5,11 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { captureLogLines } from "../../test/log_lines";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
 import { Modal } from "../../util/modal";
-import { Sheet, type SheetContext } from "../../util/sheet";
+import type { SheetContext } from "../../util/presenter_types";
+import { Sheet } from "../../util/sheet";
+import { resetSheets } from "../../util/sheet_store";
 import { showStep } from "../../util/step_sheet";
 import { PresenterHosts } from "../PresenterHosts";
-import { resetSheets } from "../../util/sheet_store";
 import { UiBottomSheet, contentMaxHeight } from "./UiBottomSheet";
 
 jest.useFakeTimers();

@@ -1,0 +1,93 @@
+import { useEffect, useState, type ComponentType } from "react";
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useTheme } from "../../theme";
+import { dismissToast, type ToastMessage } from "../../util/toast";
+import {
+  CheckMarkIcon,
+  CloseIcon,
+  ErrorMarkIcon,
+  InfoMarkIcon,
+  type IconProps,
+} from "../icons/line_icons";
+
+/** The mark each kind of toast shows before its message. */
+const MARKS: Readonly<Record<"error" | "success" | "info", ComponentType<IconProps>>> = {
+  error: ErrorMarkIcon,
+  success: CheckMarkIcon,
+  info: InfoMarkIcon,
+};
+
+/** One message on its coloured bar: the kind's mark, the text and, when closable, a close control. */
+export function ToastBar({ toast }: { toast: ToastMessage }) {
+  const theme = useTheme();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== "web",
+    }).start();
+  }, [opacity]);
+  const Icon = toast.type === null ? null : MARKS[toast.type.name];
+  return (
+    <Animated.View
+      testID={toast.testID}
+      accessibilityRole="alert"
+      style={[styles.bar, { backgroundColor: toast.background, opacity }]}
+    >
+      {Icon ? (
+        <View style={styles.icon}>
+          <Icon size={20} />
+        </View>
+      ) : null}
+      <Text
+        testID="toast.message"
+        style={[theme.baseTextStyle, styles.message]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {toast.message}
+      </Text>
+      {toast.closable ? (
+        <Pressable
+          testID="toast.close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={() => dismissToast(toast.id)}
+          style={styles.close}
+        >
+          <CloseIcon size={18} />
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    shadowColor: "#000000",
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  icon: {
+    marginRight: 4,
+  },
+  message: {
+    flex: 1,
+    color: "#FFFFFF",
+    fontSize: 14,
+  },
+  close: {
+    marginLeft: 8,
+    padding: 2,
+  },
+});
