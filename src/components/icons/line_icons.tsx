@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import Svg, { Circle, Line, Path, Polyline } from "react-native-svg";
+import Svg, { Circle, Line, Path, Polyline, Rect } from "react-native-svg";
 
-// The small line icons of the sheets, toasts and form fields, drawn on a 24-unit grid.
+// The app's small line icons (sheets, toasts, form fields, copy and check marks), drawn on a
+// 24-unit grid.
 
 export interface IconProps {
   readonly size?: number;
@@ -178,6 +179,42 @@ export function ChevronDownIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: Ic
   return (
     <IconFrame size={size}>
       <RoundPolyline points="6,9 12,15 18,9" color={color} width={strokeWidth} />
+    </IconFrame>
+  );
+}
+
+export function CopyIcon({ size, color = "#FFFFFF", strokeWidth = 1.7 }: IconProps) {
+  return (
+    <IconFrame size={size}>
+      <Rect
+        x={8.5}
+        y={8.5}
+        width={12}
+        height={12}
+        rx={2.5}
+        stroke={color}
+        strokeWidth={strokeWidth}
+      />
+      <Path
+        d="M15.5 5.5V5A1.5 1.5 0 0 0 14 3.5H5A1.5 1.5 0 0 0 3.5 5v9A1.5 1.5 0 0 0 5 15.5h.5"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+      />
+    </IconFrame>
+  );
+}
+
+export function CheckIcon({ size, color = "#000000", strokeWidth = 2.6 }: IconProps) {
+  return (
+    <IconFrame size={size}>
+      <Path
+        d="M5 12.5l4.5 4.5L19 7.5"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </IconFrame>
   );
 }

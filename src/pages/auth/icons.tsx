@@ -1,8 +1,8 @@
-import { Circle, Path, Rect } from "react-native-svg";
+import { Circle, Path } from "react-native-svg";
 
 import { IconFrame } from "../../components/icons/line_icons";
 
-// The line icons of the sign-in screens, drawn on a 24-unit grid.
+// The line icons only the sign-in screens draw, on the 24-unit grid of the shared icons.
 
 export interface AuthIconProps {
   readonly size?: number;
@@ -34,34 +34,6 @@ export function AccountIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
         stroke={color}
         strokeWidth={1.6}
         strokeLinecap="round"
-      />
-    </IconFrame>
-  );
-}
-
-export function CopyIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
-  return (
-    <IconFrame size={size}>
-      <Rect x={8.5} y={8.5} width={12} height={12} rx={2.5} stroke={color} strokeWidth={1.7} />
-      <Path
-        d="M15.5 5.5V5A1.5 1.5 0 0 0 14 3.5H5A1.5 1.5 0 0 0 3.5 5v9A1.5 1.5 0 0 0 5 15.5h.5"
-        stroke={color}
-        strokeWidth={1.7}
-        strokeLinecap="round"
-      />
-    </IconFrame>
-  );
-}
-
-export function CheckIcon({ size, color = "#000000" }: AuthIconProps) {
-  return (
-    <IconFrame size={size}>
-      <Path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={color}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
       />
     </IconFrame>
   );

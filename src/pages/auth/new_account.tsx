@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import CloudDownloadIcon from "../../../assets/icons/actions/Cloud Download.svg";
 import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
+import { CheckIcon, CopyIcon } from "../../components/icons/line_icons";
 import { clipboard } from "../../platform/clipboard";
 import { HapticImpact, haptics } from "../../platform/haptics";
 import { Routes } from "../../route";
@@ -15,7 +16,6 @@ import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { formatAuthCode } from "./auth_code";
 import { AuthPage, TextWithLink } from "./auth_layout";
-import { CheckIcon, CopyIcon } from "./icons";
 
 export { formatAuthCode } from "./auth_code";
 
