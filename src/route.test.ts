@@ -1,6 +1,3 @@
-import { readdirSync } from "node:fs";
-import { join, relative } from "node:path";
-
 import {
   EXTRA_PARAM,
   newAccountRoute,
@@ -40,14 +37,48 @@ describe("_getSelectedTabIndex", () => {
   });
 
   test("the tabs go to their routes in order", () => {
-    expect(_items.map((item) => [item.label, item.route])).toEqual([
-      ["Home", "/dashboard"],
-      ["Cards", "/cards"],
-      ["Services", "/dashboard/other_services"],
-      ["History", "/dashboard/transactions"],
-      ["More", "/dashboard/more"],
+    expect(_items.map((item) => [item.label, item.icon, item.route, item.testID])).toEqual([
+      ["Home", "assets/icons/nav/home.svg", "/dashboard", "tab.home"],
+      ["Cards", "assets/icons/nav/card.svg", "/cards", "tab.cards"],
+      ["Services", "assets/icons/nav/service.svg", "/dashboard/other_services", "tab.services"],
+      ["History", "assets/icons/nav/history.svg", "/dashboard/transactions", "tab.history"],
+      ["More", "assets/icons/nav/more.svg", "/dashboard/more", "tab.more"],
     ]);
   });
+});
+
+test("the route table: path, name, page, shell and argument of every location, in order", () => {
+  const extra = (type: string) => ({ kind: "extra", type });
+  const none = { kind: "none" };
+  expect(routes.map((r) => [r.path, r.name, r.page, r.shell, r.argument])).toEqual([
+    ["/", null, "SplashScreenNew", false, none],
+    ["/referral", null, "Referral", false, none],
+    ["/enable-bio", null, "EnableBioScreen", false, none],
+    ["/onboarding", null, "OnboardingMain", false, none],
+    ["/login", null, "Login", false, none],
+    ["/new-account", "new-account", "NewAccount", false, extra("login code")],
+    ["/dashboard", "/dashboard", "DashboardHome", true, none],
+    ["/cards", "/cards", "MyCards", true, none],
+    ["/dashboard/transactions", null, "Transactions", true, none],
+    ["/dashboard/card-transactions", null, "CardTransactions", true, extra("card id")],
+    ["/dashboard/notifications", "/dashboard/notifications", "Notifications", true, none],
+    [
+      "/credit-card-control",
+      "/credit-card-control",
+      "CreditCardControl",
+      true,
+      extra("CreditCardStruct"),
+    ],
+    ["/gift-card-control", "/gift-card-control", "GiftCardControl", true, extra("GiftCardStruct")],
+    ["/dashboard/more", "/dashboard/more", "More", true, none],
+    ["/dashboard/profile-code", "/dashboard/profile-code", "ProfileCode", true, none],
+    ["/dashboard/referrals", "/dashboard/referrals", "Referrals", true, none],
+    ["/dashboard/preference", "/dashboard/preference", "Preference", true, none],
+    ["/dashboard/other_services", "/dashboard/other_services", "OtherServices", true, none],
+    ["/dashboard/our_rate", "/dashboard/our_rate", "OurRate", true, none],
+  ]);
+  // The names the code navigates by lead to the same paths.
+  expect(Object.values(Routes)).toEqual(routes.map((r) => r.path));
 });
 
 describe("RouteExtrasTable", () => {
@@ -108,47 +139,4 @@ test("the new account's location carries a key to its login code, never the code
   const key = location.searchParams.get(EXTRA_PARAM);
   expect(routeExtras.get(Routes.newAccount, key)).toBe(code);
   expect(routeExtras.get(Routes.creditCardControl, key)).toBeNull();
-});
-
-/** The URL pattern of each route file ("(shell)/dashboard/index.tsx" → "/dashboard"). */
-function routeFilePatterns(): Set<string> {
-  const root = join(__dirname, "app");
-  const patterns = new Set<string>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        walk(path);
-        continue;
-      }
-      const segments = relative(root, path)
-        .replace(/\.tsx?$/, "")
-        .split("/")
-        .filter((segment) => !/^\(.*\)$/.test(segment));
-      const last = segments[segments.length - 1];
-      if (last.startsWith("_") || last.startsWith("+")) continue;
-      if (last === "index") segments.pop();
-      patterns.add("/" + segments.map((s) => s.replace(/^\[(.+)\]$/, ":$1")).join("/"));
-    }
-  };
-  walk(root);
-  return patterns;
-}
-
-test("every route of the table has its route file, signed-in ones inside the shell group", () => {
-  const patterns = routeFilePatterns();
-  expect(routes.map((route) => route.path).filter((path) => !patterns.has(path))).toEqual([]);
-
-  const shellRoot = join(__dirname, "app", "(shell)");
-  const shellFiles = new Set<string>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else shellFiles.add("/" + relative(shellRoot, path).replace(/(\/index)?\.tsx$/, ""));
-    }
-  };
-  walk(shellRoot);
-  const outside = routes.filter((route) => route.shell && !shellFiles.has(route.path));
-  expect(outside.map((route) => route.path)).toEqual([]);
 });

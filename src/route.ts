@@ -7,31 +7,151 @@ import {
 import { CreditCardStruct } from "./structs/credit_card_struct";
 import { GiftCardStruct } from "./structs/gift_card_struct";
 
-// The app's locations. Other screens navigate by these paths; they are also the deep links.
+// The app's locations, declared once: the paths, the route table and the shell's tabs below are
+// all read from this. Other screens navigate by these paths; they are also the deep links.
 
-export const Routes = {
-  splash: "/",
-  referral: "/referral",
-  enableBio: "/enable-bio",
-  onboarding: "/onboarding",
-  login: "/login",
-  newAccount: "/new-account",
-  dashboard: "/dashboard",
-  cards: "/cards",
-  transactions: "/dashboard/transactions",
-  cardTransactions: "/dashboard/card-transactions",
-  notifications: "/dashboard/notifications",
-  creditCardControl: "/credit-card-control",
-  giftCardControl: "/gift-card-control",
-  more: "/dashboard/more",
-  profileCode: "/dashboard/profile-code",
-  referrals: "/dashboard/referrals",
-  preference: "/dashboard/preference",
-  otherServices: "/dashboard/other_services",
-  ourRate: "/dashboard/our_rate",
-} as const;
+/** One tab of the shell's bottom bar, declared on the route it opens. */
+interface TabDeclaration {
+  /** Its place in the bar, from the left. */
+  readonly index: number;
+  readonly label: string;
+  /** The icon's asset path. */
+  readonly icon: string;
+  /** The tab's test id ("tab.home"). */
+  readonly testID: string;
+}
 
-export type RoutePath = (typeof Routes)[keyof typeof Routes];
+interface RouteDeclaration {
+  /** The path; ":name" marks a path parameter. */
+  readonly path: string;
+  /** The route's name: `true` when it is named by its path. */
+  readonly name?: string | true;
+  /** The page it shows. */
+  readonly page: string;
+  /** Inside the signed-in shell (with the bottom tab bar). */
+  readonly shell?: true;
+  /** The object the page is opened with: what it is, and the test that a value is one. */
+  readonly extra?: { readonly type: string; readonly check: (value: unknown) => boolean };
+  readonly tab?: TabDeclaration;
+}
+
+/**
+ * The route table. Signed-out pages sit on the root navigator, every signed-in page inside the
+ * shell. The shell routes are flat: each is reached by its full path.
+ */
+const DECLARATIONS = {
+  splash: { path: "/", page: "SplashScreenNew" },
+  referral: { path: "/referral", page: "Referral" },
+  enableBio: { path: "/enable-bio", page: "EnableBioScreen" },
+  onboarding: { path: "/onboarding", page: "OnboardingMain" },
+  login: { path: "/login", page: "Login" },
+  // The login code travels as the extra, never in the address: a browser keeps addresses in
+  // its history and sends them on as the referrer.
+  newAccount: {
+    path: "/new-account",
+    name: "new-account",
+    page: "NewAccount",
+    extra: {
+      type: "login code",
+      check: (value: unknown): value is string => typeof value === "string" && value !== "",
+    },
+  },
+  dashboard: {
+    path: "/dashboard",
+    name: true,
+    page: "DashboardHome",
+    shell: true,
+    tab: { index: 0, label: "Home", icon: "assets/icons/nav/home.svg", testID: "tab.home" },
+  },
+  cards: {
+    path: "/cards",
+    name: true,
+    page: "MyCards",
+    shell: true,
+    tab: { index: 1, label: "Cards", icon: "assets/icons/nav/card.svg", testID: "tab.cards" },
+  },
+  transactions: {
+    path: "/dashboard/transactions",
+    page: "Transactions",
+    shell: true,
+    tab: {
+      index: 3,
+      label: "History",
+      icon: "assets/icons/nav/history.svg",
+      testID: "tab.history",
+    },
+  },
+  cardTransactions: {
+    path: "/dashboard/card-transactions",
+    page: "CardTransactions",
+    shell: true,
+    extra: {
+      type: "card id",
+      check: (value: unknown): value is number => Number.isInteger(value),
+    },
+  },
+  notifications: {
+    path: "/dashboard/notifications",
+    name: true,
+    page: "Notifications",
+    shell: true,
+  },
+  creditCardControl: {
+    path: "/credit-card-control",
+    name: true,
+    page: "CreditCardControl",
+    shell: true,
+    extra: {
+      type: "CreditCardStruct",
+      check: (value: unknown): value is CreditCardStruct => value instanceof CreditCardStruct,
+    },
+  },
+  giftCardControl: {
+    path: "/gift-card-control",
+    name: true,
+    page: "GiftCardControl",
+    shell: true,
+    extra: {
+      type: "GiftCardStruct",
+      check: (value: unknown): value is GiftCardStruct => value instanceof GiftCardStruct,
+    },
+  },
+  more: {
+    path: "/dashboard/more",
+    name: true,
+    page: "More",
+    shell: true,
+    tab: { index: 4, label: "More", icon: "assets/icons/nav/more.svg", testID: "tab.more" },
+  },
+  profileCode: { path: "/dashboard/profile-code", name: true, page: "ProfileCode", shell: true },
+  referrals: { path: "/dashboard/referrals", name: true, page: "Referrals", shell: true },
+  preference: { path: "/dashboard/preference", name: true, page: "Preference", shell: true },
+  otherServices: {
+    path: "/dashboard/other_services",
+    name: true,
+    page: "OtherServices",
+    shell: true,
+    tab: {
+      index: 2,
+      label: "Services",
+      icon: "assets/icons/nav/service.svg",
+      testID: "tab.services",
+    },
+  },
+  ourRate: { path: "/dashboard/our_rate", name: true, page: "OurRate", shell: true },
+} as const satisfies Readonly<Record<string, RouteDeclaration>>;
+
+type Declarations = typeof DECLARATIONS;
+type RouteKey = keyof Declarations;
+
+const declared: readonly RouteDeclaration[] = Object.values(DECLARATIONS);
+
+/** The path of every location, by the name the code uses for it. */
+export const Routes = Object.fromEntries(
+  Object.entries(DECLARATIONS).map(([key, declaration]) => [key, declaration.path]),
+) as { readonly [K in RouteKey]: Declarations[K]["path"] };
+
+export type RoutePath = (typeof Routes)[RouteKey];
 
 /** What a route takes besides its path. */
 export type RouteArgument =
@@ -51,101 +171,14 @@ export interface RouteEntry {
   readonly argument: RouteArgument;
 }
 
-const none: RouteArgument = { kind: "none" };
-
-/**
- * The route table. Signed-out pages sit on the root navigator, every signed-in page inside the
- * shell. The shell routes are flat: each is reached by its full path.
- */
-export const routes: readonly RouteEntry[] = [
-  { path: "/", name: null, page: "SplashScreenNew", shell: false, argument: none },
-  { path: "/referral", name: null, page: "Referral", shell: false, argument: none },
-  { path: "/enable-bio", name: null, page: "EnableBioScreen", shell: false, argument: none },
-  { path: "/onboarding", name: null, page: "OnboardingMain", shell: false, argument: none },
-  { path: "/login", name: null, page: "Login", shell: false, argument: none },
-  // The login code travels as the extra, never in the address: a browser keeps addresses in
-  // its history and sends them on as the referrer.
-  {
-    path: "/new-account",
-    name: "new-account",
-    page: "NewAccount",
-    shell: false,
-    argument: { kind: "extra", type: "login code" },
-  },
-  { path: "/dashboard", name: "/dashboard", page: "DashboardHome", shell: true, argument: none },
-  { path: "/cards", name: "/cards", page: "MyCards", shell: true, argument: none },
-  {
-    path: "/dashboard/transactions",
-    name: null,
-    page: "Transactions",
-    shell: true,
-    argument: none,
-  },
-  {
-    path: "/dashboard/card-transactions",
-    name: null,
-    page: "CardTransactions",
-    shell: true,
-    argument: { kind: "extra", type: "card id" },
-  },
-  {
-    path: "/dashboard/notifications",
-    name: "/dashboard/notifications",
-    page: "Notifications",
-    shell: true,
-    argument: none,
-  },
-  {
-    path: "/credit-card-control",
-    name: "/credit-card-control",
-    page: "CreditCardControl",
-    shell: true,
-    argument: { kind: "extra", type: "CreditCardStruct" },
-  },
-  {
-    path: "/gift-card-control",
-    name: "/gift-card-control",
-    page: "GiftCardControl",
-    shell: true,
-    argument: { kind: "extra", type: "GiftCardStruct" },
-  },
-  { path: "/dashboard/more", name: "/dashboard/more", page: "More", shell: true, argument: none },
-  {
-    path: "/dashboard/profile-code",
-    name: "/dashboard/profile-code",
-    page: "ProfileCode",
-    shell: true,
-    argument: none,
-  },
-  {
-    path: "/dashboard/referrals",
-    name: "/dashboard/referrals",
-    page: "Referrals",
-    shell: true,
-    argument: none,
-  },
-  {
-    path: "/dashboard/preference",
-    name: "/dashboard/preference",
-    page: "Preference",
-    shell: true,
-    argument: none,
-  },
-  {
-    path: "/dashboard/other_services",
-    name: "/dashboard/other_services",
-    page: "OtherServices",
-    shell: true,
-    argument: none,
-  },
-  {
-    path: "/dashboard/our_rate",
-    name: "/dashboard/our_rate",
-    page: "OurRate",
-    shell: true,
-    argument: none,
-  },
-];
+/** The route table, in the order of the declaration. */
+export const routes: readonly RouteEntry[] = declared.map(({ path, name, page, shell, extra }) => ({
+  path,
+  name: name === true ? path : (name ?? null),
+  page,
+  shell: shell === true,
+  argument: extra === undefined ? { kind: "none" } : { kind: "extra", type: extra.type },
+}));
 
 // ---------------------------------------------------------------------------------------------
 // Tabs of the shell's bottom bar
@@ -155,36 +188,29 @@ export interface _NavBarItem {
   readonly label: string;
   /** The icon's asset path. */
   readonly icon: string;
-  readonly route: string;
+  readonly route: RoutePath;
   /** The tab's test id ("tab.home"). */
   readonly testID: string;
 }
 
 /** The five tabs, in order. */
-export const _items: readonly _NavBarItem[] = [
-  { label: "Home", icon: "assets/icons/nav/home.svg", route: Routes.dashboard, testID: "tab.home" },
-  { label: "Cards", icon: "assets/icons/nav/card.svg", route: Routes.cards, testID: "tab.cards" },
-  {
-    label: "Services",
-    icon: "assets/icons/nav/service.svg",
-    route: Routes.otherServices,
-    testID: "tab.services",
-  },
-  {
-    label: "History",
-    icon: "assets/icons/nav/history.svg",
-    route: Routes.transactions,
-    testID: "tab.history",
-  },
-  { label: "More", icon: "assets/icons/nav/more.svg", route: Routes.more, testID: "tab.more" },
-];
+export const _items: readonly _NavBarItem[] = declared
+  .flatMap(({ path, tab }) => (tab === undefined ? [] : [{ ...tab, route: path as RoutePath }]))
+  .sort((a, b) => a.index - b.index)
+  .map(({ label, icon, route, testID }) => ({ label, icon, route, testID }));
 
 /** The tab routes in tab order. */
-export const _mainRoutes: readonly string[] = _items.map((item) => item.route);
+export const _mainRoutes: readonly RoutePath[] = _items.map((item) => item.route);
 
 /** The index of the Home tab, which navigates on every tap. */
-export const HOME_TAB = 0;
-const CARDS_TAB = 1;
+export const HOME_TAB = _mainRoutes.indexOf(Routes.dashboard);
+const CARDS_TAB = _mainRoutes.indexOf(Routes.cards);
+
+/** The card pages, which sit under no tab of their own but belong with Cards. */
+const CARD_CONTROL_ROUTES: readonly RoutePath[] = [
+  Routes.creditCardControl,
+  Routes.giftCardControl,
+];
 
 /**
  * The tab to highlight for a location: the last tab route that equals it or starts it, else
@@ -195,12 +221,7 @@ export function _getSelectedTabIndex(path: string): number {
   for (let index = _mainRoutes.length - 1; index >= 0; index--) {
     if (location.startsWith(_mainRoutes[index])) return index;
   }
-  if (
-    location.startsWith(Routes.creditCardControl) ||
-    location.startsWith(Routes.giftCardControl)
-  ) {
-    return CARDS_TAB;
-  }
+  if (CARD_CONTROL_ROUTES.some((route) => location.startsWith(route))) return CARDS_TAB;
   return HOME_TAB;
 }
 
@@ -222,15 +243,16 @@ export function buildCupertinoPage(): NativeStackNavigationOptions {
 // ---------------------------------------------------------------------------------------------
 // Extras: objects that travel with a navigation
 
-/** The extra object each route takes. */
-export interface RouteExtras {
-  /** The new account's login code. */
-  "/new-account": string;
-  "/credit-card-control": CreditCardStruct;
-  "/gift-card-control": GiftCardStruct;
-  /** The card id. */
-  "/dashboard/card-transactions": number;
-}
+type ExtraKey = {
+  [K in RouteKey]: Declarations[K] extends { readonly extra: object } ? K : never;
+}[RouteKey];
+
+type CheckedType<Check> = Check extends (value: unknown) => value is infer T ? T : never;
+
+/** The extra object each route takes, as its declaration's check tells it. */
+export type RouteExtras = {
+  [K in ExtraKey as Declarations[K]["path"]]: CheckedType<Declarations[K]["extra"]["check"]>;
+};
 
 export type ExtraRoute = keyof RouteExtras;
 
@@ -240,12 +262,9 @@ export const EXTRA_PARAM = "extra";
 /** How many extras stay reachable (back and forward in the history); older ones are dropped. */
 export const EXTRAS_KEPT = 50;
 
-const EXTRA_CHECKS: { readonly [R in ExtraRoute]: (value: unknown) => value is RouteExtras[R] } = {
-  "/new-account": (value): value is string => typeof value === "string" && value !== "",
-  "/credit-card-control": (value): value is CreditCardStruct => value instanceof CreditCardStruct,
-  "/gift-card-control": (value): value is GiftCardStruct => value instanceof GiftCardStruct,
-  "/dashboard/card-transactions": (value): value is number => Number.isInteger(value),
-};
+const EXTRA_CHECKS = Object.fromEntries(
+  declared.flatMap(({ path, extra }) => (extra === undefined ? [] : [[path, extra.check]])),
+) as { readonly [R in ExtraRoute]: (value: unknown) => value is RouteExtras[R] };
 
 interface ExtraEntry {
   readonly route: ExtraRoute;
@@ -346,7 +365,7 @@ export function useRouteExtra<R extends ExtraRoute>(route: R): RouteExtras[R] | 
 }
 
 /** Back to the previous page, or to `fallback` when there is none (a page opened directly). */
-export function popOrGo(router: ImperativeRouter, fallback: string): void {
+export function popOrGo(router: ImperativeRouter, fallback: RoutePath): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
 }

@@ -2,10 +2,11 @@ import { Redirect, useLocalSearchParams } from "expo-router";
 
 import { KitGallery, kitAllowed } from "../dev/KitGallery";
 import { configuration } from "../config";
+import { Routes } from "../route";
 
 /** The interface-kit gallery: development builds, or the sandbox profile with "?kit=1". */
 export default function KitRoute() {
   const { kit } = useLocalSearchParams<{ kit?: string }>();
-  if (!kitAllowed(__DEV__, configuration().profile, kit)) return <Redirect href="/" />;
+  if (!kitAllowed(__DEV__, configuration().profile, kit)) return <Redirect href={Routes.splash} />;
   return <KitGallery />;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { settings } from "../config";
+import { Routes } from "../route";
 import { useTheme } from "../theme";
 import { openUrl } from "../util/links";
 import { Button } from "../widgets/button";
@@ -16,7 +17,7 @@ export function kitLinks(): { id: string; url: string; inApp: boolean }[] {
     { id: "javascriptInApp", url: "JavaScript:alert(1)", inApp: true },
     { id: "data", url: "data:text/html,<script>alert(1)</script>", inApp: false },
     { id: "intent", url: "intent://scan/#Intent;scheme=zxing;end", inApp: false },
-    { id: "relative", url: "/dashboard", inApp: false },
+    { id: "relative", url: Routes.dashboard, inApp: false },
     { id: "malformed", url: "https://", inApp: true },
   ];
 }

@@ -1,6 +1,7 @@
 import { AUTHORIZATION_HEADER, Orvel } from "../orvel/orvel";
 import { openPreferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
+import { Routes } from "../route";
 import type { AuthResponse } from "../structs/auth_response";
 import type { BuildContext } from "../util/build_context";
 import { registerSecret } from "../util/log";
@@ -27,7 +28,7 @@ export const Auth = {
     Orvel.setHeaders({ [AUTHORIZATION_HEADER]: "Bearer " + response.token });
 
     await prefs.setBool(PreferenceKeys.showWelcomeDialog, true);
-    await prefs.setBool(PreferenceKeys.isNewSignup, response.next.includes("/new-account"));
+    await prefs.setBool(PreferenceKeys.isNewSignup, response.next.includes(Routes.newAccount));
 
     if (context.mounted) context.router.replace(response.next);
   },

@@ -5,6 +5,7 @@ import { AUTHORIZATION_HEADER, Orvel } from "../orvel/orvel";
 import { openPreferences, type Preferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
 import { supportChat } from "../platform/support_chat";
+import { Routes } from "../route";
 import { getUser } from "../services/accounts";
 import type { JsonMap } from "../structs/read";
 import { UserStruct } from "../structs/user_struct";
@@ -369,7 +370,7 @@ export class UserState {
       const context = shown();
       if (context === null) return;
       context.toast.show(message ?? SESSION_EXPIRED, ToastType.info);
-      context.router.replace("/");
+      context.router.replace(Routes.splash);
     })().finally(() => {
       this.ending = null;
     });

@@ -1,17 +1,17 @@
 import { useRouter } from "expo-router";
 import { useEffect } from "react";
 
-import { popOrGo } from "../../route";
+import { popOrGo, type ExtraRoute, type RoutePath } from "../../route";
 import { log } from "../../util/log";
 import { MessagePage } from "./message_page";
 
 export interface MissingExtraStateProps {
   /** The page that was opened. */
-  readonly route: string;
+  readonly route: ExtraRoute;
   /** Says where the page opens from. */
   readonly description: string;
   /** Where "Go back" leads when there is no page to go back to. */
-  readonly fallback: string;
+  readonly fallback: RoutePath;
 }
 
 /**

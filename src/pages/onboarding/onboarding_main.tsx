@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { secureStore } from "../../platform/secure_store";
+import { Routes } from "../../route";
 import { AppBackgroundWidget, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
@@ -137,7 +138,7 @@ export function OnboardingMain() {
       // The user still goes on; the introduction is only shown again at the next start.
       log("Could not record the onboarding as seen: ", errorText(error));
     }
-    if (context.mounted) context.router.replace("/login");
+    if (context.mounted) context.router.replace(Routes.login);
   };
 
   const onGetStarted = () => {

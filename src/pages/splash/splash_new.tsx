@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, View } from "react-native";
 
 import { USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { secureStore } from "../../platform/secure_store";
+import { Routes, type RoutePath } from "../../route";
 import { colors } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
@@ -36,11 +37,11 @@ async function readOrNull(key: SecureKey): Promise<string | null> {
 }
 
 /** The start route: the dashboard with a stored session, else login or the onboarding. */
-export async function startRoute(): Promise<"/dashboard" | "/login" | "/onboarding"> {
+export async function startRoute(): Promise<RoutePath> {
   const token = await readOrNull(SecureKeys.authToken);
   const seenOnboarding = await readOrNull(SecureKeys.hasSeenOnboarding);
-  if (token !== null) return "/dashboard";
-  return seenOnboarding === "true" ? "/login" : "/onboarding";
+  if (token !== null) return Routes.dashboard;
+  return seenOnboarding === "true" ? Routes.login : Routes.onboarding;
 }
 
 async function routeFromSplash(context: BuildContext): Promise<void> {
