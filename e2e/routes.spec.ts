@@ -13,7 +13,8 @@ const SIGNED_OUT: Record<string, string> = {
   "/onboarding": "onboarding.page1",
   "/referral": "referral.page",
   "/enable-bio": "enableBio.page",
-  "/new-account/1234567890-123456": "newAccount.page",
+  // The login code travels only with the navigation, so the address alone says it is missing.
+  "/new-account": "extra.missing",
 };
 
 for (const route of appRoutes()) {
