@@ -11,6 +11,7 @@ const local = {
     "no-import-cycle": require("./eslint-rules/no-import-cycle"),
     "no-secret-in-log": require("./eslint-rules/no-secret-in-log"),
     "no-colour-literals": require("./eslint-rules/no-colour-literals"),
+    "no-orvel-requests": require("./eslint-rules/no-orvel-requests"),
   },
 };
 
@@ -156,6 +157,19 @@ module.exports = defineConfig([
       ...TEMPORARY_EXCEPTIONS["local/no-colour-literals"],
     ],
     rules: { "local/no-colour-literals": "error" },
+  },
+  {
+    // Requests are built by the typed service modules; the session state sets their headers.
+    files: ["src/**/*.{js,jsx,ts,tsx}"],
+    ignores: [
+      "src/services/**",
+      "src/states/**",
+      "src/orvel/**",
+      "src/test/**",
+      "src/**/*.test.{ts,tsx}",
+      ...TEMPORARY_EXCEPTIONS["local/no-orvel-requests"],
+    ],
+    rules: { "local/no-orvel-requests": "error" },
   },
   {
     // The lint configuration and its rules run in Node; the rules' tests under jest.

@@ -11,6 +11,7 @@ import type { RunningServer } from "../../server/app";
 import { PresenterHosts } from "../components/PresenterHosts";
 import { Orvel, OrvelConfig, type HttpClient } from "../orvel/orvel";
 import { startWsServer, type TestWsServer, type WsConnection } from "../orvel/testing/ws_server";
+import type { ServiceName } from "../orvel/types/service_name";
 import { RECONNECT_DELAY_MS } from "../orvel/ws_controller";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { resetUserStateForTests } from "../states/user_state";
@@ -324,7 +325,8 @@ describe("a refused upgrade against the sandbox", () => {
 
   test("a watch refused for another reason checks the user at most once per retry period", async () => {
     await signedIn(false);
-    renderWatch({ service: "Nope/watch", params: {}, payload: null });
+    // A service the server does not watch: the upgrade is refused for a reason other than the session.
+    renderWatch({ service: "Nope/watch" as ServiceName, params: {}, payload: null });
     await until(() => watchState() === "waiting" && userLoads === 1, "the first check");
     // Coming back to the app reconnects at once, and is refused again: no second check yet.
     for (let round = 0; round < 3; round++) {

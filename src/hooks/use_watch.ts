@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { AppState } from "react-native";
 
-import { Orvel, type Payload } from "../orvel/orvel";
+import type { Payload } from "../orvel/orvel";
 import type { Response } from "../orvel/response";
 import {
   WSController,
@@ -9,6 +9,8 @@ import {
   type OrvelStream,
   type Subscription,
 } from "../orvel/ws_controller";
+import type { ServiceName } from "../orvel/types/service_name";
+import { openWatch as openServiceWatch } from "../services/service_call";
 import { userStateProvider } from "../states/user_state";
 import { isJsonMap } from "../structs/read";
 import { useBuildContext, type BuildContext } from "../util/build_context";
@@ -16,7 +18,7 @@ import { log } from "../util/log";
 
 export interface WatchOptions {
   /** The watched service ("Notification/getNewNotification"). */
-  readonly service: string;
+  readonly service: ServiceName;
   /** The service's parameters; the server picks what to push from them. */
   readonly params?: Record<string, unknown>;
   /** Sent as the watch's data. */
@@ -87,7 +89,7 @@ export function useWatch({
   useEffect(() => {
     if (!active) return;
     const [name, watchedParams, data] = JSON.parse(key) as [
-      string,
+      ServiceName,
       Record<string, unknown>,
       Payload | null,
     ];
@@ -139,7 +141,7 @@ function checkUser(context: BuildContext): void {
  * closed.
  */
 function openWatch(
-  service: string,
+  service: ServiceName,
   params: Record<string, unknown>,
   payload: Payload | null,
   previous: Promise<unknown>,
@@ -167,9 +169,7 @@ function openWatch(
   const opening = previous
     .then(() => {
       if (stopped) return null;
-      const query = new Orvel().service(service).params(params);
-      query.payload = payload;
-      return query.watch();
+      return openServiceWatch({ service, params, payload });
     })
     .then((opened) => {
       if (opened === null) return;

@@ -1,8 +1,46 @@
 import { FieldTypeError } from "../structs/read";
-import { cashOutReferralBonus, getReferralData } from "./affiliate";
+import {
+  applyReferralCode,
+  cashOutReferralBonus,
+  getReferralData,
+  referralApplied,
+} from "./affiliate";
 import { scriptedBackend } from "./testing/scripted_backend";
 
 const backend = scriptedBackend();
+
+describe("a referral code", () => {
+  test.each<[string, unknown, string | null, boolean, string]>([
+    ['status "Success" in any case', { status: "SuCcEsS" }, "Done", true, "Done"],
+    ['no status, "msg" OK in any case', { msg: "oK" }, "Done", true, "oK"],
+    ['another status, "msg" OK', { status: "failed", msg: "OK" }, "", true, "OK"],
+    [
+      "another status with a msg",
+      { status: "failed", msg: "Code expired" },
+      "",
+      false,
+      "Code expired",
+    ],
+    [
+      '"message" when there is no "msg"',
+      { status: "no", message: "Try later" },
+      "x",
+      false,
+      "Try later",
+    ],
+    ["the envelope's message when the map has none", { status: "no" }, "Refused", false, "Refused"],
+    ["data that is not a map", ["x"], "ok", true, "ok"],
+    ["nothing at all", null, null, false, ""],
+  ])("%s", async (_case, data, msg, applied, message) => {
+    backend.answer({ status_code: 200, msg, data });
+    const answer = await applyReferralCode("ZM1");
+    expect({ applied: referralApplied(answer), message: answer.message }).toEqual({
+      applied,
+      message,
+    });
+    expect(backend.lastForm()).toEqual({ ref_id: "ZM1" });
+  });
+});
 
 describe("the referral data", () => {
   test.each([

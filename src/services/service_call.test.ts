@@ -4,7 +4,6 @@ import { installPlatformFakes } from "../platform/testing";
 import { CardValueStruct } from "../structs/card_value_struct";
 import { FieldTypeError } from "../structs/read";
 import { createBuildContext } from "../util/build_context";
-import { applyReferralCode, referralApplied } from "./affiliate";
 import { creditCardsList, freezeUnfreezeCard } from "./cards";
 import { cardValuesList, checkGiftCardStock } from "./catalogue";
 import { getNotificationsPage, notificationsList } from "./notifications";
@@ -86,17 +85,6 @@ describe("a check answered with a text status and a message", () => {
       gift_channel: "web",
       gift_country: "US",
     });
-  });
-
-  test.each([
-    [{ status: "success" }, "", true],
-    [{ status: "failed", msg: "OK" }, "", true],
-    ["done", "Ok", true],
-    [{ status: "failed", msg: "Already used" }, "", false],
-  ])("a referral answer %j (message %j) applies the code: %s", async (data, msg, applied) => {
-    backend.answer({ status_code: 200, msg, data });
-    expect(referralApplied(await applyReferralCode("ZM1"))).toBe(applied);
-    expect(backend.lastForm()).toEqual({ ref_id: "ZM1" });
   });
 });
 

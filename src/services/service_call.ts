@@ -158,14 +158,15 @@ export function fetchList<T>(
 export interface WatchQuery {
   readonly service: ServiceName;
   readonly params: Readonly<Record<string, unknown>>;
+  /** Sent beside the link ("&data="), for watches that need more than parameters. */
+  readonly payload?: Payload | null;
 }
 
 /** Opens the watch; the connection starts without waiting. */
 export function openWatch(watch: WatchQuery): Promise<OrvelStream> {
-  return new Orvel()
-    .service(watch.service)
-    .params({ ...watch.params })
-    .watch();
+  const query = new Orvel().service(watch.service).params({ ...watch.params });
+  query.payload = watch.payload ?? null;
+  return query.watch();
 }
 
 /** Whether a pushed envelope reports success (status code 1 to 299). */

@@ -1,11 +1,19 @@
 // Signing in: logging in with a login code and creating an account.
 
+import type { Payload } from "../orvel/orvel";
 import type { ResponseStruct } from "../orvel/types/response_struct";
-import { ServiceNames } from "../orvel/types/service_name";
+import { ServiceNames, type ServiceName } from "../orvel/types/service_name";
 import { FieldTypeError, isJsonMap, kindOf } from "../structs/read";
 import { AuthResponse } from "../structs/auth_response";
+import { accepted } from "../util/failures";
 import { registerSecret } from "../util/log";
-import { write } from "./service_call";
+import { postForm } from "./service_call";
+
+// Signing in is rate limited: the transport returns a 429 "Too many attempts" answer normally,
+// and here it is a refusal like any other.
+async function signInPost(service: ServiceName, payload: Payload): Promise<ResponseStruct> {
+  return accepted(await postForm(service, payload)).envelope;
+}
 
 /** The service the login form posts to; its answer reads with `readLoginAnswer`. */
 export const LOGIN_SERVICE = ServiceNames.User.login;
@@ -20,7 +28,7 @@ export async function login(authCode: string, fcmToken?: string | null): Promise
   registerSecret(authCode);
   const payload =
     fcmToken === undefined ? { auth_code: authCode } : { auth_code: authCode, fcmToken };
-  return readLoginAnswer(await write(LOGIN_SERVICE, payload));
+  return readLoginAnswer(await signInPost(LOGIN_SERVICE, payload));
 }
 
 /** A created account: its login code and the session token. */
@@ -43,5 +51,5 @@ function newAccountOf(data: unknown): NewAccount {
 
 /** Creates an account; `fcmToken` is the device's push token, null before one is known. */
 export async function register(fcmToken: string | null): Promise<NewAccount> {
-  return newAccountOf((await write(ServiceNames.User.register, { fcmToken })).data);
+  return newAccountOf((await signInPost(ServiceNames.User.register, { fcmToken })).data);
 }

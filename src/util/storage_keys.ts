@@ -39,8 +39,6 @@ export const PreferenceKeys = {
 
 export type FixedPreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
-export type { ServiceName };
-
 /** Key of a cached-fetch entry: the service name, optionally followed by "_" and a cache key. */
 export type ServiceCacheKey = ServiceName | `${ServiceName}_${string}`;
 

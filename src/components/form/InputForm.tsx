@@ -1,9 +1,11 @@
 import { createContext, useContext, useState, type ReactNode } from "react";
 
 import { RequestException } from "../../orvel/exceptions/request_exception";
-import { Orvel, type Payload } from "../../orvel/orvel";
+import type { Payload } from "../../orvel/orvel";
 import type { Response } from "../../orvel/response";
 import type { ResponseStruct } from "../../orvel/types/response_struct";
+import type { ServiceName } from "../../orvel/types/service_name";
+import { postForm } from "../../services/service_call";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { accepted, failureText } from "../../util/failures";
@@ -42,7 +44,7 @@ export class InputFormState {
   /** The server's field messages of the last rejection, by input name. */
   serverErrors: Record<string, unknown> = {};
   private readonly _inputs = new Map<string, FormInput>();
-  private _service: string | null = null;
+  private _service: ServiceName | null = null;
   private _onSuccess: FormSuccess | null = null;
   private _onLoading: FormLoading | null = null;
   private _onError: FormError | null = null;
@@ -70,7 +72,7 @@ export class InputFormState {
    */
   init(
     onSuccess: FormSuccess | null,
-    service?: string | null,
+    service?: ServiceName | null,
     onLoading?: FormLoading | null,
     { onError }: { onError?: FormError | null } = {},
   ): void {
@@ -126,7 +128,7 @@ export class InputFormState {
       const payload: Payload = { ...(extra ?? {}), ...this.getValues() };
       try {
         // An error status the transport lets through (429 "Too many attempts") is a refusal too.
-        const result = accepted(await new Orvel().service(service).post(payload));
+        const result = accepted(await postForm(service, payload));
         if (context.mounted) this._onSuccess?.(result, payload);
       } catch (error) {
         if (!(error instanceof RequestException)) {

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { ServiceNames } from "../../orvel/types/service_name";
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { ChevronDownIcon } from "../icons/line_icons";
@@ -11,7 +12,7 @@ import { OptionSelectModal, type OptionBuilder, type OptionMap } from "./OptionS
 export const OPTION_SELECT_LABEL = "Billing Country";
 export const OPTION_SELECT_PLACEHOLDER = "Select country";
 export const OPTION_SELECT_HEADING = "Select Country";
-export const OPTION_SELECT_SERVICE = "CardCountry/getAll";
+export const OPTION_SELECT_SERVICE = ServiceNames.CardCountry.getAll;
 export const OPTION_SELECT_FIELD = "country";
 export const OPTION_SELECT_DISPLAY_KEY = "name";
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
+import type { ServiceName } from "../../orvel/types/service_name";
 import { colors, spacing } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { fetchService } from "../../util/fetch_service";
 import { log } from "../../util/log";
 import { useSheetContext } from "../../util/sheet";
-import type { ServiceName } from "../../util/storage_keys";
 import { textForm } from "../../util/text_form";
 import { USE_NATIVE_DRIVER } from "../Entrance";
 import { Text } from "../Text";

@@ -13,8 +13,10 @@ import { FakeClipboard } from "../../platform/clipboard_fake";
 import { setHaptics } from "../../platform/haptics";
 import { FakeHaptics } from "../../platform/haptics_fake";
 import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
+import { register } from "../../services/sign_in";
 import { resetUserStateForTests } from "../../states/user_state";
 import { captureLogLines } from "../../test/log_lines";
+import { forgetSecret } from "../../util/log";
 import { clearMockRouter } from "../../test/router_mock";
 import { resetToasts } from "../../util/toast";
 
@@ -89,9 +91,11 @@ export async function signUp(): Promise<{ authCode: string; token: string }> {
   const saved = Orvel.headers;
   Orvel.headers = {};
   try {
-    const answer = await new Orvel().service("User/register").post({});
-    const data = answer.envelope.data as { auth_code: string; token: string };
-    return { authCode: data.auth_code, token: data.token };
+    const account = await register(null);
+    // The sign-up registered its secrets with the logger; a screen under test must do so itself.
+    forgetSecret(account.authCode);
+    forgetSecret(account.token);
+    return account;
   } finally {
     Orvel.headers = saved;
   }

@@ -7,19 +7,19 @@ import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
 import { ErrorModal } from "../../components/modal/ErrorModal";
 import { CloseIcon } from "../../components/icons/line_icons";
-import { Orvel, type Payload } from "../../orvel/orvel";
+import type { Payload } from "../../orvel/orvel";
 import type { Response } from "../../orvel/response";
 import { pushMessaging } from "../../platform/push_messaging";
 import { secureStore } from "../../platform/secure_store";
 import { BiometricService } from "../../services/biometric_service";
+import { LOGIN_SERVICE, readLoginAnswer, register } from "../../services/sign_in";
 import { userStateProvider } from "../../states/user_state";
-import { isJsonMap } from "../../structs/read";
 import { useTheme } from "../../theme";
 import { Auth } from "../../states/auth";
 import { AuthResponse } from "../../structs/auth_response";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText, PlatformException } from "../../util/exception";
-import { accepted, failureText } from "../../util/failures";
+import { failureText } from "../../util/failures";
 import { log, registerSecret } from "../../util/log";
 import { PushSubscriptions, generateFcmToken } from "../../services/push_registration";
 import { newAccountRoute } from "../../route";
@@ -32,23 +32,12 @@ import { AuthPage, TextWithLink } from "./auth_layout";
 import { AccountIcon, FingerprintIcon } from "./icons";
 import { PulsingLogo } from "./pulsing_logo";
 
-export const LOGIN_SERVICE = "User/login";
-export const REGISTER_SERVICE = "User/register";
 export const AUTH_CODE_PLACEHOLDER = "0000000000-000000";
 
 export const SIGN_IN_FAILED = "Could not sign in: ";
 export const AUTHENTICATION_ERROR = "Authentication error: ";
 export const ACCOUNT_NOT_CREATED = "Account could not be created: ";
 const GREY = "#808080";
-
-/** The "auth_code" and "token" texts of a sign-up answer. */
-function signUpData(data: unknown): { authCode: string; token: string } {
-  if (!isJsonMap(data)) throw new TypeError("A sign-up answer must carry a map");
-  const { auth_code: authCode, token } = data;
-  if (typeof authCode !== "string") throw new TypeError('Sign-up "auth_code" must be text');
-  if (typeof token !== "string") throw new TypeError('Sign-up "token" must be text');
-  return { authCode, token };
-}
 
 /** Opens the session; a failure to store it is shown instead of being dropped. */
 function redirect(response: AuthResponse, authCode: string, context: BuildContext): void {
@@ -87,8 +76,7 @@ export function Login() {
   useEffect(() => {
     const onLoggedIn = (result: Response, payload: Payload) => {
       log("SHould redirect....");
-      const response = AuthResponse.fromMap(result.envelope.data);
-      redirect(response, sentCode(payload), context);
+      redirect(readLoginAnswer(result.envelope), sentCode(payload), context);
     };
 
     const readStoredCode = async () => {
@@ -168,11 +156,8 @@ export function Login() {
     setCreating(true);
     try {
       const fcmToken = userStateProvider.getState().fcmToken;
-      // An error status the transport lets through (429 "Too many attempts") is a refusal too.
-      const result = accepted(await new Orvel().service(REGISTER_SERVICE).post({ fcmToken }));
+      const { authCode, token } = await register(fcmToken);
       if (context.mounted) {
-        const { authCode, token } = signUpData(result.envelope.data);
-        registerSecret(authCode);
         const response = new AuthResponse({ next: newAccountRoute(authCode), token });
         await Auth.doLoginRedirection(response, authCode, context);
       }

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { setImmediate as nodeSetImmediate } from "node:timers";
 
 import { Orvel, OrvelConfig } from "../../orvel/orvel";
-import { freePort } from "../../orvel/testing/servers";
+import { freePort, startHttpServer } from "../../orvel/testing/servers";
+import { getUser } from "../../services/accounts";
 import { USER_RETRY_DELAY_MS, userStateProvider } from "../../states/user_state";
 import { mockRouter } from "../../test/router_mock";
-import { Result } from "../../util/orvel_data";
 import { SecureKeys } from "../../util/storage_keys";
 import {
   clearPresenters,
@@ -14,7 +14,7 @@ import {
   screenTestHooks,
   signUp,
 } from "./auth_test_support";
-import { Referral, REFERRAL_APPLIED, referralOutcome } from "./referral";
+import { Referral, REFERRAL_APPLIED, REFERRAL_FAILED } from "./referral";
 
 jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
@@ -29,7 +29,7 @@ function referralCodeOf(authCode: string): string {
 }
 
 /** A new account signed in on the device, as the new-account page leaves it. */
-async function signedInNewUser(): Promise<{ authCode: string }> {
+async function signedInNewUser(): Promise<{ authCode: string; token: string }> {
   const user = await signUp();
   fakes.secureStore.values.set(SecureKeys.authToken, user.token);
   fakes.secureStore.values.set(SecureKeys.authCode, user.authCode);
@@ -90,6 +90,34 @@ describe("Referral", () => {
     await submit(referralCodeOf(other.authCode));
     expect(toast()).toEqual({ text: "You have already applied a referral code", kind: "error" });
   });
+
+  test.each([
+    ["without a message", 400, "", REFERRAL_FAILED],
+    ["for too many attempts", 429, "Too many attempts", "Too many attempts"],
+  ])(
+    "a refusal %s shows its text and keeps the code for another attempt",
+    async (_, status, msg, text) => {
+      const user = await signedInNewUser();
+      Orvel.setHeaders({ Authorization: "Bearer " + user.token });
+      const loaded = await getUser(null);
+      // The user loads as the sandbox sent it; the code is refused as scripted.
+      const backend = await startHttpServer((request) =>
+        request.url.includes("regReferral")
+          ? { body: JSON.stringify({ status_code: status, msg, data: null }) }
+          : { body: JSON.stringify({ status_code: 200, msg: "OK", data: loaded?.map }) },
+      );
+      try {
+        Orvel.config = new OrvelConfig({ rootUrl: backend.url });
+        renderWithHosts(<Referral />);
+        await submit("ZM1234567");
+        expect(toast()).toEqual({ text, kind: "error" });
+        expect(mockRouter.replace).not.toHaveBeenCalled();
+        expect(new URLSearchParams(backend.requests.at(-1)?.body).get("ref_id")).toBe("ZM1234567");
+      } finally {
+        await backend.close();
+      }
+    },
+  );
 
   test("a user load that fails at first and succeeds on its retry still applies the code", async () => {
     const inviter = await signUp();
@@ -155,37 +183,5 @@ describe("Referral", () => {
     renderWithHosts(<Referral />);
     fireEvent.press(screen.getByTestId("referral.skip"));
     expect(mockRouter.replace).toHaveBeenCalledWith("/enable-bio");
-  });
-});
-
-describe("referralOutcome", () => {
-  const ok = (data: unknown, message: string | null = "Done") =>
-    new Result({ data, message, success: true });
-
-  test.each<[string, Result, boolean, string]>([
-    ['status "Success" in any case', ok({ status: "SuCcEsS" }), true, "Done"],
-    ['no status, "msg" OK in any case', ok({ msg: "oK" }), true, "oK"],
-    [
-      "another status with a msg",
-      ok({ status: "failed", msg: "Code expired" }),
-      false,
-      "Code expired",
-    ],
-    [
-      '"message" when there is no "msg"',
-      ok({ status: "no", message: "Try later" }),
-      false,
-      "Try later",
-    ],
-    [
-      "the reported message when the map has none",
-      ok({ status: "no" }, "Refused"),
-      false,
-      "Refused",
-    ],
-    ["data that is not a map", ok(["x"], "ok"), true, "ok"],
-    ["nothing at all", ok(null, null), false, ""],
-  ])("%s", (_, result, applied, message) => {
-    expect(referralOutcome(result)).toEqual({ applied, message });
   });
 });

@@ -5,42 +5,21 @@ import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
 import ZenmarraLogo from "../../../assets/icons/zenmarra-logo.svg";
 import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
+import { RequestException } from "../../orvel/exceptions/request_exception";
 import { Routes } from "../../route";
+import { applyReferralCode, referralApplied } from "../../services/affiliate";
 import { userStateProvider } from "../../states/user_state";
-import { isJsonMap } from "../../structs/read";
 import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
-import { failureText } from "../../util/failures";
-import { postOrvelData, type Result } from "../../util/orvel_data";
-import { textForm, type Scalar } from "../../util/text_form";
+import { failureText, requestMessage } from "../../util/failures";
 import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { AuthPage } from "./auth_layout";
 
-export const REFERRAL_SERVICE = "User/regReferral";
 export const REFERRAL_APPLIED = "Referral code applied successfully!";
 export const REFERRAL_FAILED = "Failed to apply referral code";
 export const NO_USER_INFO = "Unable to get user information. Please try again.";
-
-/** A member of the answer's data as text, or null when it is absent. */
-function member(data: Record<string, unknown>, key: string): string | null {
-  const value = data[key];
-  return value === undefined || value === null ? null : textForm(value as Scalar | object);
-}
-
-/** Whether a successful answer applied the code, and the message it carries. */
-export function referralOutcome(result: Result): { applied: boolean; message: string } {
-  let status = "";
-  let message: string;
-  if (isJsonMap(result.data)) {
-    status = (member(result.data, "status") ?? "").toLowerCase();
-    message = member(result.data, "msg") ?? member(result.data, "message") ?? result.message ?? "";
-  } else {
-    message = result.message ?? "";
-  }
-  return { applied: status === "success" || message.toLowerCase() === "ok", message };
-}
 
 /** A new user may enter the referral code of whoever invited them, or skip ahead. */
 export function Referral() {
@@ -75,20 +54,20 @@ export function Referral() {
         return;
       }
 
-      const result = await postOrvelData(REFERRAL_SERVICE, { ref_id: trimmed });
-      if (!result.success) {
-        context.toast.show(result.message || REFERRAL_FAILED, ToastType.error);
-        return;
-      }
-      const { applied, message } = referralOutcome(result);
-      if (applied) {
+      const answer = await applyReferralCode(trimmed);
+      if (referralApplied(answer)) {
         context.toast.show(REFERRAL_APPLIED, ToastType.success);
         context.router.replace(Routes.enableBio);
       } else {
-        context.toast.show(message || REFERRAL_FAILED, ToastType.error);
+        context.toast.show(answer.message || REFERRAL_FAILED, ToastType.error);
       }
     } catch (error) {
-      context.toast.show(failureText(error, REFERRAL_FAILED + ": "), ToastType.error);
+      // A refusal shows the server's message; any other failure says what went wrong.
+      const text =
+        error instanceof RequestException
+          ? (requestMessage(error) ?? REFERRAL_FAILED)
+          : failureText(error, REFERRAL_FAILED + ": ");
+      context.toast.show(text, ToastType.error);
     } finally {
       if (context.mounted) setSubmitting(false);
     }
