@@ -37,6 +37,7 @@ test("the app's page and its reloads carry the policy", async ({ request }) => {
 });
 
 test("onboarding, account creation, login and every tab run without a policy violation", async ({
+  browser,
   page,
   request,
 }) => {
@@ -74,18 +75,21 @@ test("onboarding, account creation, login and every tab run without a policy vio
   }
   await expect(page.getByTestId("nav.bell")).toBeVisible();
 
-  // Signing in by typing a login code, on a fresh device.
-  await page.evaluate(() => {
-    sessionStorage.clear();
-    localStorage.clear();
-    sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true");
-  });
-  await page.goto("/login");
-  const input = page.getByTestId("login.code");
-  await input.locator("input").or(input).first().fill(returning.auth_code);
-  await page.getByTestId("login.proceed").click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  // Signing in by typing a login code, on a fresh device: a browser of its own, since this one
+  // keeps the new account's code and shows it masked instead of the code field.
+  const device = await browser.newContext();
+  try {
+    const fresh = await device.newPage();
+    const foundThere = await violations(fresh);
+    await fresh.goto("/login");
+    await fresh.getByTestId("login.code").fill(returning.auth_code);
+    await fresh.getByTestId("login.proceed").click();
+    await expect(fresh).toHaveURL(/\/dashboard$/);
+    await expect(fresh.getByTestId("nav.title")).toBeVisible();
+    expect(foundThere).toEqual([]);
+  } finally {
+    await device.close();
+  }
 
   expect(found).toEqual([]);
 

@@ -4,19 +4,11 @@ import { createUser } from "./sandbox";
 
 const NO_CONNECTION = "No internet connection. Check your connection and try again.";
 
-/** A device that has seen the onboarding and holds no session: the login page shows. */
-async function signedOutDevice(page: import("@playwright/test").Page): Promise<void> {
-  await page.addInitScript(() =>
-    sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true"),
-  );
-}
-
 test("a login code pasted with spaces signs in; letters are dropped and the caret stays put", async ({
   page,
   request,
 }) => {
   const user = await createUser(request);
-  await signedOutDevice(page);
   await page.goto("/login");
   const input = page.getByTestId("login.code");
 
@@ -39,7 +31,6 @@ test("an empty code is refused on the device without a request", async ({ page }
   page.on("request", (r) => {
     if (r.method() === "POST" && r.url().includes("login")) logins.push(r.url());
   });
-  await signedOutDevice(page);
   await page.goto("/login");
   await page.getByTestId("login.code").fill("   ");
   await page.getByTestId("login.proceed").click();
@@ -57,7 +48,6 @@ test("with the sandbox stopped, Proceed and Create Code say so in the app's word
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await signedOutDevice(page);
     await page.goto(new URL("login", server.url).href);
     await expect(page.getByTestId("login.createCode")).toBeVisible();
     await server.close();

@@ -100,9 +100,6 @@ test("no address of the new-account journey carries the login code: history, req
     if (frame === page.mainFrame()) addresses.push(frame.url());
   });
   const visited = () => addresses.push(page.url());
-  await page.addInitScript(() =>
-    sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true"),
-  );
 
   await page.goto("/login");
   await page.getByTestId("login.createCode").click();
@@ -135,9 +132,6 @@ test("no address of the new-account journey carries the login code: history, req
 test("a reloaded new-account page says the code is gone and leads back to sign-in", async ({
   page,
 }) => {
-  await page.addInitScript(() =>
-    sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true"),
-  );
   await page.goto("/login");
   await page.getByTestId("login.createCode").click();
   await expect(page.getByTestId("newAccount.code")).toHaveText(/^\d{10}-\d{6}$/);

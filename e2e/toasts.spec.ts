@@ -32,9 +32,6 @@ test("while a toast shows on the login page, Create Code still takes a click", a
   page,
   context,
 }) => {
-  await page.addInitScript(() =>
-    sessionStorage.setItem("zenmarra.secure.has_seen_onboarding", "true"),
-  );
   await page.goto("/login");
   const createCode = page.getByTestId("login.createCode");
   await expect(createCode).toBeVisible();

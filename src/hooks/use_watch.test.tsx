@@ -296,10 +296,17 @@ describe("a refused upgrade against the sandbox", () => {
   afterAll(() => sandbox.close());
 
   async function signedIn(revoked: boolean): Promise<void> {
-    const post = (path: string, body: object = {}) =>
-      fetch(sandbox.url + path, { method: "POST", body: JSON.stringify(body) }).then(
-        (answer) => answer.json() as Promise<{ id: number; token: string }>,
-      );
+    const post = async (path: string, body: object = {}) => {
+      const answer = await fetch(sandbox.url + path, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+      const answered = (await answer.json()) as { ok: boolean; error?: string };
+      // A refused control request would leave the test watching with no session at all.
+      if (!answered.ok) throw new Error(`${path}: ${answered.error}`);
+      return answered as unknown as { id: number; token: string };
+    };
     const user = await post("sandbox/users");
     if (revoked) await post("sandbox/tokens/revoke", { token: user.token });
     fakes.secureStore.values.set(SecureKeys.authToken, user.token);
