@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import Svg, { Circle, Line, Path, Polyline } from "react-native-svg";
 
+import { colors } from "../../theme";
+
 // The small line icons of the sheets, toasts and form fields, drawn on a 24-unit grid.
 
 export interface IconProps {
@@ -57,7 +59,7 @@ function RoundPolyline({ points, color, width, opacity }: Stroke & { points: str
 }
 
 // The marks of the toast icons are cut out of a filled disc: dark, half see-through.
-const CUT_OUT = { color: "#000000", opacity: 0.55, width: 2.2 } as const;
+const CUT_OUT = { color: colors.textOnLight, opacity: 0.55, width: 2.2 } as const;
 
 /** A filled disc with a cut-out mark on it. */
 function Disc({ size, color, children }: { size?: number; color: string; children: ReactNode }) {
@@ -94,7 +96,7 @@ function Eye({ color, width }: { color: string; width: number }) {
   );
 }
 
-export function CloseIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function CloseIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <RoundLine x1={6} y1={6} x2={18} y2={18} color={color} width={strokeWidth} />
@@ -103,7 +105,7 @@ export function CloseIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProp
   );
 }
 
-export function BackArrowIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function BackArrowIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <RoundLine x1={19} y1={12} x2={5} y2={12} color={color} width={strokeWidth} />
@@ -113,7 +115,7 @@ export function BackArrowIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: Icon
 }
 
 /** Rounded outline information mark. */
-export function InfoOutlineIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
+export function InfoOutlineIcon({ size, color = colors.icon, strokeWidth = 1.8 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={strokeWidth} />
@@ -124,7 +126,7 @@ export function InfoOutlineIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: 
 }
 
 /** Filled circle with an exclamation mark cut out (the error toast). */
-export function ErrorMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
+export function ErrorMarkIcon({ size, color = colors.icon }: IconProps) {
   return (
     <Disc size={size} color={color}>
       <CutOutMark from={7} to={13.5} dotY={17} />
@@ -132,7 +134,7 @@ export function ErrorMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   );
 }
 
-export function CheckMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
+export function CheckMarkIcon({ size, color = colors.icon }: IconProps) {
   return (
     <Disc size={size} color={color}>
       <RoundPolyline points="7,12.5 10.5,16 17,9" {...CUT_OUT} />
@@ -140,7 +142,7 @@ export function CheckMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   );
 }
 
-export function InfoMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
+export function InfoMarkIcon({ size, color = colors.icon }: IconProps) {
   return (
     <Disc size={size} color={color}>
       <CutOutMark from={11} to={17} dotY={7.5} />
@@ -148,7 +150,7 @@ export function InfoMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   );
 }
 
-export function SearchIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function SearchIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={strokeWidth} />
@@ -157,7 +159,7 @@ export function SearchIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconPro
   );
 }
 
-export function EyeIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
+export function EyeIcon({ size, color = colors.icon, strokeWidth = 1.8 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Eye color={color} width={strokeWidth} />
@@ -165,7 +167,7 @@ export function EyeIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProp
   );
 }
 
-export function EyeOffIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
+export function EyeOffIcon({ size, color = colors.icon, strokeWidth = 1.8 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Eye color={color} width={strokeWidth} />
@@ -174,7 +176,7 @@ export function EyeOffIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconP
   );
 }
 
-export function ChevronDownIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function ChevronDownIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <RoundPolyline points="6,9 12,15 18,9" color={color} width={strokeWidth} />

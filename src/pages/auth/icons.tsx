@@ -1,6 +1,7 @@
 import { Circle, Path, Rect } from "react-native-svg";
 
 import { IconFrame } from "../../components/sheet/icons";
+import { colors } from "../../theme";
 
 // The line icons of the sign-in screens, drawn on a 24-unit grid.
 
@@ -9,7 +10,7 @@ export interface AuthIconProps {
   readonly color?: string;
 }
 
-export function FingerprintIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+export function FingerprintIcon({ size, color = colors.icon }: AuthIconProps) {
   const line = { stroke: color, strokeWidth: 1.5, strokeLinecap: "round" as const };
   return (
     <IconFrame size={size}>
@@ -24,7 +25,7 @@ export function FingerprintIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
   );
 }
 
-export function AccountIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+export function AccountIcon({ size, color = colors.icon }: AuthIconProps) {
   return (
     <IconFrame size={size}>
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.6} />
@@ -39,7 +40,7 @@ export function AccountIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
   );
 }
 
-export function CopyIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+export function CopyIcon({ size, color = colors.icon }: AuthIconProps) {
   return (
     <IconFrame size={size}>
       <Rect x={8.5} y={8.5} width={12} height={12} rx={2.5} stroke={color} strokeWidth={1.7} />
@@ -53,7 +54,7 @@ export function CopyIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
   );
 }
 
-export function CheckIcon({ size, color = "#000000" }: AuthIconProps) {
+export function CheckIcon({ size, color = colors.textOnLight }: AuthIconProps) {
   return (
     <IconFrame size={size}>
       <Path

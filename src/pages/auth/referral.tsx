@@ -1,14 +1,14 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
 import ZenmarraLogo from "../../../assets/icons/zenmarra-logo.svg";
 import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
+import { Text } from "../../components/Text";
 import { Routes } from "../../route";
 import { userStateProvider } from "../../states/user_state";
 import { isJsonMap } from "../../structs/read";
-import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { failureText } from "../../util/failures";
 import { postOrvelData, type Result } from "../../util/orvel_data";
@@ -44,7 +44,6 @@ export function referralOutcome(result: Result): { applied: boolean; message: st
 
 /** A new user may enter the referral code of whoever invited them, or skip ahead. */
 export function Referral() {
-  const theme = useTheme();
   const context = useBuildContext();
   const [code, setCode] = useState("");
   const [submitting, setSubmitting] = useState(false);
@@ -99,8 +98,10 @@ export function Referral() {
   const top = (
     <View>
       <UserPlusIcon width={40} height={40} />
-      <Text style={[theme.baseTextStyle, styles.heading]}>Enter referral Code</Text>
-      <Text style={[theme.baseTextStyle, styles.subtitle]}>
+      <Text variant="titleMedium" weight="bold" style={styles.heading}>
+        Enter referral Code
+      </Text>
+      <Text variant="bodySmall" color="textSecondary" style={styles.subtitle}>
         If someone invited you, use their referral code or just skip ahead.
       </Text>
       <TextInput
@@ -136,19 +137,14 @@ export function Referral() {
     </View>
   );
 
-  return <AuthPage testID="referral.page" top={top} bottom={bottom} />;
+  return <AuthPage testID="referral.page" top={top} bottom={bottom} avoidKeyboard />;
 }
 
 const styles = StyleSheet.create({
   heading: {
-    color: "#FFFFFF",
-    fontSize: 28,
-    fontWeight: "bold",
     marginTop: 20,
   },
   subtitle: {
-    color: "rgba(255, 255, 255, 0.8)",
-    fontSize: 14,
     lineHeight: 20,
     marginTop: 8,
     marginBottom: 28,
