@@ -33,6 +33,8 @@ test.each(Object.entries(EXCEPTIONS))(
     // The rule's options as the config gives them to a new file in a layer it checks.
     const options = (await configFor("src/util/new_file.ts")).rules[rule];
     expect(options?.[0]).toBe(2);
+    // An emptied list has nothing left to check (and ESLint refuses an empty file list).
+    if (files.length === 0) return;
     const results = await lint([{ files, rules: { [rule]: options } }]).lintFiles(
       files.map((file) => path.join(root, file)),
     );

@@ -9,7 +9,7 @@ import {
   InfoMarkIcon,
   type IconProps,
 } from "../components/sheet/icons";
-import { useTheme } from "../theme";
+import { colors, useTheme } from "../theme";
 import type { BuildContext } from "./build_context";
 
 /** The kinds of toast. */
@@ -29,11 +29,6 @@ export class ToastType {
     return `ToastType.${this.name}`;
   }
 }
-
-/** Shades 700 of the standard red and green palettes and 800 of the grey one. */
-export const RED_700 = "#D32F2F";
-export const GREEN_700 = "#388E3C";
-export const GREY_800 = "#424242";
 
 /** How long a message stays when nobody closes it. */
 export const TOAST_DURATION_MS = 4000;
@@ -93,9 +88,9 @@ export class Toast {
 
   constructor(readonly context: BuildContext) {
     this.backgrounds = new Map([
-      [ToastType.error, RED_700],
-      [ToastType.success, GREEN_700],
-      [ToastType.info, GREY_800],
+      [ToastType.error, colors.toastError],
+      [ToastType.success, colors.toastSuccess],
+      [ToastType.info, colors.toastInfo],
     ]);
     this.icons = new Map<ToastType, ComponentType<IconProps>>([
       [ToastType.error, ErrorMarkIcon],
@@ -109,7 +104,7 @@ export class Toast {
     if (!this.context.mounted) return;
     enqueue({
       message,
-      background: this.backgrounds.get(type) ?? GREY_800,
+      background: this.backgrounds.get(type) ?? colors.toastInfo,
       Icon: this.icons.get(type) ?? null,
       closable: true,
       testID: `toast.${type.name}`,
@@ -214,7 +209,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    shadowColor: "#000000",
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -225,7 +220,7 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    color: "#FFFFFF",
+    color: colors.textOnPrimary,
     fontSize: 14,
   },
   close: {

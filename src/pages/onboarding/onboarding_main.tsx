@@ -12,9 +12,10 @@ import {
 } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
+import { Screen } from "../../components/Screen";
 import { USE_NATIVE_DRIVER } from "../../components/sheet/Entrance";
 import { secureStore } from "../../platform/secure_store";
-import { AppBackgroundWidget, useTheme } from "../../theme";
+import { colors } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
@@ -39,7 +40,6 @@ const BAR_GAP = 10;
 const BAR_GROW_MS = 400;
 const BAR_STAGGER_MS = 150;
 const BAR_SHAKE_MS = 300;
-const EMPTY_BAR = "rgba(224, 224, 224, 0.25)";
 /** How long a page move may take before scroll positions count as swipes again. */
 const MOVE_GUARD_MS = 700;
 
@@ -148,8 +148,10 @@ export function OnboardingMain() {
   const pageHeight = pagerSize.height > 0 ? pagerSize.height : undefined;
   const barsTop = (insets?.top ?? 0) + 16;
   return (
-    <AppBackgroundWidget
-      style={{ paddingBottom: (insets?.bottom ?? 0) + 20 }}
+    // The pages reach the top edge behind the status bar; the bars keep below it themselves.
+    <Screen
+      edges={["left", "right", "bottom"]}
+      contentStyle={styles.screen}
       testID="onboarding.screen"
     >
       <View style={styles.pagerArea} onLayout={onPagerLayout}>
@@ -187,7 +189,7 @@ export function OnboardingMain() {
         testID="onboarding.getStarted"
         style={styles.button}
       />
-    </AppBackgroundWidget>
+    </Screen>
   );
 }
 
@@ -223,7 +225,6 @@ function ProgressBar({
   state: BarState;
   progress: Animated.Value;
 }) {
-  const theme = useTheme();
   const [grow] = useState(() => new Animated.Value(0));
   const [shake] = useState(() => new Animated.Value(0));
 
@@ -244,7 +245,6 @@ function ProgressBar({
     inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
     outputRange: [0, 3, -3, 2, -1, 0],
   });
-  const accent = { backgroundColor: theme.primaryColor };
 
   return (
     <Animated.View
@@ -252,11 +252,11 @@ function ProgressBar({
       accessibilityState={{ selected: state === "current" }}
       style={[styles.bar, { transform: [{ translateX }, { scaleX }] }]}
     >
-      {state === "done" && <View style={[styles.fill, accent]} />}
+      {state === "done" && <View style={styles.fill} />}
       {state === "current" && (
         <Animated.View
           testID={`onboarding.progress.${position}.fill`}
-          style={[styles.fill, styles.filling, accent, { transform: [{ scaleX: progress }] }]}
+          style={[styles.fill, styles.filling, { transform: [{ scaleX: progress }] }]}
         />
       )}
     </Animated.View>
@@ -264,12 +264,13 @@ function ProgressBar({
 }
 
 const styles = StyleSheet.create({
+  screen: { paddingBottom: 20 },
   bars: { flexDirection: "row", gap: BAR_GAP },
   bar: {
     flex: 1,
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: EMPTY_BAR,
+    backgroundColor: colors.trackPale,
     overflow: "hidden",
   },
   fill: {
@@ -279,6 +280,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: colors.primary,
   },
   filling: { transformOrigin: "left" },
   pagerArea: { flex: 1, marginHorizontal: -SIDE_PADDING },

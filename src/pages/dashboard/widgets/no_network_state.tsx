@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import WifiOff from "../../../../assets/icons/wifi-off.svg";
+import { colors } from "../../../theme";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
 import { MessageLines } from "./empty_state";
@@ -9,7 +10,7 @@ import { MessageLines } from "./empty_state";
 export function NoNetworkState({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="offline.state" style={styles.body}>
-      <WifiOff width={50} height={50} color="#FFFFFF" />
+      <WifiOff width={50} height={50} color={colors.icon} />
       <MessageLines
         title="No Internet Connection"
         text="Please check your internet connection and try again"
