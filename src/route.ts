@@ -6,6 +6,7 @@ import {
 
 import { CreditCardStruct } from "./structs/credit_card_struct";
 import { GiftCardStruct } from "./structs/gift_card_struct";
+import { colors } from "./theme";
 
 // The app's locations, declared once: the paths, the route table and the shell's tabs below are
 // all read from this. Other screens navigate by these paths; they are also the deep links.
@@ -236,7 +237,7 @@ export function buildCupertinoPage(): NativeStackNavigationOptions {
     animationDuration: 0,
     presentation: "card",
     freezeOnBlur: false,
-    contentStyle: { backgroundColor: "#000000" },
+    contentStyle: { backgroundColor: colors.background },
   };
 }
 

@@ -5,10 +5,11 @@ import { Platform } from "react-native";
 import { FIREBASE_APP_NAME, firebaseOptions, Vars } from "./config";
 import { Orvel, OrvelConfig } from "./orvel/orvel";
 import { pushMessaging } from "./platform/push_messaging";
+import { colors } from "./theme";
 import { log } from "./util/log";
 
 /** The background behind every screen and the system bars. */
-export const ROOT_BACKGROUND = "#000000";
+export const ROOT_BACKGROUND = colors.background;
 
 let firebaseStarted: Promise<void> | null = null;
 

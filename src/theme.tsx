@@ -147,6 +147,8 @@ export const colors = Object.freeze({
   borderInput: "rgba(250, 250, 250, 0.7)",
   /** The line above the tab bar. */
   tabBarBorder: palette.tabLine,
+  /** The rim of a sheet, where its black meets the black page. */
+  sheetRim: white(0.16),
 
   // Buttons.
   /** The bordered button's fill. */
@@ -222,6 +224,7 @@ export type TextVariant = keyof typeof fontSizes;
 
 /** Font weights by name. */
 export const fontWeights = Object.freeze({
+  light: "300",
   regular: "400",
   medium: "500",
   semibold: "600",

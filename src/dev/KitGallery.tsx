@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { AppBackgroundWidget, useTheme } from "../theme";
+import { colors } from "../theme";
 import { useBuildContext } from "../util/build_context";
 import { Modal } from "../util/modal";
 import { showStep } from "../util/step_sheet";
@@ -14,6 +14,8 @@ import { OptionSelect } from "../components/form/OptionSelect";
 import { TextInput } from "../components/form/TextInput";
 import { ActionModal } from "../components/modal/ActionModal";
 import { ErrorModal } from "../components/modal/ErrorModal";
+import { Screen } from "../components/Screen";
+import { Text } from "../components/Text";
 import { KitLinks } from "./KitLinks";
 import { PresenterHosts } from "../components/PresenterHosts";
 
@@ -33,7 +35,6 @@ const PURPOSES = ["Online Shopping", "Subscriptions", "Advertising"] as const;
 
 /** Every piece of the interface kit on one page, each opened by a button with a test id. */
 export function KitGallery() {
-  const theme = useTheme();
   const context = useBuildContext();
   const form = useInputForm(context);
   const [lastStep, setLastStep] = useState("none");
@@ -62,11 +63,15 @@ export function KitGallery() {
   const toast = (type: ToastType, message: string) => context.toast.show(message, type);
 
   return (
-    <AppBackgroundWidget testID="kit.page">
+    <Screen testID="kit.page">
       <ScrollView contentContainerStyle={styles.page}>
-        <Text style={[theme.bodyLarge, styles.heading]}>Interface kit</Text>
+        <Text variant="bodyLarge" weight="bold">
+          Interface kit
+        </Text>
 
-        <Text style={[theme.bodyMedium, styles.section]}>Buttons</Text>
+        <Text weight="semibold" style={styles.section}>
+          Buttons
+        </Text>
         <View style={styles.gap}>
           {BUTTON_STYLES.map((style) => (
             <Button
@@ -81,10 +86,12 @@ export function KitGallery() {
           <Button testID="kit.button.loading" label="Proceed" loading onPress={() => {}} />
         </View>
 
-        <Text style={[theme.bodyMedium, styles.section]}>Sheets</Text>
+        <Text weight="semibold" style={styles.section}>
+          Sheets
+        </Text>
         <View style={styles.gap}>
           <Button testID="kit.sheet" label="Step sheet" onPress={() => void openStep()} />
-          <Text testID="kit.sheet.result" style={styles.note}>
+          <Text testID="kit.sheet.result" variant="bodySmall" color="textMuted">
             Last choice: {lastStep}
           </Text>
           <Button
@@ -119,7 +126,9 @@ export function KitGallery() {
           />
         </View>
 
-        <Text style={[theme.bodyMedium, styles.section]}>Toasts</Text>
+        <Text weight="semibold" style={styles.section}>
+          Toasts
+        </Text>
         <View style={styles.gap}>
           <Button
             testID="kit.toast.error"
@@ -144,7 +153,9 @@ export function KitGallery() {
           />
         </View>
 
-        <Text style={[theme.bodyMedium, styles.section]}>Form</Text>
+        <Text weight="semibold" style={styles.section}>
+          Form
+        </Text>
         <InputForm form={form}>
           <View style={styles.gap}>
             <TextInput
@@ -164,9 +175,7 @@ export function KitGallery() {
               display={(option) => String(option.name ?? "")}
               optionBuilder={(option, select) => (
                 <Pressable style={styles.option} onPress={() => select(option)}>
-                  <Text style={[theme.bodyMedium, styles.optionText]}>
-                    {String(option.name ?? "")}
-                  </Text>
+                  <Text>{String(option.name ?? "")}</Text>
                 </Pressable>
               )}
             />
@@ -181,7 +190,7 @@ export function KitGallery() {
         <KitLinks />
       </ScrollView>
       <PresenterHosts fallback />
-    </AppBackgroundWidget>
+    </Screen>
   );
 }
 
@@ -189,28 +198,16 @@ const styles = StyleSheet.create({
   page: {
     paddingVertical: 40,
   },
-  heading: {
-    color: "#FFFFFF",
-    fontWeight: "bold",
-  },
   section: {
-    color: "#FFFFFF",
-    fontWeight: "600",
     marginTop: 28,
     marginBottom: 12,
   },
   gap: {
     gap: 12,
   },
-  note: {
-    color: "rgba(255, 255, 255, 0.6)",
-  },
   option: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "rgba(255, 255, 255, 0.15)",
-  },
-  optionText: {
-    color: "#FFFFFF",
+    borderBottomColor: colors.divider,
   },
 });

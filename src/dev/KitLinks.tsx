@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { settings } from "../config";
 import { Routes } from "../route";
-import { useTheme } from "../theme";
 import { openUrl } from "../util/links";
 import { Button } from "../widgets/button";
 import { ButtonStyleType } from "../widgets/button_style";
+import { Text } from "../components/Text";
 
 /** Addresses a server might send, safe and not, each opened the way the app opens links. */
 export function kitLinks(): { id: string; url: string; inApp: boolean }[] {
@@ -23,10 +23,11 @@ export function kitLinks(): { id: string; url: string; inApp: boolean }[] {
 }
 
 export function KitLinks() {
-  const theme = useTheme();
   return (
     <View style={styles.gap}>
-      <Text style={[theme.bodyMedium, styles.section]}>Links</Text>
+      <Text weight="semibold" style={styles.section}>
+        Links
+      </Text>
       {kitLinks().map((link) => (
         <Button
           key={link.id}
@@ -42,5 +43,5 @@ export function KitLinks() {
 
 const styles = StyleSheet.create({
   gap: { gap: 12 },
-  section: { color: "#FFFFFF", fontWeight: "600", marginTop: 28 },
+  section: { marginTop: 28 },
 });

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { colors } from "../theme";
 
 /** The kinds of toast. */
 export class ToastType {
@@ -17,11 +18,6 @@ export class ToastType {
     return `ToastType.${this.name}`;
   }
 }
-
-/** Shades 700 of the standard red and green palettes and 800 of the grey one. */
-export const RED_700 = "#D32F2F";
-export const GREEN_700 = "#388E3C";
-export const GREY_800 = "#424242";
 
 /** How long a message stays when nobody closes it. */
 export const TOAST_DURATION_MS = 4000;
@@ -82,9 +78,9 @@ export class Toast {
   /** `context`: the page or sheet the messages belong to. */
   constructor(readonly context: { readonly mounted: boolean }) {
     this.backgrounds = new Map([
-      [ToastType.error, RED_700],
-      [ToastType.success, GREEN_700],
-      [ToastType.info, GREY_800],
+      [ToastType.error, colors.toastError],
+      [ToastType.success, colors.toastSuccess],
+      [ToastType.info, colors.toastInfo],
     ]);
   }
 
@@ -93,7 +89,7 @@ export class Toast {
     if (!this.context.mounted) return;
     enqueue({
       message,
-      background: this.backgrounds.get(type) ?? GREY_800,
+      background: this.backgrounds.get(type) ?? colors.toastInfo,
       type,
       closable: true,
       testID: `toast.${type.name}`,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from "react-native";
 
-import { useTheme } from "../../theme";
+import { colors, useTheme } from "../../theme";
 import { checkWebLink, openUrl } from "../../util/links";
 
 // Server HTML shown as formatted text. Only a few tags carry meaning (p, br, b/strong, i/em, a,
@@ -403,7 +403,7 @@ const HEADING_SIZE = StyleSheet.create({
 
 const styles = StyleSheet.create({
   text: {
-    color: "#FFFFFF",
+    color: colors.textPrimary,
     fontSize: 14,
     lineHeight: 21,
   },

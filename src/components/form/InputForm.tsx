@@ -6,12 +6,13 @@ import type { Response } from "../../orvel/response";
 import type { ResponseStruct } from "../../orvel/types/response_struct";
 import type { ServiceName } from "../../orvel/types/service_name";
 import { postForm } from "../../services/service_call";
+import { colors } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { accepted, failureText } from "../../util/failures";
 import { log, secret } from "../../util/log";
 import type { Scalar } from "../../util/text_form";
-import { RED_700, showSnackBar } from "../../util/toast";
+import { showSnackBar } from "../../util/toast";
 
 /** A field of a form, as the form sees it. Text inputs register one with the form around them. */
 export interface FormInput {
@@ -135,7 +136,7 @@ export class InputFormState {
           // Not a refusal by the server (a broken answer, a missing configuration): the request
           // did not go through, so the form does not report success.
           log("InputForm: the request failed: ", errorText(error));
-          if (context.mounted) showSnackBar(failureText(error), RED_700);
+          if (context.mounted) showSnackBar(failureText(error), colors.toastError);
           return false;
         }
         if (!context.mounted) return false;
@@ -145,7 +146,7 @@ export class InputFormState {
         this.distributeError();
         this.validateAll();
         log("////serverErrors: ", this.serverErrors);
-        if (onError === null) showSnackBar(failureText(error), RED_700);
+        if (onError === null) showSnackBar(failureText(error), colors.toastError);
         // A refused request never counts as a valid submission.
         valid = false;
       }

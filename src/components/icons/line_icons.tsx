@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import Svg, { Circle, Line, Path, Polyline, Rect } from "react-native-svg";
 
+import { colors } from "../../theme";
+
 // The app's small line icons (sheets, toasts, form fields, copy and check marks), drawn on a
 // 24-unit grid.
 
@@ -58,7 +60,7 @@ function RoundPolyline({ points, color, width, opacity }: Stroke & { points: str
 }
 
 // The marks of the toast icons are cut out of a filled disc: dark, half see-through.
-const CUT_OUT = { color: "#000000", opacity: 0.55, width: 2.2 } as const;
+const CUT_OUT = { color: colors.textOnLight, opacity: 0.55, width: 2.2 } as const;
 
 /** A filled disc with a cut-out mark on it. */
 function Disc({ size, color, children }: { size?: number; color: string; children: ReactNode }) {
@@ -95,7 +97,7 @@ function Eye({ color, width }: { color: string; width: number }) {
   );
 }
 
-export function CloseIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function CloseIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <RoundLine x1={6} y1={6} x2={18} y2={18} color={color} width={strokeWidth} />
@@ -104,7 +106,7 @@ export function CloseIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProp
   );
 }
 
-export function BackArrowIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function BackArrowIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <RoundLine x1={19} y1={12} x2={5} y2={12} color={color} width={strokeWidth} />
@@ -114,7 +116,7 @@ export function BackArrowIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: Icon
 }
 
 /** Rounded outline information mark. */
-export function InfoOutlineIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
+export function InfoOutlineIcon({ size, color = colors.icon, strokeWidth = 1.8 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={strokeWidth} />
@@ -125,7 +127,7 @@ export function InfoOutlineIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: 
 }
 
 /** Filled circle with an exclamation mark cut out (the error toast). */
-export function ErrorMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
+export function ErrorMarkIcon({ size, color = colors.icon }: IconProps) {
   return (
     <Disc size={size} color={color}>
       <CutOutMark from={7} to={13.5} dotY={17} />
@@ -133,7 +135,7 @@ export function ErrorMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   );
 }
 
-export function CheckMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
+export function CheckMarkIcon({ size, color = colors.icon }: IconProps) {
   return (
     <Disc size={size} color={color}>
       <RoundPolyline points="7,12.5 10.5,16 17,9" {...CUT_OUT} />
@@ -141,7 +143,7 @@ export function CheckMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   );
 }
 
-export function InfoMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
+export function InfoMarkIcon({ size, color = colors.icon }: IconProps) {
   return (
     <Disc size={size} color={color}>
       <CutOutMark from={11} to={17} dotY={7.5} />
@@ -149,7 +151,7 @@ export function InfoMarkIcon({ size, color = "#FFFFFF" }: IconProps) {
   );
 }
 
-export function SearchIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function SearchIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={strokeWidth} />
@@ -158,7 +160,7 @@ export function SearchIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconPro
   );
 }
 
-export function EyeIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
+export function EyeIcon({ size, color = colors.icon, strokeWidth = 1.8 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Eye color={color} width={strokeWidth} />
@@ -166,7 +168,7 @@ export function EyeIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProp
   );
 }
 
-export function EyeOffIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconProps) {
+export function EyeOffIcon({ size, color = colors.icon, strokeWidth = 1.8 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Eye color={color} width={strokeWidth} />
@@ -175,7 +177,7 @@ export function EyeOffIcon({ size, color = "#FFFFFF", strokeWidth = 1.8 }: IconP
   );
 }
 
-export function ChevronDownIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: IconProps) {
+export function ChevronDownIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
   return (
     <IconFrame size={size}>
       <RoundPolyline points="6,9 12,15 18,9" color={color} width={strokeWidth} />
@@ -183,7 +185,7 @@ export function ChevronDownIcon({ size, color = "#FFFFFF", strokeWidth = 2 }: Ic
   );
 }
 
-export function CopyIcon({ size, color = "#FFFFFF", strokeWidth = 1.7 }: IconProps) {
+export function CopyIcon({ size, color = colors.icon, strokeWidth = 1.7 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Rect
@@ -205,7 +207,7 @@ export function CopyIcon({ size, color = "#FFFFFF", strokeWidth = 1.7 }: IconPro
   );
 }
 
-export function CheckIcon({ size, color = "#000000", strokeWidth = 2.6 }: IconProps) {
+export function CheckIcon({ size, color = colors.textOnLight, strokeWidth = 2.6 }: IconProps) {
   return (
     <IconFrame size={size}>
       <Path

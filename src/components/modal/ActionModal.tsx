@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useTheme } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
@@ -6,6 +6,7 @@ import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { InfoOutlineIcon } from "../icons/line_icons";
 import { useSheetContentBound } from "../sheet/UiBottomSheet";
+import { Text } from "../Text";
 
 export interface ActionModalProps {
   readonly title?: string | null;
@@ -45,8 +46,12 @@ export function ActionModal({
         bounces={false}
       >
         <InfoOutlineIcon size={40} color={theme.primaryColor} />
-        <Text style={[theme.baseTextStyle, styles.title]}>{title ?? "Oops..."}</Text>
-        <Text style={[theme.baseTextStyle, styles.description]}>{description ?? ""}</Text>
+        <Text variant="bodyBig" weight="semibold" align="center" style={styles.title}>
+          {title ?? "Oops..."}
+        </Text>
+        <Text variant="bodySmall" align="center" style={styles.description}>
+          {description ?? ""}
+        </Text>
       </ScrollView>
       {showActionButton ? (
         <View style={styles.buttons}>
@@ -88,18 +93,11 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 16,
-    color: "#FFFFFF",
-    fontSize: 18,
-    fontWeight: "600",
-    textAlign: "center",
   },
   description: {
     marginTop: 8,
     maxWidth: 300,
-    color: "#FFFFFF",
-    fontSize: 14,
     lineHeight: 28,
-    textAlign: "center",
   },
   buttons: {
     flexShrink: 0,

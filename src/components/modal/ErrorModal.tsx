@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { useTheme } from "../../theme";
+import { colors } from "../../theme";
 import { openIGPage } from "../../util/links";
 import { useSheetContext } from "../../util/sheet";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
+import { Text } from "../Text";
 import { RichText } from "../UI/RichText";
 
 export interface ErrorModalProps {
@@ -18,18 +19,25 @@ export interface ErrorModalProps {
 
 /** An error box shown inside a sheet. Its button closes the sheet with true. */
 export function ErrorModal({ title, body, richBody, requireSupport = false }: ErrorModalProps) {
-  const theme = useTheme();
   const sheet = useSheetContext<boolean>();
   const hasRichBody = richBody !== undefined && richBody !== null;
   return (
     <View testID="error-modal" style={styles.body}>
-      <Text style={[theme.baseTextStyle, styles.title]}>{title ?? "Oops..."}</Text>
+      <Text variant="bodyBig" weight="bold" align="center">
+        {title ?? "Oops..."}
+      </Text>
       {hasRichBody ? (
         <View style={styles.rich}>
           <RichText testID="error-modal.rich" html={richBody} style={styles.richText} />
         </View>
       ) : (
-        <Text testID="error-modal.body" style={[theme.baseTextStyle, styles.bodyText]}>
+        <Text
+          testID="error-modal.body"
+          variant="bodySmall"
+          color="textMuted"
+          align="center"
+          style={styles.bodyText}
+        >
           {body ?? ""}
         </Text>
       )}
@@ -52,24 +60,15 @@ const styles = StyleSheet.create({
     alignItems: "center",
     paddingBottom: 10,
   },
-  title: {
-    color: "#FFFFFF",
-    fontSize: 18,
-    fontWeight: "bold",
-    textAlign: "center",
-  },
   rich: {
     alignSelf: "stretch",
     marginTop: 12,
   },
   bodyText: {
     marginTop: 12,
-    color: "rgba(255, 255, 255, 0.6)",
-    fontSize: 14,
-    textAlign: "center",
   },
   richText: {
-    color: "rgba(255, 255, 255, 0.6)",
+    color: colors.textMuted,
     fontSize: 14,
     textAlign: "center",
   },

@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from "react-native";
 
+import { colors } from "../../theme";
 import { SheetScope } from "../../util/sheet";
 import {
   closeSheet,
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   backdrop: {
-    backgroundColor: "rgba(0, 0, 0, 0.54)",
+    backgroundColor: colors.scrim,
   },
   // Browsers ring the focused backdrop (the modal moves focus into it); the ring framed the page.
   noOutline: Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : {},

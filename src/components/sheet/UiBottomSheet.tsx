@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type GestureResponderHandlers,
@@ -11,10 +10,11 @@ import {
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import CardIcon from "../../../assets/icons/pm/Card.svg";
-import { useTheme } from "../../theme";
+import { colors, useTheme } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
 import { Entrance } from "../Entrance";
 import { BackArrowIcon, CloseIcon } from "../icons/line_icons";
+import { Text } from "../Text";
 
 export interface UiBottomSheetProps {
   readonly children?: ReactNode;
@@ -143,9 +143,11 @@ export function UiBottomSheet({
                 </View>
                 <View style={styles.headingTexts}>
                   {subtitle !== undefined ? (
-                    <Text style={[theme.baseTextStyle, styles.subtitle]}>{subtitle}</Text>
+                    <Text variant="caption" color="textSubtle">
+                      {subtitle}
+                    </Text>
                   ) : null}
-                  <Text accessibilityRole="header" style={[theme.baseTextStyle, styles.title]}>
+                  <Text accessibilityRole="header" variant="bodyMedium" weight="medium">
                     {title}
                   </Text>
                 </View>
@@ -170,13 +172,13 @@ export function UiBottomSheet({
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: "#000000",
+    backgroundColor: colors.background,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     // Black on a black page: a faint rim shows where the sheet begins.
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
-    borderColor: "rgba(255, 255, 255, 0.16)",
+    borderColor: colors.sheetRim,
     paddingHorizontal: 20,
   },
   progressRow: {
@@ -190,7 +192,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     overflow: "hidden",
-    backgroundColor: "rgba(255, 255, 255, 0.2)",
+    backgroundColor: colors.track,
   },
   progressFill: {
     height: 6,
@@ -203,7 +205,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255, 255, 255, 0.12)",
+    backgroundColor: colors.controlFill,
   },
   headingRow: {
     flexDirection: "row",
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255, 255, 255, 0.12)",
+    backgroundColor: colors.controlFill,
   },
   heading: {
     flex: 1,
@@ -232,19 +234,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "#1C1F24",
+    backgroundColor: colors.sheetBadge,
     marginRight: 12,
   },
   headingTexts: {
     flex: 1,
-  },
-  subtitle: {
-    fontSize: 12,
-    color: "#9E9E9E",
-  },
-  title: {
-    fontSize: 16,
-    fontWeight: "500",
-    color: "#FFFFFF",
   },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import BillCross from "../../../assets/icons/pm/Bill Cross.svg";
-import { useTheme } from "../../theme";
+import { Text } from "../Text";
 
 export interface EmptyStateProps {
   readonly title: string;
@@ -21,11 +21,14 @@ export function EmptyState({ title, description, testID = "empty.state" }: Empty
 
 /** The words of a message view under its picture: a title, and a short centred text below it. */
 export function MessageLines({ title, text }: { title: string; text: string }) {
-  const theme = useTheme();
   return (
     <>
-      <Text style={[theme.bodyBig, styles.title]}>{title}</Text>
-      <Text style={[theme.bodySmall, styles.text]}>{text}</Text>
+      <Text variant="bodyBig" weight="semibold" align="center" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="bodySmall" color="textMuted" align="center" style={styles.text}>
+        {text}
+      </Text>
     </>
   );
 }
@@ -38,15 +41,10 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 16,
-    color: "#FFFFFF",
-    fontWeight: "600",
-    textAlign: "center",
   },
   text: {
     marginTop: 8,
     maxWidth: 200,
-    color: "rgba(255, 255, 255, 0.6)",
-    textAlign: "center",
     lineHeight: 20,
   },
 });

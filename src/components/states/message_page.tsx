@@ -1,8 +1,8 @@
-import { StyleSheet, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet } from "react-native";
 
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
+import { Screen } from "../Screen";
 import { EmptyState } from "./empty_state";
 
 export interface MessagePageAction {
@@ -21,9 +21,9 @@ export interface MessagePageProps {
 
 /** A whole page that only says something (why there is nothing here), with an optional way on. */
 export function MessagePage({ testID, title, description, action }: MessagePageProps) {
-  const insets = useSafeAreaInsets();
+  // Inside the shell the tab bar keeps the bottom clear; outside it the message sits centred.
   return (
-    <View testID={testID} style={[styles.page, { paddingTop: insets.top }]}>
+    <Screen edges={["top"]} contentStyle={styles.page} testID={testID}>
       <EmptyState title={title} description={description} />
       {action ? (
         <Button
@@ -34,17 +34,14 @@ export function MessagePage({ testID, title, description, action }: MessagePageP
           onPress={action.onPress}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "#000000",
-    paddingHorizontal: 20,
   },
   action: {
     width: 200,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useTheme } from "../../theme";
+import { colors, useTheme } from "../../theme";
 import { dismissToast, type ToastMessage } from "../../util/toast";
 import {
   CheckMarkIcon,
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    shadowColor: "#000000",
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   },
   message: {
     flex: 1,
-    color: "#FFFFFF",
+    color: colors.textOnPrimary,
     fontSize: 14,
   },
   close: {

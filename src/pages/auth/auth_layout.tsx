@@ -1,8 +1,8 @@
-import { useContext, type ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from "react-native";
-import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+import type { ReactNode } from "react";
+import { StyleSheet, View, type TextStyle } from "react-native";
 
-import { AppBackgroundWidget, useTheme } from "../../theme";
+import { Screen } from "../../components/Screen";
+import { Text } from "../../components/Text";
 
 /**
  * The frame of the sign-in screens: black page inside the safe area, a top block and a bottom
@@ -11,28 +11,20 @@ import { AppBackgroundWidget, useTheme } from "../../theme";
 export function AuthPage({
   top,
   bottom,
+  avoidKeyboard = false,
   testID,
 }: {
   top: ReactNode;
-  bottom?: ReactNode;
+  bottom: ReactNode;
+  /** For the pages with inputs. */
+  avoidKeyboard?: boolean;
   testID?: string;
 }) {
-  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <AppBackgroundWidget testID={testID} style={styles.page}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: (insets?.top ?? 0) + 40, paddingBottom: (insets?.bottom ?? 0) + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View>{top}</View>
-        {bottom !== undefined ? <View style={styles.bottom}>{bottom}</View> : null}
-      </ScrollView>
-    </AppBackgroundWidget>
+    <Screen scroll avoidKeyboard={avoidKeyboard} contentStyle={styles.content} testID={testID}>
+      <View>{top}</View>
+      <View style={styles.bottom}>{bottom}</View>
+    </Screen>
   );
 }
 
@@ -50,16 +42,17 @@ export function TextWithLink({
   testID: string;
   style?: TextStyle;
 }) {
-  const theme = useTheme();
   return (
-    <Text style={[theme.baseTextStyle, styles.lineText, style]}>
+    <Text variant="bodySmall" color="textSecondary" align="center" style={style}>
       {text}
       <Text
         testID={testID}
         accessibilityRole="link"
         onPress={onPress}
         suppressHighlighting
-        style={[styles.link, { color: theme.primaryColor }]}
+        variant="bodySmall"
+        color="primary"
+        weight="semibold"
       >
         {link}
       </Text>
@@ -68,26 +61,13 @@ export function TextWithLink({
 }
 
 const styles = StyleSheet.create({
-  page: {
-    paddingHorizontal: 0,
-  },
-  scroll: {
-    flex: 1,
-  },
   content: {
-    flexGrow: 1,
     justifyContent: "space-between",
-    paddingHorizontal: 20,
+    paddingTop: 40,
   },
+  // A margin, not the content's padding, so the safe area's bottom inset stays below it.
   bottom: {
     marginTop: 32,
-  },
-  lineText: {
-    color: "rgba(255, 255, 255, 0.8)",
-    fontSize: 14,
-    textAlign: "center",
-  },
-  link: {
-    fontWeight: "600",
+    marginBottom: 24,
   },
 });

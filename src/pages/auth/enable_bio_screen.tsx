@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
+import { Text } from "../../components/Text";
 import { Routes } from "../../route";
 import { BiometricService } from "../../services/biometric_service";
-import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { failureText } from "../../util/failures";
 import { ToastType } from "../../util/toast";
@@ -18,11 +18,8 @@ export const ACTIVATED = "Biometric authentication activated successfully!";
 export const ACTIVATION_FAILED = "Failed to activate biometric authentication. Please try again.";
 export const ACTIVATION_ERROR = "Error activating biometric authentication: ";
 
-const RED = "#EE2929";
-
 /** After sign-up: switch on biometric login, or skip to the dashboard. */
 export function EnableBioScreen() {
-  const theme = useTheme();
   const context = useBuildContext();
   const biometricService = BiometricService.instance;
   const [activating, setActivating] = useState(false);
@@ -71,17 +68,32 @@ export function EnableBioScreen() {
         style={styles.picture}
         accessibilityIgnoresInvertColors
       />
-      <Text testID="enableBio.heading" style={[theme.baseTextStyle, styles.heading]}>
+      <Text
+        testID="enableBio.heading"
+        variant="bodyLarge"
+        weight="bold"
+        align="center"
+        style={styles.heading}
+      >
         {"Activate " + biometricName}
       </Text>
       {available ? (
-        <Text testID="enableBio.subtitle" style={[theme.baseTextStyle, styles.subtitle]}>
+        <Text
+          testID="enableBio.subtitle"
+          variant="bodySmall"
+          color="textSecondary"
+          align="center"
+          style={styles.subtitle}
+        >
           {"For easy and more secured login activate " + biometricName}
         </Text>
       ) : (
         <Text
           testID="enableBio.notAvailable"
-          style={[theme.baseTextStyle, styles.subtitle, { color: RED }]}
+          variant="bodySmall"
+          color="danger"
+          align="center"
+          style={styles.subtitle}
         >
           {NOT_AVAILABLE}
         </Text>
@@ -122,17 +134,10 @@ const styles = StyleSheet.create({
     height: 160,
   },
   heading: {
-    color: "#FFFFFF",
-    fontSize: 24,
-    fontWeight: "bold",
-    textAlign: "center",
     marginTop: 24,
   },
   subtitle: {
-    color: "rgba(255, 255, 255, 0.8)",
-    fontSize: 14,
     lineHeight: 20,
-    textAlign: "center",
     marginTop: 10,
     maxWidth: 300,
   },

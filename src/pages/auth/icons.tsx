@@ -1,6 +1,7 @@
 import { Circle, Path } from "react-native-svg";
 
 import { IconFrame } from "../../components/icons/line_icons";
+import { colors } from "../../theme";
 
 // The line icons only the sign-in screens draw, on the 24-unit grid of the shared icons.
 
@@ -9,7 +10,7 @@ export interface AuthIconProps {
   readonly color?: string;
 }
 
-export function FingerprintIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+export function FingerprintIcon({ size, color = colors.icon }: AuthIconProps) {
   const line = { stroke: color, strokeWidth: 1.5, strokeLinecap: "round" as const };
   return (
     <IconFrame size={size}>
@@ -24,7 +25,7 @@ export function FingerprintIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
   );
 }
 
-export function AccountIcon({ size, color = "#FFFFFF" }: AuthIconProps) {
+export function AccountIcon({ size, color = colors.icon }: AuthIconProps) {
   return (
     <IconFrame size={size}>
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.6} />

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import KeyIcon from "../../../assets/icons/actions/key.svg";
 import { InputForm, useInputForm } from "../../components/form/InputForm";
 import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
+import { Text } from "../../components/Text";
 import { ErrorModal } from "../../components/modal/ErrorModal";
 import { CloseIcon } from "../../components/icons/line_icons";
 import type { Payload } from "../../orvel/orvel";
@@ -14,7 +15,7 @@ import { secureStore } from "../../platform/secure_store";
 import { BiometricService } from "../../services/biometric_service";
 import { LOGIN_SERVICE, readLoginAnswer, register } from "../../services/sign_in";
 import { userStateProvider } from "../../states/user_state";
-import { useTheme } from "../../theme";
+import { useTheme, colors } from "../../theme";
 import { Auth } from "../../states/auth";
 import { AuthResponse } from "../../structs/auth_response";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
@@ -37,7 +38,6 @@ export const AUTH_CODE_PLACEHOLDER = "0000000000-000000";
 export const SIGN_IN_FAILED = "Could not sign in: ";
 export const AUTHENTICATION_ERROR = "Authentication error: ";
 export const ACCOUNT_NOT_CREATED = "Account could not be created: ";
-const GREY = "#808080";
 
 /** Opens the session; a failure to store it is shown instead of being dropped. */
 function redirect(response: AuthResponse, authCode: string, context: BuildContext): void {
@@ -182,10 +182,16 @@ export function Login() {
   const top = (
     <View>
       <KeyIcon width={40} height={40} />
-      <Text testID="login.heading" style={[theme.baseTextStyle, styles.heading]}>
+      <Text testID="login.heading" variant="bodyLarge" weight="bold" style={styles.heading}>
         {storedCode === null ? "Welcome" : "Welcome Back!"}
       </Text>
-      <Text testID="login.subtitle" style={[theme.baseTextStyle, styles.subtitle]}>
+      <Text
+        testID="login.subtitle"
+        variant="bodySmall"
+        color="textSecondary"
+        weight="light"
+        style={styles.subtitle}
+      >
         {subtitle}
       </Text>
       <InputForm form={form}>
@@ -206,7 +212,10 @@ export function Login() {
               <AccountIcon size={28} color={theme.primaryColor} />
               <Text
                 testID="login.storedCode"
-                style={[theme.baseTextStyle, styles.storedCode, { color: theme.primaryColor }]}
+                variant="bodyLarge"
+                color="primary"
+                weight="bold"
+                style={styles.storedCode}
                 numberOfLines={1}
               >
                 {maskedAuthCode(storedCode)}
@@ -232,7 +241,10 @@ export function Login() {
                   accessibilityState={{ disabled: !biometricUsable }}
                   onPress={biometricUsable ? () => void biometricLogin() : undefined}
                 >
-                  <FingerprintIcon size={60} color={biometricUsable ? "#FFFFFF" : GREY} />
+                  <FingerprintIcon
+                    size={60}
+                    color={biometricUsable ? colors.icon : colors.inactive}
+                  />
                 </Pressable>
               )}
             </View>
@@ -261,20 +273,14 @@ export function Login() {
     </View>
   );
 
-  return <AuthPage testID="login.page" top={top} bottom={bottom} />;
+  return <AuthPage testID="login.page" top={top} bottom={bottom} avoidKeyboard />;
 }
 
 const styles = StyleSheet.create({
   heading: {
-    color: "#FFFFFF",
-    fontSize: 24,
-    fontWeight: "bold",
     marginTop: 20,
   },
   subtitle: {
-    color: "rgba(255, 255, 255, 0.8)",
-    fontSize: 14,
-    fontWeight: "300",
     lineHeight: 20,
     marginTop: 8,
     marginBottom: 32,
@@ -286,14 +292,12 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: "#0E1013",
+    backgroundColor: colors.field,
     borderWidth: 1,
-    borderColor: "rgba(255, 255, 255, 0.12)",
+    borderColor: colors.borderSubtle,
   },
   storedCode: {
     flex: 1,
-    fontSize: 24,
-    fontWeight: "bold",
     letterSpacing: 1,
   },
   biometric: {

@@ -1,13 +1,14 @@
 import { useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import CloudDownloadIcon from "../../../assets/icons/actions/Cloud Download.svg";
 import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
 import { CheckIcon, CopyIcon } from "../../components/icons/line_icons";
+import { Text } from "../../components/Text";
 import { clipboard } from "../../platform/clipboard";
 import { HapticImpact, haptics } from "../../platform/haptics";
 import { Routes } from "../../route";
-import { useTheme } from "../../theme";
+import { colors, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { log, registerSecret } from "../../util/log";
@@ -67,13 +68,22 @@ export function NewAccount({ authCode }: { authCode: string }) {
   const top = (
     <View>
       <UserPlusIcon width={40} height={40} />
-      <Text style={[theme.baseTextStyle, styles.heading]}>Authorization Code</Text>
-      <Text style={[theme.baseTextStyle, styles.subtitle]}>
+      <Text variant="titleMedium" weight="bold" style={styles.heading}>
+        Authorization Code
+      </Text>
+      <Text variant="bodySmall" color="textSecondary" style={styles.subtitle}>
         Below is your authorization code, keep it safe
       </Text>
 
       <View style={styles.codeBox}>
-        <Text testID="newAccount.code" selectable style={[theme.baseTextStyle, styles.code]}>
+        <Text
+          testID="newAccount.code"
+          selectable
+          variant="titleSmall"
+          weight="bold"
+          align="center"
+          style={styles.code}
+        >
           {formatAuthCode(authCode)}
         </Text>
         <Pressable
@@ -84,7 +94,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
           style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
         >
           <CopyIcon size={18} color={theme.primaryColor} />
-          <Text style={[theme.baseTextStyle, styles.copyText, { color: theme.primaryColor }]}>
+          <Text variant="bodySmall" color="primary" weight="semibold">
             Copy
           </Text>
         </Pressable>
@@ -92,7 +102,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
 
       <View style={styles.hint}>
         <CloudDownloadIcon width={24} height={24} />
-        <Text style={[theme.baseTextStyle, styles.hintText]}>
+        <Text variant="footnote" color="textTertiary" style={styles.hintText}>
           Save this code in a password manager or a secure location
         </Text>
       </View>
@@ -114,7 +124,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
         >
           {backedUp ? <CheckIcon size={16} /> : null}
         </View>
-        <Text style={[theme.baseTextStyle, styles.checkText]}>I have backed up my code</Text>
+        <Text variant="bodySmall">I have backed up my code</Text>
       </Pressable>
     </View>
   );
@@ -142,14 +152,9 @@ export function NewAccount({ authCode }: { authCode: string }) {
 
 const styles = StyleSheet.create({
   heading: {
-    color: "#FFFFFF",
-    fontSize: 28,
-    fontWeight: "bold",
     marginTop: 20,
   },
   subtitle: {
-    color: "rgba(255, 255, 255, 0.8)",
-    fontSize: 14,
     marginTop: 8,
     marginBottom: 28,
   },
@@ -158,16 +163,12 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 14,
     borderRadius: 12,
-    backgroundColor: "#15181D",
+    backgroundColor: colors.surface,
     paddingVertical: 20,
     paddingHorizontal: 16,
   },
   code: {
     alignSelf: "stretch",
-    color: "#FFFFFF",
-    fontSize: 20,
-    fontWeight: "bold",
-    textAlign: "center",
     letterSpacing: 0.5,
   },
   copy: {
@@ -177,11 +178,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: "rgba(34, 197, 94, 0.12)",
-  },
-  copyText: {
-    fontSize: 14,
-    fontWeight: "600",
+    backgroundColor: colors.primaryTint,
   },
   pressed: {
     opacity: 0.7,
@@ -194,8 +191,6 @@ const styles = StyleSheet.create({
   },
   hintText: {
     flex: 1,
-    color: "rgba(255, 255, 255, 0.7)",
-    fontSize: 13,
   },
   checkRow: {
     flexDirection: "row",
@@ -209,13 +204,9 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: "rgba(255, 255, 255, 0.6)",
+    borderColor: colors.borderStrong,
     alignItems: "center",
     justifyContent: "center",
-  },
-  checkText: {
-    color: "#FFFFFF",
-    fontSize: 14,
   },
   proceed: {
     alignSelf: "stretch",

@@ -1,15 +1,15 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
 import ZenmarraLogo from "../../../assets/icons/zenmarra-logo.svg";
 import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
 import { RequestException } from "../../orvel/exceptions/request_exception";
+import { Text } from "../../components/Text";
 import { Routes } from "../../route";
 import { applyReferralCode, referralApplied } from "../../services/affiliate";
 import { userStateProvider } from "../../states/user_state";
-import { useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { failureText, requestMessage } from "../../util/failures";
 import { ToastType } from "../../util/toast";
@@ -23,7 +23,6 @@ export const NO_USER_INFO = "Unable to get user information. Please try again.";
 
 /** A new user may enter the referral code of whoever invited them, or skip ahead. */
 export function Referral() {
-  const theme = useTheme();
   const context = useBuildContext();
   const [code, setCode] = useState("");
   const [submitting, setSubmitting] = useState(false);
@@ -78,8 +77,10 @@ export function Referral() {
   const top = (
     <View>
       <UserPlusIcon width={40} height={40} />
-      <Text style={[theme.baseTextStyle, styles.heading]}>Enter referral Code</Text>
-      <Text style={[theme.baseTextStyle, styles.subtitle]}>
+      <Text variant="titleMedium" weight="bold" style={styles.heading}>
+        Enter referral Code
+      </Text>
+      <Text variant="bodySmall" color="textSecondary" style={styles.subtitle}>
         If someone invited you, use their referral code or just skip ahead.
       </Text>
       <TextInput
@@ -115,19 +116,14 @@ export function Referral() {
     </View>
   );
 
-  return <AuthPage testID="referral.page" top={top} bottom={bottom} />;
+  return <AuthPage testID="referral.page" top={top} bottom={bottom} avoidKeyboard />;
 }
 
 const styles = StyleSheet.create({
   heading: {
-    color: "#FFFFFF",
-    fontSize: 28,
-    fontWeight: "bold",
     marginTop: 20,
   },
   subtitle: {
-    color: "rgba(255, 255, 255, 0.8)",
-    fontSize: 14,
     lineHeight: 20,
     marginTop: 8,
     marginBottom: 28,

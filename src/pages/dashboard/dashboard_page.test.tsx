@@ -20,12 +20,12 @@ import { installPlatformFakes, type PlatformFakes } from "../../platform/testing
 import { Routes, pushWithExtra, routeExtras } from "../../route";
 import { resetUserStateForTests, userStateProvider } from "../../states/user_state";
 import { CreditCardStruct } from "../../structs/credit_card_struct";
+import { colors } from "../../theme";
 import { setLogSink } from "../../util/log";
 import { SecureKeys } from "../../util/storage_keys";
 import { resetToasts } from "../../util/toast";
 import { OFFLINE_DELAY_MS } from "./dashboard_page";
 import { HOME_TITLE } from "./home_page";
-import { TAB_GREY } from "./widgets/custom_bottom_nav_bar";
 
 // `ws` stands in for the platform's WebSocket: it takes (url, protocols, { headers }) too.
 const globals = globalThis as { WebSocket?: unknown };
@@ -191,9 +191,9 @@ describe("bottom tab bar", () => {
     await until(shown("tab.bar"), "the tab bar");
     await until(() => !shown("shell.loading")(), "the page");
     expect(screen.getByTestId(selected)).toBeSelected();
-    expect(colorOf(selected)).not.toBe(TAB_GREY);
+    expect(colorOf(selected)).toBe(colors.primary);
     for (const other of ["tab.home", "tab.cards", "tab.services", "tab.history", "tab.more"]) {
-      if (other !== selected) expect(colorOf(other)).toBe(TAB_GREY);
+      if (other !== selected) expect(colorOf(other)).toBe(colors.inactive);
     }
     const before = router.canGoBack();
     fireEvent.press(screen.getByTestId(tapped));

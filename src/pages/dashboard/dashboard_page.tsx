@@ -12,6 +12,7 @@ import { StyleSheet, View } from "react-native";
 
 import { userStateProvider } from "../../states/user_state";
 import type { UserStruct } from "../../structs/user_struct";
+import { colors } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { log } from "../../util/log";
 import { registerUserOnIntercom } from "../../util/support_chat";
@@ -115,7 +116,7 @@ export function DashboardPage({ builder }: { builder: ShellPageBuilder }) {
 const styles = StyleSheet.create({
   shell: {
     flex: 1,
-    backgroundColor: "#000000",
+    backgroundColor: colors.background,
   },
   body: {
     flex: 1,

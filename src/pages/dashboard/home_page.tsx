@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
-import { ScrollView, StyleSheet } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet } from "react-native";
 
+import { Screen } from "../../components/Screen";
 import { userStateProvider } from "../../states/user_state";
 import type { UserStruct } from "../../structs/user_struct";
 import { useBuildContext } from "../../util/build_context";
@@ -12,7 +12,6 @@ export const HOME_TITLE = "What are you doing today?";
 /** The dashboard home, the first signed-in page: the header bar with its live badges. */
 export function DashboardHome() {
   const context = useBuildContext();
-  const insets = useSafeAreaInsets();
   const [, setUser] = useState<UserStruct | null>(() => userStateProvider.getState().details);
 
   /** Refreshes the session user; a failure only leaves the copy as it was. */
@@ -25,22 +24,15 @@ export function DashboardHome() {
     [context],
   );
 
+  // The tab bar below keeps the bottom clear; the header has its own side padding.
   return (
-    <ScrollView
-      testID="home.page"
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
-    >
+    <Screen scroll edges={["top"]} padded={false} contentStyle={styles.content} testID="home.page">
       <NavBar title={HOME_TITLE} onNewNotification={fetchUserDetails} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: "#000000",
-  },
   content: {
     paddingBottom: 24,
   },

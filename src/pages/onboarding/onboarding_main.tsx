@@ -15,7 +15,8 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { secureStore } from "../../platform/secure_store";
 import { Routes } from "../../route";
-import { AppBackgroundWidget, useTheme } from "../../theme";
+import { colors } from "../../theme";
+import { Screen } from "../../components/Screen";
 import { useBuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
@@ -40,7 +41,6 @@ const BAR_GAP = 10;
 const BAR_GROW_MS = 400;
 const BAR_STAGGER_MS = 150;
 const BAR_SHAKE_MS = 300;
-const EMPTY_BAR = "rgba(224, 224, 224, 0.25)";
 /** How long a page move may take before scroll positions count as swipes again. */
 const MOVE_GUARD_MS = 700;
 
@@ -149,8 +149,10 @@ export function OnboardingMain() {
   const pageHeight = pagerSize.height > 0 ? pagerSize.height : undefined;
   const barsTop = (insets?.top ?? 0) + 16;
   return (
-    <AppBackgroundWidget
-      style={{ paddingBottom: (insets?.bottom ?? 0) + 20 }}
+    // The pages reach the top edge behind the status bar; the bars keep below it themselves.
+    <Screen
+      edges={["left", "right", "bottom"]}
+      contentStyle={styles.screen}
       testID="onboarding.screen"
     >
       <View style={styles.pagerArea} onLayout={onPagerLayout}>
@@ -188,7 +190,7 @@ export function OnboardingMain() {
         testID="onboarding.getStarted"
         style={styles.button}
       />
-    </AppBackgroundWidget>
+    </Screen>
   );
 }
 
@@ -224,7 +226,6 @@ function ProgressBar({
   state: BarState;
   progress: Animated.Value;
 }) {
-  const theme = useTheme();
   const [grow] = useState(() => new Animated.Value(0));
   const [shake] = useState(() => new Animated.Value(0));
 
@@ -245,7 +246,6 @@ function ProgressBar({
     inputRange: [0, 0.2, 0.4, 0.6, 0.8, 1],
     outputRange: [0, 3, -3, 2, -1, 0],
   });
-  const accent = { backgroundColor: theme.primaryColor };
 
   return (
     <Animated.View
@@ -253,11 +253,11 @@ function ProgressBar({
       accessibilityState={{ selected: state === "current" }}
       style={[styles.bar, { transform: [{ translateX }, { scaleX }] }]}
     >
-      {state === "done" && <View style={[styles.fill, accent]} />}
+      {state === "done" && <View style={styles.fill} />}
       {state === "current" && (
         <Animated.View
           testID={`onboarding.progress.${position}.fill`}
-          style={[styles.fill, styles.filling, accent, { transform: [{ scaleX: progress }] }]}
+          style={[styles.fill, styles.filling, { transform: [{ scaleX: progress }] }]}
         />
       )}
     </Animated.View>
@@ -265,12 +265,13 @@ function ProgressBar({
 }
 
 const styles = StyleSheet.create({
+  screen: { paddingBottom: 20 },
   bars: { flexDirection: "row", gap: BAR_GAP },
   bar: {
     flex: 1,
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: EMPTY_BAR,
+    backgroundColor: colors.trackPale,
     overflow: "hidden",
   },
   fill: {
@@ -280,6 +281,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: colors.primary,
   },
   filling: { transformOrigin: "left" },
   pagerArea: { flex: 1, marginHorizontal: -SIDE_PADDING },

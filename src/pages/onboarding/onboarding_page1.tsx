@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import Astronomy from "../../../assets/icons/actions/astronomy.svg";
 import Amazon from "../../../assets/icons/service/amazon.svg";
@@ -8,7 +8,8 @@ import CardDark from "../../../assets/images/onboarding/card_dark.svg";
 import CardGreen from "../../../assets/images/onboarding/card_green.svg";
 import CardLight from "../../../assets/images/onboarding/card_light.svg";
 import { Entrance } from "../../components/Entrance";
-import { useTheme } from "../../theme";
+import { colors } from "../../theme";
+import { Text } from "../../components/Text";
 import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { TopGlow } from "./top_glow";
 
@@ -27,7 +28,6 @@ const CARDS = [
 
 /** The first onboarding page: cards and the brands they pay for. Display only. */
 export function OnboardingPage1({ contentTop = 0 }: OnboardingPageProps) {
-  const theme = useTheme();
   return (
     <View style={styles.page} testID="onboarding.page1">
       <TopGlow />
@@ -59,16 +59,16 @@ export function OnboardingPage1({ contentTop = 0 }: OnboardingPageProps) {
         <View style={styles.texts}>
           <View style={onboardingStyles.tag}>
             <Astronomy width={18} height={18} />
-            <Text
-              style={[theme.bodySmall, onboardingStyles.tagText, { color: theme.primaryColor }]}
-            >
+            <Text variant="bodySmall" color="primary" weight="semibold">
               Purchase with ease
             </Text>
           </View>
-          <Text style={[theme.titleLarge, onboardingStyles.headline]}>
+          <Text variant="display" weight="bold" style={onboardingStyles.headline}>
             {"Virtual Cards\n& Gift Cards"}
           </Text>
-          <Text style={[theme.bodyMedium, onboardingStyles.subline]}>shop and spend globally</Text>
+          <Text color="textMuted" style={onboardingStyles.subline}>
+            shop and spend globally
+          </Text>
         </View>
       </Entrance>
     </View>
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    shadowColor: "#000000",
+    shadowColor: colors.shadow,
     shadowOpacity: 0.6,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -13,7 +12,8 @@ import {
 import Person from "../../../assets/icons/actions/person.svg";
 import Star from "../../../assets/icons/actions/star.svg";
 import { Entrance, USE_NATIVE_DRIVER } from "../../components/Entrance";
-import { useTheme } from "../../theme";
+import { colors } from "../../theme";
+import { Text } from "../../components/Text";
 import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { REVIEWS, type ReviewEntry } from "./reviews";
 import { TopGlow } from "./top_glow";
@@ -28,8 +28,6 @@ const DRIFT_MS = 3000;
 const DRIFT = 0.05;
 const TEXTS_DELAY_MS = 1300;
 const PAGE_PADDING = 20;
-/** The page background (AppBackgroundWidget), which the bottom texts sit on. */
-const PAGE_BLACK = "#000000";
 /** The fade from the grid into the black under the texts. */
 const BOTTOM_FADE_HEIGHT = 240;
 
@@ -37,7 +35,6 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The second onboarding page: what customers say. Display only. */
 export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
-  const theme = useTheme();
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width - 2 * PAGE_PADDING);
   const cellWidth = Math.max(0, (gridWidth - GAP * (COLUMNS - 1)) / COLUMNS);
@@ -66,7 +63,7 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
         </View>
       </Entrance>
       <LinearGradient
-        colors={["rgba(0, 0, 0, 0.7)", "rgba(0, 0, 0, 0)"]}
+        colors={[colors.overlay, colors.overlayClear]}
         style={[styles.topShade, { height: contentTop + 40 }]}
         pointerEvents="none"
       />
@@ -75,7 +72,7 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
           the cards underneath shows beside or through the tag and the headline. */}
       <View style={styles.bottom} pointerEvents="none">
         <LinearGradient
-          colors={["rgba(0, 0, 0, 0)", "rgba(0, 0, 0, 0.85)", PAGE_BLACK]}
+          colors={[colors.overlayClear, colors.overlayStrong, colors.background]}
           locations={[0, 0.55, 1]}
           style={styles.bottomShade}
         />
@@ -83,18 +80,18 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
           <RisingText delayMs={TEXTS_DELAY_MS}>
             <View style={onboardingStyles.tag} testID="onboarding.reviewsTag">
               <Star width={14} height={14} />
-              <Text
-                style={[theme.bodySmall, onboardingStyles.tagText, { color: theme.primaryColor }]}
-              >
+              <Text variant="bodySmall" color="primary" weight="semibold">
                 100k+ happy customers
               </Text>
             </View>
           </RisingText>
           <RisingText delayMs={TEXTS_DELAY_MS}>
-            <Text style={[theme.titleLarge, onboardingStyles.headline]}>Our Reviews</Text>
+            <Text variant="display" weight="bold" style={onboardingStyles.headline}>
+              Our Reviews
+            </Text>
           </RisingText>
           <RisingText delayMs={TEXTS_DELAY_MS}>
-            <Text style={[theme.bodyMedium, onboardingStyles.subline]}>
+            <Text color="textMuted" style={onboardingStyles.subline}>
               shop and spend globally
             </Text>
           </RisingText>
@@ -114,7 +111,6 @@ function RisingText({ delayMs, children }: { delayMs: number; children: ReactNod
 
 /** One testimonial: grows in after its delay, then drifts from side to side for good. */
 function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; width: number }) {
-  const theme = useTheme();
   const [drift] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -154,12 +150,20 @@ function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; wi
       >
         <View style={styles.reviewer}>
           <Person width={28} height={28} />
-          <Text style={[theme.bodySmall, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            variant="bodySmall"
+            weight="semibold"
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {entry.name}
           </Text>
         </View>
         <Text
-          style={[theme.bodySmall, styles.review]}
+          variant="footnote"
+          color="textTertiary"
+          style={styles.review}
           numberOfLines={4}
           ellipsizeMode="tail"
           testID={`onboarding.review.${entry.name}.text`}
@@ -184,20 +188,20 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 16,
     padding: 12,
-    backgroundColor: "#14171C",
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: "rgba(255, 255, 255, 0.08)",
+    borderColor: colors.borderFaint,
   },
   reviewer: { flexDirection: "row", alignItems: "center", gap: 8 },
-  name: { flex: 1, color: "#FFFFFF", fontWeight: "600" },
-  review: { color: "rgba(255, 255, 255, 0.7)", fontSize: 13, lineHeight: 18, marginTop: 8 },
+  name: { flex: 1 },
+  review: { lineHeight: 18, marginTop: 8 },
   // Texts start right under the name in every card; the stars keep to the card's foot.
   stars: { flexDirection: "row", gap: 2, marginTop: "auto", paddingTop: 8 },
   topShade: { position: "absolute", top: 0, left: 0, right: 0 },
   bottom: { position: "absolute", left: 0, right: 0, bottom: 0 },
   bottomShade: { height: BOTTOM_FADE_HEIGHT },
   texts: {
-    backgroundColor: PAGE_BLACK,
+    backgroundColor: colors.background,
     paddingHorizontal: PAGE_PADDING,
     paddingBottom: 24,
     alignItems: "flex-start",

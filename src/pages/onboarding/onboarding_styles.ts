@@ -1,11 +1,16 @@
 import { StyleSheet } from "react-native";
 
+import { colors } from "../../theme";
+
 export interface OnboardingPageProps {
   /** Where the page's content starts: the screen's progress bars sit above it. */
   readonly contentTop?: number;
 }
 
-/** The texts both onboarding pages share: tag pill, headline and the line under it. */
+/**
+ * The layout of the texts both onboarding pages share: tag pill, headline (`display`, bold) and
+ * the line under it (`bodyMedium`, muted); the pill's text is `bodySmall`, semibold, primary.
+ */
 export const onboardingStyles = StyleSheet.create({
   tag: {
     flexDirection: "row",
@@ -14,9 +19,8 @@ export const onboardingStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 40,
-    backgroundColor: "rgba(34, 197, 94, 0.12)",
+    backgroundColor: colors.primaryTint,
   },
-  tagText: { fontWeight: "600" },
-  headline: { color: "#FFFFFF", fontSize: 38, lineHeight: 44, marginTop: 12 },
-  subline: { color: "rgba(255, 255, 255, 0.6)", marginTop: 10 },
+  headline: { lineHeight: 44, marginTop: 12 },
+  subline: { marginTop: 10 },
 });

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
-import { Animated, Easing, Image, StyleSheet, View } from "react-native";
+import { Animated, Easing, Image, StyleSheet } from "react-native";
 
 import { USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { secureStore } from "../../platform/secure_store";
 import { Routes, type RoutePath } from "../../route";
-import { colors } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
 import { SecureKeys, type SecureKey } from "../../util/storage_keys";
+import { Screen } from "../../components/Screen";
 
 /** How long the splash shows before it decides where to go. */
 export const SPLASH_ROUTING_DELAY_MS = 2000;
@@ -75,7 +75,7 @@ export function SplashScreenNew() {
   // The logo is drawn at full size and scaled, so the growth can run on the native driver.
   const scale = size.interpolate({ inputRange: [0, LOGO_SIZE], outputRange: [0, 1] });
   return (
-    <View style={styles.screen}>
+    <Screen contentStyle={styles.screen}>
       <Animated.View
         testID="splash.logo"
         accessibilityRole="image"
@@ -84,16 +84,14 @@ export function SplashScreenNew() {
       >
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
       </Animated.View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: colors.background,
   },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
 });

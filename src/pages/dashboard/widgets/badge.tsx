@@ -1,4 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
+
+import { Text } from "../../../components/Text";
+import { colors } from "../../../theme";
 
 /** The text of a count badge: none below 1, "9+" above 9, else the count. */
 export function badgeText(count: number): string | null {
@@ -12,7 +15,9 @@ export function CountBadge({ count, testID }: { count: number; testID: string })
   if (text === null) return null;
   return (
     <View testID={testID} style={styles.badge} pointerEvents="none">
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="micro" weight="bold" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -26,16 +31,13 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: "#EF4444",
+    backgroundColor: colors.badge,
     borderWidth: 1.5,
-    borderColor: "#000000",
+    borderColor: colors.background,
     alignItems: "center",
     justifyContent: "center",
   },
   text: {
-    color: "#FFFFFF",
-    fontSize: 10,
-    fontWeight: "700",
     lineHeight: 12,
   },
 });

@@ -1,6 +1,6 @@
 import { usePathname, useRouter } from "expo-router";
 import type { ComponentType } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { SvgProps } from "react-native-svg";
 
@@ -9,11 +9,9 @@ import HistoryIcon from "../../../../assets/icons/nav/history.svg";
 import HomeIcon from "../../../../assets/icons/nav/home.svg";
 import MoreIcon from "../../../../assets/icons/nav/more.svg";
 import ServiceIcon from "../../../../assets/icons/nav/service.svg";
+import { Text } from "../../../components/Text";
 import { HOME_TAB, _getSelectedTabIndex, _items } from "../../../route";
-import { useTheme } from "../../../theme";
-
-/** Grey of the tabs that are not selected. */
-export const TAB_GREY = "#808080";
+import { colors } from "../../../theme";
 
 const ICONS: Readonly<Record<string, ComponentType<SvgProps>>> = {
   "assets/icons/nav/home.svg": HomeIcon,
@@ -28,7 +26,6 @@ const ICONS: Readonly<Record<string, ComponentType<SvgProps>>> = {
  * already selected ignores taps, except Home, which navigates on every tap.
  */
 export function CustomBottomNavBar() {
-  const theme = useTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const location = usePathname() || "/";
@@ -38,7 +35,7 @@ export function CustomBottomNavBar() {
     <View testID="tab.bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {_items.map((item, index) => {
         const active = index === selected;
-        const color = active ? theme.primaryColor : TAB_GREY;
+        const color = active ? "primary" : "inactive";
         const Icon = ICONS[item.icon];
         return (
           <Pressable
@@ -53,8 +50,10 @@ export function CustomBottomNavBar() {
               router.replace(item.route);
             }}
           >
-            <Icon width={24} height={24} color={color} />
-            <Text style={[theme.baseTextStyle, styles.label, { color }]}>{item.label}</Text>
+            <Icon width={24} height={24} color={colors[color]} />
+            <Text variant="footnote" color={color} style={styles.label}>
+              {item.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -65,9 +64,9 @@ export function CustomBottomNavBar() {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
-    backgroundColor: "#000000",
+    backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "#1F1F1F",
+    borderTopColor: colors.tabBarBorder,
   },
   tab: {
     flex: 1,
@@ -78,6 +77,5 @@ const styles = StyleSheet.create({
   },
   label: {
     marginTop: 4,
-    fontSize: 13,
   },
 });

@@ -1,14 +1,15 @@
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import LightningIcon from "../../../../assets/icons/lightning-icon.svg";
 import MessengerIcon from "../../../../assets/icons/actions/messanger.svg";
 import BellIcon from "../../../../assets/icons/actions/notification-bell.svg";
 import ZenmarraLogo from "../../../../assets/icons/zenmarra-logo.svg";
+import { Text } from "../../../components/Text";
 import { supportChat } from "../../../platform/support_chat";
 import type { Unsubscribe } from "../../../platform/subscription";
 import { Routes } from "../../../route";
-import { useTheme } from "../../../theme";
+import { colors } from "../../../theme";
 import { useBuildContext, type BuildContext } from "../../../util/build_context";
 import { log } from "../../../util/log";
 import {
@@ -44,7 +45,6 @@ export function NavBar({
   onNewNotification,
   onLogoTap,
 }: NavBarProps) {
-  const theme = useTheme();
   const context = useBuildContext();
   // The count comes from the shell's one notification watch, shared by every header.
   const newCount = useNewNotificationCount();
@@ -91,11 +91,13 @@ export function NavBar({
               testID="nav.earn"
               accessibilityRole="button"
               accessibilityLabel="Earn $$"
-              style={[styles.pill, { backgroundColor: theme.primaryColor }]}
+              style={styles.pill}
               onPress={() => context.router.push(Routes.referrals)}
             >
               <LightningIcon width={14} height={14} />
-              <Text style={[theme.baseTextStyle, styles.pillText]}>Earn $$</Text>
+              <Text variant="bodySmall" color="textOnLight" weight="semibold">
+                Earn $$
+              </Text>
             </Pressable>
           </>
         ) : null}
@@ -112,7 +114,7 @@ export function NavBar({
           </Pressable>
         ) : null}
       </View>
-      <Text testID="nav.title" style={[theme.bodyLarge, styles.title]}>
+      <Text testID="nav.title" variant="bodyLarge" weight="semibold" style={styles.title}>
         {title}
       </Text>
     </View>
@@ -156,7 +158,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: "#1C1C1E",
+    backgroundColor: colors.iconCircle,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -167,15 +169,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     gap: 4,
-  },
-  pillText: {
-    color: "#000000",
-    fontSize: 14,
-    fontWeight: "600",
+    backgroundColor: colors.primary,
   },
   title: {
     marginTop: 24,
-    color: "#FFFFFF",
-    fontWeight: "600",
   },
 });

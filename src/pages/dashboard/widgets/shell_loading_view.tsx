@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, View } from "react-native";
 
 import { USE_NATIVE_DRIVER } from "../../../components/Entrance";
-import { useTheme } from "../../../theme";
+import { colors } from "../../../theme";
 
 const LOGO = require("../../../../assets/icons/zenmarra_logo.jpg");
 
@@ -17,7 +17,6 @@ const PULSE_MS = 500;
  * colour sweeps over it, it grows a little and settles, over and over; a spinner below.
  */
 export function ShellLoadingView() {
-  const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   const [shimmer] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
@@ -60,22 +59,16 @@ export function ShellLoadingView() {
           style={[StyleSheet.absoluteFill, { transform: [{ translateX: sweep }] }]}
         >
           <LinearGradient
-            colors={["transparent", hexWithAlpha(theme.primaryColor, 0.3), "transparent"]}
+            colors={[colors.transparent, colors.primaryGlow, colors.transparent]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={StyleSheet.absoluteFill}
           />
         </Animated.View>
       </Animated.View>
-      <ActivityIndicator color={theme.primaryColor} style={styles.spinner} />
+      <ActivityIndicator color={colors.primary} style={styles.spinner} />
     </View>
   );
-}
-
-/** "#RRGGBB" with an opacity, as "rgba(...)". */
-function hexWithAlpha(hex: string, alpha: number): string {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
 const styles = StyleSheet.create({
