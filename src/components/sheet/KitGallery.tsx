@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { PurchaseStepsKit } from "../../dev/purchase_steps_kit";
 import { AppBackgroundWidget, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Modal } from "../../util/modal";
@@ -118,6 +119,9 @@ export function KitGallery() {
             }
           />
         </View>
+
+        <Text style={[theme.bodyMedium, styles.section]}>Purchase steps</Text>
+        <PurchaseStepsKit />
 
         <Text style={[theme.bodyMedium, styles.section]}>Toasts</Text>
         <View style={styles.gap}>

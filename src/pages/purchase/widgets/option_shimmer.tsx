@@ -1,3 +1,4 @@
+import { LinearGradient } from "expo-linear-gradient";
 import { useEffect, useState } from "react";
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from "react-native";
 
@@ -24,7 +25,14 @@ function ShimmerBand() {
   }, [sweep]);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, width] });
   return (
-    <Animated.View pointerEvents="none" style={[styles.band, { transform: [{ translateX }] }]} />
+    <Animated.View pointerEvents="none" style={[styles.band, { transform: [{ translateX }] }]}>
+      <LinearGradient
+        colors={[colors.transparent, colors.skeletonHighlight, colors.transparent]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.fill}
+      />
+    </Animated.View>
   );
 }
 
@@ -84,7 +92,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     width: BAND_WIDTH,
-    backgroundColor: colors.skeletonHighlight,
-    opacity: 0.5,
+    opacity: 0.6,
+  },
+  fill: {
+    flex: 1,
   },
 });
