@@ -10,12 +10,15 @@ import { PaymentMethodType, PurposeType } from "../../../structs/payment_struct"
 import { captureLogLines } from "../../../test/log_lines";
 import type { BuildContext } from "../../../util/build_context";
 import { NETWORKS, PAYMENT_METHODS, PAYMENT_TYPES, PURCHASE_PURPOSES } from "../choices";
+import type { PurchaseSteps } from "../steps";
 import { hasAssetIcon } from "../widgets/option_icon";
 import { selectMBCountry } from "./select_mb_country";
 import { selectNetwork, WRONG_NETWORK_WARNING } from "./select_network";
 import { selectPaymentMethod } from "./select_payment_method";
 import { selectPaymentType } from "./select_payment_type";
 import { selectPurpose } from "./select_purpose";
+import { selectReloadability } from "./select_reloadability";
+import { selectVirtualCardType } from "./select_virtual_card_type";
 import {
   headerProgress,
   headerTitle,
@@ -26,6 +29,26 @@ import {
 } from "./step_test_support";
 
 jest.useFakeTimers();
+
+// The option steps are the chain's own (checked by the compiler).
+void ({
+  selectPurpose,
+  selectReloadability,
+  selectVirtualCardType,
+  selectPaymentType,
+  selectPaymentMethod,
+  selectNetwork,
+  selectMBCountry,
+} satisfies Pick<
+  PurchaseSteps,
+  | "selectPurpose"
+  | "selectReloadability"
+  | "selectVirtualCardType"
+  | "selectPaymentType"
+  | "selectPaymentMethod"
+  | "selectNetwork"
+  | "selectMBCountry"
+>);
 
 const fakes = stepTestHooks();
 const lines = captureLogLines();
