@@ -40,6 +40,7 @@ const palette = {
   red700: "#D32F2F",
   green700: "#388E3C",
   grey800: "#424242",
+  teal: "#14B8A6",
 } as const;
 
 /** White at the given opacity. */
@@ -125,8 +126,10 @@ export const colors = Object.freeze({
   selection: green(0.1),
   /** A faint green fill behind accent text (copy pill, onboarding chip). */
   primaryTint: green(0.12),
-  /** The moving band of the shell's loading placeholder. */
+  /** The moving band of the shell's loading placeholder; the glow under a chosen option. */
   primaryGlow: green(0.3),
+  /** Accent text that points at the fiat way of paying. */
+  accentTeal: palette.teal,
 
   // Lines.
   /** A field's border at rest. */

@@ -16,6 +16,7 @@ import { ActionModal } from "../components/modal/ActionModal";
 import { ErrorModal } from "../components/modal/ErrorModal";
 import { Screen } from "../components/Screen";
 import { Text } from "../components/Text";
+import { PurchaseStepsKit } from "./purchase_steps_kit";
 import { KitLinks } from "./KitLinks";
 import { PresenterHosts } from "../components/PresenterHosts";
 
@@ -125,6 +126,11 @@ export function KitGallery() {
             }
           />
         </View>
+
+        <Text weight="semibold" style={styles.section}>
+          Purchase steps
+        </Text>
+        <PurchaseStepsKit />
 
         <Text weight="semibold" style={styles.section}>
           Toasts

@@ -1,6 +1,7 @@
 // What can be bought: card providers and their KYC check, card values, billing countries, the
 // gift card catalogue and its stock check.
 
+import { InternetNetworkError } from "../orvel/exceptions/internet_network_error";
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { ServiceNames } from "../orvel/types/service_name";
 import { CardCountryStruct } from "../structs/card_country_struct";
@@ -45,7 +46,10 @@ export type CardKycCheck =
       readonly message: string | null;
     };
 
-/** Checks the user's KYC level against the provider with the code `providerCode`. */
+/**
+ * Checks the user's KYC level against the provider with the code `providerCode`. A check that
+ * got no answer is no refusal: its `InternetNetworkError` is raised.
+ */
 export async function checkCardKycStatus(providerCode: string): Promise<CardKycCheck> {
   try {
     await read(ServiceNames.CreditCard.getKycStatus, {
@@ -54,7 +58,7 @@ export async function checkCardKycStatus(providerCode: string): Promise<CardKycC
     });
     return { allowed: true };
   } catch (error) {
-    if (!(error instanceof RequestException)) throw error;
+    if (!(error instanceof RequestException) || error instanceof InternetNetworkError) throw error;
     const { data, msg } = error.envelope;
     return {
       allowed: false,

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { Text } from "../../../components/Text";
+import { colors, spacing } from "../../../theme";
+import type { BuildContext } from "../../../util/build_context";
+import { PURCHASE_PURPOSES, type PurchasePurpose } from "../choices";
+import { AssetIcon } from "../widgets/option_icon";
+import { showChoiceStep } from "./choice_step";
+
+/** What the card is for, as wrapping chips. */
+export function SelectPurposeModal({ onSelect }: { onSelect: (purpose: PurchasePurpose) => void }) {
+  return (
+    <View testID="purchase.purpose" style={styles.body}>
+      <Text variant="bodyBig" weight="semibold">
+        Select Reason for Purchase?
+      </Text>
+      <Text variant="bodySmall" color="textMuted" style={styles.subheading}>
+        What are you intending to use the card for?
+      </Text>
+      <View style={styles.chips}>
+        {PURCHASE_PURPOSES.map((purpose) => (
+          <Pressable
+            key={purpose.type.name}
+            testID={`purchase.purpose.${purpose.type.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={purpose.label}
+            onPress={() => onSelect(purpose)}
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          >
+            <AssetIcon path={purpose.icon} />
+            <Text variant="bodyMedium" weight="bold">
+              {purpose.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The purpose of a virtual card purchase, in a sheet without header. */
+export function selectPurpose(context: BuildContext): Promise<PurchasePurpose | null> {
+  return showChoiceStep<PurchasePurpose>(context, (select) => (
+    <SelectPurposeModal onSelect={select} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  body: {
+    paddingBottom: spacing.sm,
+  },
+  subheading: {
+    marginTop: spacing.xs,
+  },
+  chips: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    gap: spacing.md,
+    marginTop: spacing.xl,
+  },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    height: 52,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 26,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.borderFaint,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

@@ -1,0 +1,230 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+
+import { Orvel, OrvelConfig } from "../../../orvel/orvel";
+import { freePort, startHttpServer, type TestHttpServer } from "../../../orvel/testing/servers";
+import { setUrlLauncher } from "../../../platform/url_launcher";
+import { FakeUrlLauncher } from "../../../platform/url_launcher_fake";
+import type { CreditCardTypeStruct } from "../../../structs/credit_card_type_struct";
+import { NO_CONNECTION } from "../../../util/failures";
+import { sandboxForFile } from "../../auth/auth_test_support";
+import { OUT_OF_STOCK, OUT_OF_STOCK_HINT, selectVirtualCardType } from "./select_virtual_card_type";
+import {
+  headerProgress,
+  headerTitle,
+  idsInOrder,
+  openStep,
+  stepTestHooks,
+  type OpenedStep,
+} from "./step_test_support";
+
+// Providers and KYC checks come from the sandbox in process, with its own catalogue and a user
+// whose KYC state the control API sets; answers the sandbox never gives come from a scripted
+// server.
+
+const sandbox = sandboxForFile();
+const fakes = stepTestHooks();
+let launcher: FakeUrlLauncher;
+let user: { id: number; token: string };
+
+async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${sandbox.url}sandbox/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await answer.json()) as Record<string, unknown>;
+  if (json.ok !== true) throw new Error(`control ${path} refused: ${String(json.error)}`);
+  return json;
+}
+
+function pointAt(rootUrl: string) {
+  Orvel.config = new OrvelConfig({ rootUrl });
+}
+
+beforeEach(async () => {
+  launcher = new FakeUrlLauncher();
+  setUrlLauncher(launcher);
+  pointAt(sandbox.url + "api/");
+  const created = await control("users");
+  user = { id: created.id as number, token: created.token as string };
+  Orvel.headers = { Authorization: "Bearer " + user.token };
+});
+
+afterEach(() => {
+  setUrlLauncher(null);
+  Orvel.headers = {};
+});
+
+const PROVIDER_TILE = /^purchase\.provider\.[a-z_]+$/;
+const NOT_TILES = new Set(["purchase.provider.list", "purchase.provider.proceed"]);
+
+function tiles(): string[] {
+  return idsInOrder(PROVIDER_TILE).filter((id) => !NOT_TILES.has(id));
+}
+
+async function openLoaded(reloadable: boolean): Promise<OpenedStep<CreditCardTypeStruct>> {
+  const opened = openStep((context) => selectVirtualCardType(context, reloadable));
+  await screen.findByTestId("purchase.provider", {}, { timeout: 5000 });
+  return opened;
+}
+
+async function closedWith<T>(opened: OpenedStep<T>): Promise<T | null> {
+  await waitFor(() => expect(opened.result()).not.toBeUndefined(), { timeout: 5000 });
+  return opened.result() as T | null;
+}
+
+const proceed = () => screen.getByTestId("purchase.provider.proceed");
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+describe("the provider list", () => {
+  test.each([
+    [true, ["visa_reloadable", "mastercard_reloadable"]],
+    [false, ["visa_prepaid", "mastercard_prepaid"]],
+  ])(
+    "for reloadable %p offers the server's providers of that kind, in order",
+    async (reloadable, codes) => {
+      const opened = openStep((context) => selectVirtualCardType(context, reloadable));
+      expect(screen.getByTestId("purchase.provider.loading")).toBeTruthy();
+      await screen.findByTestId("purchase.provider", {}, { timeout: 5000 });
+      expect(headerProgress()).toBe(40);
+      expect(headerTitle()).toBe("Select Virtual Card Type");
+      expect(screen.getByText("New Virtual Card")).toBeTruthy();
+      expect(tiles()).toEqual(codes.map((code) => `purchase.provider.${code}`));
+      const first = within(screen.getByTestId(`purchase.provider.${codes[0]}`));
+      expect(first.getByText(reloadable ? "Visa Reloadable" : "Visa Prepaid")).toBeTruthy();
+      expect(first.getByTestId(`purchase.provider.${codes[0]}.icon`)).toBeTruthy();
+      expect(opened.result()).toBeUndefined();
+    },
+  );
+
+  test("a tap selects a provider, a second tap on it clears the selection", async () => {
+    await openLoaded(true);
+    expect(proceed().props.accessibilityState.disabled).toBe(true);
+    press("purchase.provider.visa_reloadable");
+    expect(proceed().props.accessibilityState.disabled).toBe(false);
+    press("purchase.provider.mastercard_reloadable");
+    expect(
+      screen.getByTestId("purchase.provider.mastercard_reloadable").props.accessibilityState,
+    ).toEqual({ selected: true });
+    press("purchase.provider.mastercard_reloadable");
+    expect(proceed().props.accessibilityState.disabled).toBe(true);
+  });
+
+  test("a list that cannot be loaded says why; Okay ends the step with null", async () => {
+    pointAt(`http://127.0.0.1:${await freePort()}/api/`);
+    const opened = await openLoaded(true);
+    expect(screen.getByTestId("purchase.provider.failure")).toHaveTextContent(NO_CONNECTION);
+    expect(screen.queryByText(OUT_OF_STOCK)).toBeNull();
+    press("purchase.provider.okay");
+    expect(await closedWith(opened)).toBeNull();
+    expect(fakes.haptics.impacts).toEqual(["heavy"]);
+  });
+
+  test("the back arrow answers null", async () => {
+    const opened = await openLoaded(false);
+    press("purchase.provider.visa_prepaid");
+    press("sheet.back");
+    expect(await closedWith(opened)).toBeNull();
+  });
+});
+
+describe("the KYC check of the chosen provider", () => {
+  test("a provider the user's level allows is the answer", async () => {
+    const opened = await openLoaded(true);
+    press("purchase.provider.visa_reloadable");
+    fireEvent.press(proceed());
+    fireEvent.press(proceed());
+    const provider = await closedWith(opened);
+    expect(provider).toMatchObject({ code: "visa_reloadable", minAmount: 10, maxAmount: 2500 });
+    expect(fakes.haptics.impacts).toEqual(["heavy"]);
+  });
+
+  test("a refusal keeps the sheet and offers verification; after it the provider is allowed", async () => {
+    const opened = await openLoaded(true);
+    press("purchase.provider.mastercard_reloadable");
+    fireEvent.press(proceed());
+    await screen.findByTestId("action-modal", {}, { timeout: 5000 });
+    const notice = within(screen.getByTestId("action-modal"));
+    expect(notice.getByText("Further verification needed")).toBeTruthy();
+    expect(notice.getByText(/^Mastercard Reloadable needs enhanced verification/)).toBeTruthy();
+    expect(notice.queryByText("No, Go Back")).toBeNull();
+    fireEvent.press(notice.getByText("Verify"));
+    await waitFor(() => expect(launcher.opened).toHaveLength(1));
+    expect(launcher.opened[0].url).toMatch(
+      new RegExp(`/sandbox-pages/kyc/verify\\?user=${user.id}&level=full$`),
+    );
+    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(opened.result()).toBeUndefined();
+    expect(fakes.haptics.impacts).toEqual([]);
+
+    await control(`users/${user.id}/kyc`, { state: "full" });
+    fireEvent.press(proceed());
+    expect(await closedWith(opened)).toMatchObject({ code: "mastercard_reloadable" });
+  });
+
+  test("a check without an answer says so and leaves the sheet ready to try again", async () => {
+    const opened = await openLoaded(true);
+    press("purchase.provider.visa_reloadable");
+    pointAt(`http://127.0.0.1:${await freePort()}/api/`);
+    fireEvent.press(proceed());
+    await waitFor(() =>
+      expect(screen.getByTestId("toast.message")).toHaveTextContent(NO_CONNECTION),
+    );
+    await waitFor(() => expect(proceed().props.accessibilityState.busy).toBe(false));
+    expect(screen.queryByTestId("action-modal")).toBeNull();
+    expect(opened.result()).toBeUndefined();
+
+    pointAt(sandbox.url + "api/");
+    fireEvent.press(proceed());
+    expect(await closedWith(opened)).toMatchObject({ code: "visa_reloadable" });
+  });
+});
+
+describe("answers the sandbox never gives", () => {
+  let server: TestHttpServer | null = null;
+  afterEach(async () => {
+    await server?.close();
+    server = null;
+  });
+
+  async function serve(answers: Record<string, object>) {
+    server = await startHttpServer(({ url }) => {
+      const link = JSON.parse(new URL(url, "http://x").searchParams.get("query") ?? "{}");
+      return { body: JSON.stringify(answers[`${link.n}/${link.f}`] ?? { status_code: 404 }) };
+    });
+    pointAt(server.url);
+  }
+
+  test("no providers: the out-of-stock notice, and Okay ends the step with null", async () => {
+    await serve({ "CreditCardType/getAll": { status_code: 200, msg: "", data: [] } });
+    const opened = await openLoaded(false);
+    expect(screen.getByText(OUT_OF_STOCK)).toBeTruthy();
+    expect(screen.getByText(OUT_OF_STOCK_HINT)).toBeTruthy();
+    expect(screen.queryByTestId("purchase.provider.proceed")).toBeNull();
+    press("purchase.provider.okay");
+    expect(await closedWith(opened)).toBeNull();
+  });
+
+  test("a refusal without data: a notice without title whose Verify opens nothing", async () => {
+    await serve({
+      "CreditCardType/getAll": {
+        status_code: 200,
+        data: [{ id: 7, name: "Gold", code: "gold", icon: "gold.svg", description: "Shiny" }],
+      },
+      "CreditCard/getKycStatus": { status_code: 400, msg: null, data: null },
+    });
+    const opened = await openLoaded(false);
+    press("purchase.provider.gold");
+    fireEvent.press(proceed());
+    await screen.findByTestId("action-modal", {}, { timeout: 5000 });
+    expect(within(screen.getByTestId("action-modal")).getByText("Oops...")).toBeTruthy();
+    fireEvent.press(screen.getByText("Verify"));
+    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(launcher.opened).toEqual([]);
+    expect(opened.result()).toBeUndefined();
+  });
+});
