@@ -88,10 +88,7 @@ export function WelcomeDialog({ isNew, onClose }: WelcomeDialogProps) {
         accessibilityLabel="welcome_dialog"
         style={styles.barrier}
       >
-        <Animated.View
-          testID="welcome.box"
-          style={[styles.box, { opacity: entrance, transform: [{ scale }] }]}
-        >
+        <Animated.View testID="welcome.box" style={[styles.box, { transform: [{ scale }] }]}>
           <View style={styles.markSlot}>
             <Animated.View style={{ transform: [{ scale: mark }] }}>
               <CheckMark width={MARK_PEAK} height={MARK_PEAK} />
