@@ -28,7 +28,6 @@ module.exports = {
     "src/pages/auth/new_account.tsx",
     "src/pages/auth/referral.tsx",
     "src/pages/dashboard/dashboard_page.tsx",
-    "src/pages/dashboard/home_page.tsx",
     "src/pages/dashboard/widgets/badge.tsx",
     "src/pages/dashboard/widgets/custom_bottom_nav_bar.tsx",
     "src/pages/dashboard/widgets/empty_state.tsx",
