@@ -55,7 +55,7 @@ export interface DashboardHomeState {
   readonly fetchUserDetails: () => Promise<void>;
   readonly fetchUnreadNotification: () => Promise<void>;
   readonly fetchKYCStatus: () => Promise<void>;
-  /** Pull to refresh: the payments, then the user. */
+  /** Pull to refresh: the payments, then the user; a failure is logged, never thrown. */
   readonly refresh: () => Promise<void>;
   /** After a new notification was shown: payments, user and unread check, one after another. */
   readonly onNewNotification: () => Promise<void>;
@@ -67,6 +67,9 @@ export interface DashboardHomeState {
   readonly openHistory: () => void;
   readonly buyNewCard: (cardType: CardType) => Promise<void>;
 }
+
+/** Logs a failure that no one waits for (a load that a tap or a return started). */
+const logFailure = (what: string) => (error: unknown) => log(what, errorText(error));
 
 /** The first notification not read yet, if any. */
 export function firstUnread(items: readonly NotificationStruct[]): NotificationStruct | null {
@@ -175,10 +178,14 @@ export function useDashboardHome(context: BuildContext): DashboardHomeState {
   const fetchTransactions = payments.refresh;
   const fetchUnreadNotification = notifications.refresh;
 
-  const refresh = useCallback(async () => {
-    await fetchTransactions();
-    await fetchUserDetails();
-  }, [fetchTransactions, fetchUserDetails]);
+  const refresh = useCallback(
+    () =>
+      (async () => {
+        await fetchTransactions();
+        await fetchUserDetails();
+      })().catch(logFailure("Refresh failed: ")),
+    [fetchTransactions, fetchUserDetails],
+  );
 
   const onNewNotification = useCallback(async () => {
     await fetchTransactions();
@@ -188,7 +195,7 @@ export function useDashboardHome(context: BuildContext): DashboardHomeState {
 
   // On creation: the user's details; the two lists start on their own.
   useEffect(() => {
-    fetchUserDetails().catch((error: unknown) => log("User details failed: ", errorText(error)));
+    fetchUserDetails().catch(logFailure("User details failed: "));
   }, [fetchUserDetails]);
 
   useEffect(() => {
@@ -198,7 +205,7 @@ export function useDashboardHome(context: BuildContext): DashboardHomeState {
         .then((due) => {
           if (due !== null && context.mounted) setWelcome(due);
         })
-        .catch((error: unknown) => log("Welcome check failed: ", errorText(error)));
+        .catch(logFailure("Welcome check failed: "));
     }, WELCOME_DELAY_MS);
     return () => clearTimeout(timer);
   }, [context]);
@@ -209,7 +216,7 @@ export function useDashboardHome(context: BuildContext): DashboardHomeState {
     useCallback(() => {
       if (!backFromNotifications.current) return;
       backFromNotifications.current = false;
-      void fetchUnreadNotification();
+      fetchUnreadNotification().catch(logFailure("Unread check failed: "));
     }, [fetchUnreadNotification]),
   );
 
@@ -224,9 +231,13 @@ export function useDashboardHome(context: BuildContext): DashboardHomeState {
         await buyNewCardFromDashboard(context, cardType, {
           kycStatus: held.current.kyc,
           refreshKycStatus: () => void fetchKYCStatus(),
-          reloadTransactions: () => void fetchTransactions(),
+          reloadTransactions: () => {
+            fetchTransactions().catch(logFailure("Payments reload failed: "));
+          },
           showKycModal: (status) => void showKYCModal(context, status),
         });
+      } catch (error) {
+        logFailure("Purchase ended with an error: ")(error);
       } finally {
         // Whatever the outcome, the page draws itself again.
         if (context.mounted) rebuild();
