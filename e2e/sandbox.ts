@@ -45,8 +45,33 @@ export function notify(
   user: SandboxUser,
   title: string,
   description: string,
+  { read = false }: { read?: boolean } = {},
 ): Promise<unknown> {
-  return control(request, `users/${user.id}/notifications`, { title, description });
+  return control(request, `users/${user.id}/notifications`, { title, description, read });
+}
+
+/** Payments for the user's history, as the control API makes them (no card behind them). */
+export interface NewPayments {
+  for?: "credit-card" | "gift-card" | "reload-card";
+  payment_type?: "crypto" | "fiat" | "mobile-money";
+  status?: "pending" | "completed" | "failed";
+  /** In dollars. */
+  amount?: number;
+  currency?: string;
+  count?: number;
+}
+
+export async function createPayments(
+  request: APIRequestContext,
+  user: SandboxUser,
+  payments: NewPayments = {},
+): Promise<{ id: number; token: string }[]> {
+  const made = await control<{ payments: { id: number; token: string }[] }>(
+    request,
+    `users/${user.id}/payments`,
+    payments,
+  );
+  return made.payments;
 }
 
 /**

@@ -10,8 +10,10 @@ import { issueToken, revokeSessions } from "./auth";
 import { type Sandbox, events } from "./context";
 import { BodyTooLarge, localOnlyRefusal, readBody, sendJson } from "./http_util";
 import { createUser, displayCode } from "./services/accounts";
+import { toCents } from "./services/common";
 import { KYC_STATES } from "./services/kyc";
 import { createNotification } from "./services/notifications";
+import { insertPayment, type PaymentChoice } from "./services/payments";
 import { completePayment, failPayment, issueCard, issueGiftCard, sweep } from "./simulation";
 
 class ControlError extends Error {
@@ -67,6 +69,63 @@ function text(body: Body, key: string, fallback?: string): string {
   if (typeof v === "string" && v.length > 0 && v.length <= 2000) return v;
   if (v === undefined && fallback !== undefined) return fallback;
   throw new ControlError(400, `"${key}" must be a non-empty text`);
+}
+
+/** How a payment made through the control API is paid, by its "payment_type". */
+const PAYMENT_CHOICES = new Map<string, PaymentChoice>([
+  ["crypto", { paymentType: "crypto", method: "USDT", network: "TRON", mobileMoneyCurrency: null }],
+  ["fiat", { paymentType: "fiat", method: null, network: null, mobileMoneyCurrency: null }],
+  [
+    "mobile-money",
+    { paymentType: "mobile-money", method: null, network: null, mobileMoneyCurrency: "GHS" },
+  ],
+]);
+const PAYMENT_PURPOSES = ["credit-card", "gift-card", "reload-card"] as const;
+const PAYMENT_STATES = ["pending", "completed", "failed"];
+
+function oneOf<T extends string>(body: Body, key: string, allowed: readonly T[], fallback: T): T {
+  const v = body[key] ?? fallback;
+  if (typeof v === "string" && (allowed as readonly string[]).includes(v)) return v as T;
+  throw new ControlError(400, `"${key}" must be one of ${allowed.join(", ")}`);
+}
+
+/**
+ * Payments for the user's history without placing orders: no card behind them, and a status
+ * set as it stands (no notification, no referral earnings). Newest last, as orders would be.
+ */
+function createPayments(sb: Sandbox, id: number, body: Body): Record<string, unknown>[] {
+  const purpose = oneOf(body, "for", PAYMENT_PURPOSES, "credit-card");
+  const type = oneOf(body, "payment_type", [...PAYMENT_CHOICES.keys()], "crypto");
+  const status = oneOf(body, "status", PAYMENT_STATES, "pending");
+  const currency = text(body, "currency", "USD");
+  const amount = body.amount ?? 25;
+  if (typeof amount !== "number" || !(amount > 0) || amount > 1_000_000) {
+    throw new ControlError(400, '"amount" must be a positive number');
+  }
+  const count = body.count ?? 1;
+  if (typeof count !== "number" || !Number.isSafeInteger(count) || count < 1 || count > 100) {
+    throw new ControlError(400, '"count" must be a whole number from 1 to 100');
+  }
+  const cents = toCents(amount);
+  return sb.db.transaction(() => {
+    const made: Record<string, unknown>[] = [];
+    for (let n = 0; n < count; n++) {
+      const p = insertPayment(sb, {
+        userId: id,
+        purpose,
+        choice: PAYMENT_CHOICES.get(type) as PaymentChoice,
+        amountCents: cents,
+        currency,
+        usdCents: cents,
+        chargesCents: 0,
+        cardValueId: null,
+        origin: `http://127.0.0.1:${sb.port}`,
+      });
+      sb.db.prepare("UPDATE payments SET status = ? WHERE id = ?").run(status, p.id);
+      made.push({ id: p.id, token: p.token, reference: p.reference });
+    }
+    return made;
+  })();
 }
 
 const RESET_TABLES = [
@@ -146,12 +205,21 @@ const routes: [string, RegExp, Handler][] = [
     /^\/sandbox\/users\/(\d+)\/notifications$/,
     (sb, m, body) => {
       const id = userId(sb, m[1]);
+      if (body.read !== undefined && typeof body.read !== "boolean") {
+        throw new ControlError(400, '"read" must be a boolean');
+      }
       const n = createNotification(sb, id, {
         title: text(body, "title", "Hello from Zenmarra"),
         description: text(body, "description", "This is a test notification."),
+        read: body.read === true,
       });
       return { notification: n };
     },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/payments$/,
+    (sb, m, body) => ({ payments: createPayments(sb, userId(sb, m[1]), body) }),
   ],
   [
     "POST",

@@ -41,6 +41,13 @@ const palette = {
   green700: "#388E3C",
   grey800: "#424242",
   teal: "#14B8A6",
+  cardGreen: "#0AA944",
+  purple: "#A855F7",
+  emerald: "#10B981",
+  amber: "#F59E0B",
+  coolGrey: "#6B7280",
+  navy: "#111A2E",
+  skyBlue: "#60A5FA",
 } as const;
 
 /** White at the given opacity. */
@@ -174,6 +181,23 @@ export const colors = Object.freeze({
   toastError: palette.red700,
   toastSuccess: palette.green700,
   toastInfo: palette.grey800,
+
+  // Payments and purchases.
+  /** The mark of a virtual card purchase or funding in a payment row. */
+  paymentCard: palette.cardGreen,
+  /** The mark of a gift card purchase. */
+  paymentGift: palette.purple,
+  /** The mark of any other payment. */
+  paymentOther: palette.emerald,
+  /** A payment's status word, by status. */
+  statusCompleted: palette.emerald,
+  statusPending: palette.amber,
+  statusFailed: palette.brightRed,
+  statusOther: palette.coolGrey,
+  /** The bluish tile of an unread notification, its outline and its bell. */
+  infoTile: palette.navy,
+  infoTileBorder: "rgba(96, 165, 250, 0.25)",
+  infoAccent: palette.skyBlue,
 });
 
 /** The name of a colour role. */

@@ -39,6 +39,8 @@ export interface NewNotification {
   picture?: string | null;
   view?: string | null;
   icon?: string | null;
+  /** Already read (the control API's read notifications); new ones are unread. */
+  read?: boolean;
 }
 
 /** Stores a notification and tells the user's open watches. */
@@ -49,8 +51,8 @@ export function createNotification(
 ): Record<string, unknown> {
   const row = sb.db
     .prepare(
-      `INSERT INTO notifications (user_id, title, description, picture, view, icon, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      `INSERT INTO notifications (user_id, title, description, picture, view, icon, read, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
     )
     .get(
       userId,
@@ -59,6 +61,7 @@ export function createNotification(
       n.picture ?? null,
       n.view ?? null,
       n.icon ?? null,
+      n.read === true ? 1 : 0,
       nowIso(),
     ) as NotificationRow;
   const map = notificationMap(row);

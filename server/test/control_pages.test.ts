@@ -204,6 +204,61 @@ test("settings flags change what the user read returns; bad settings are refused
   }
 });
 
+test("payments made by control are listed as the app reads them; bad bodies make none", async () => {
+  const c = h.client();
+  const { id } = await c.register();
+  const made = async (body: Item) => (await control(h.base, `users/${id}/payments`, body)).ok;
+  assert.equal(await made({ count: 2, amount: 25.99 }), true);
+  assert.equal(
+    await made({ for: "gift-card", payment_type: "fiat", status: "completed", currency: "NGN" }),
+    true,
+  );
+  assert.equal(
+    await made({ for: "reload-card", payment_type: "mobile-money", status: "failed" }),
+    true,
+  );
+  for (const bad of [
+    { for: "airtime" },
+    { payment_type: "cash" },
+    { status: "refunded" },
+    { amount: 0 },
+    { amount: "25" },
+    { count: 101 },
+    { count: 1.5 },
+    { currency: "" },
+  ]) {
+    assert.equal(await made(bad), false, JSON.stringify(bad));
+  }
+
+  const listed = (await c.get("Payment/getAll")).data as Item[];
+  assert.deepEqual(
+    listed.map((p) => [p.for, p.payment_type, p.status, p.currency, p.amount]),
+    [
+      ["reload-card", "mobile-money", "failed", "USD", "25.00"],
+      ["gift-card", "fiat", "completed", "NGN", "25.00"],
+      ["credit-card", "crypto", "pending", "USD", "25.99"],
+      ["credit-card", "crypto", "pending", "USD", "25.99"],
+    ],
+  );
+  assert.ok(listed.every((p) => typeof p.createdAt === "string" && typeof p.token === "string"));
+});
+
+test("a notification made by control is unread unless it says read", async () => {
+  const c = h.client();
+  const { id } = await c.register();
+  await control(h.base, `users/${id}/notifications`, { title: "Old", read: true });
+  await control(h.base, `users/${id}/notifications`, { title: "New" });
+  assert.equal((await control(h.base, `users/${id}/notifications`, { read: "yes" })).ok, false);
+  const listed = (await c.get("Notification/getAllByPage", { c: ["*"] })).data as Item[];
+  assert.deepEqual(
+    listed.map((n) => [n.title, n.read]),
+    [
+      ["New", false],
+      ["Old", true],
+    ],
+  );
+});
+
 test("revoking a token: the API says loggedOut and open watches are told and closed", async () => {
   const c = h.client();
   const { id, token } = await c.register();

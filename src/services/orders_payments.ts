@@ -155,6 +155,26 @@ export function getRecentPayments(): Promise<PaymentStruct[]> {
   return readList(recentPaymentsList());
 }
 
+/**
+ * A payment as read, with the map as received: a list kept on the device keeps the map, since
+ * the record's own `toMap` leaves out what the rows show (what was bought, currency, date).
+ */
+export interface ReceivedPayment {
+  readonly payment: PaymentStruct;
+  readonly map: JsonMap;
+}
+
+/** Reads one received payment (from the server or from the kept list); strict like the record. */
+export function receivedPayment(item: unknown): ReceivedPayment {
+  const payment = PaymentStruct.fromMap(item);
+  return { payment, map: item as JsonMap };
+}
+
+/** The user's recent payments, each with its map as received. */
+export function getRecentPaymentsReceived(): Promise<ReceivedPayment[]> {
+  return readList({ ...recentPaymentsList(), decode: receivedPayment });
+}
+
 /** A history item that does not read is logged and fails its whole page. */
 function historyPayment(item: unknown): PaymentStruct {
   try {

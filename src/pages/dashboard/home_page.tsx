@@ -1,39 +1,158 @@
-import { useCallback, useState } from "react";
-import { StyleSheet } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { Screen } from "../../components/Screen";
-import { userStateProvider } from "../../states/user_state";
-import type { UserStruct } from "../../structs/user_struct";
+import { Text } from "../../components/Text";
+import { CardType } from "../../structs/credit_card_struct";
+import { spacing } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
+import { Shimmer } from "../../widgets/shimmer";
+import { Transaction, TransactionPlaceholder } from "../history/widgets/transaction_row";
+import { CardOptionWidget } from "./purchase_entry";
+import { useDashboardHome, type DashboardHomeState } from "./use_dashboard_home";
+import { EmptyState } from "../../components/states/empty_state";
+import { InfoTile } from "./widgets/info_tile";
 import { NavBar } from "./widgets/nav_bar";
+import { WelcomeDialog } from "./widgets/welcome_dialog";
 
 export const HOME_TITLE = "What are you doing today?";
+const PLACEHOLDER_ROWS = 5;
 
-/** The dashboard home, the first signed-in page: the header bar with its live badges. */
+/**
+ * The dashboard home, the first signed-in page: the header, the latest unread notification, the
+ * two purchase tiles and the recent payments.
+ */
 export function DashboardHome() {
   const context = useBuildContext();
-  const [, setUser] = useState<UserStruct | null>(() => userStateProvider.getState().details);
-
-  /** Refreshes the session user; a failure only leaves the copy as it was. */
-  const fetchUserDetails = useCallback(
-    () =>
-      userStateProvider.notifier.fetchDetails(context, {
-        onFailure: () => {},
-        onSuccess: (user) => setUser(user),
-      }),
-    [context],
-  );
+  const home = useDashboardHome(context);
 
   // The tab bar below keeps the bottom clear; the header has its own side padding.
   return (
-    <Screen scroll edges={["top"]} padded={false} contentStyle={styles.content} testID="home.page">
-      <NavBar title={HOME_TITLE} onNewNotification={fetchUserDetails} />
+    <Screen
+      testID="home.page"
+      scroll
+      edges={["top"]}
+      padded={false}
+      refreshing={home.refreshing}
+      onRefresh={() => void home.refresh()}
+      contentStyle={styles.content}
+    >
+      <NavBar title={HOME_TITLE} onNewNotification={home.onNewNotification} />
+      <View style={styles.body}>
+        {home.unread !== null ? (
+          <InfoTile
+            notification={home.unread}
+            onPress={home.openUnread}
+            onClose={home.hideUnread}
+          />
+        ) : null}
+
+        <View style={styles.section}>
+          <Text variant="bodyMedium" weight="semibold">
+            Purchase card
+          </Text>
+          {home.placeholders ? (
+            <View testID="home.purchase.placeholder" style={styles.tiles}>
+              <Shimmer height={TILE_HEIGHT} radius={16} style={styles.tile} />
+              <Shimmer height={TILE_HEIGHT} radius={16} style={styles.tile} />
+            </View>
+          ) : (
+            <View testID="home.purchase" style={styles.tiles}>
+              {[CardType.creditCard, CardType.giftCard].map((cardType) => (
+                <View key={cardType.code} style={styles.tile}>
+                  <CardOptionWidget
+                    cardType={cardType}
+                    onTap={() => void home.buyNewCard(cardType)}
+                  />
+                </View>
+              ))}
+            </View>
+          )}
+        </View>
+
+        <View style={styles.section}>
+          <View style={styles.heading}>
+            <Text variant="bodyMedium" weight="semibold">
+              Recent activity
+            </Text>
+            <Pressable
+              testID="home.viewAll"
+              accessibilityRole="link"
+              hitSlop={spacing.sm}
+              onPress={home.openHistory}
+            >
+              <Text variant="bodySmall" color="textSecondary" style={styles.underlined}>
+                View all
+              </Text>
+            </Pressable>
+          </View>
+          <RecentActivity home={home} />
+        </View>
+      </View>
+      {home.welcome !== null ? (
+        <WelcomeDialog isNew={home.welcome.isNew} onClose={home.closeWelcome} />
+      ) : null}
     </Screen>
   );
 }
 
+function RecentActivity({ home }: { home: DashboardHomeState }) {
+  if (home.placeholders) {
+    return (
+      <View testID="home.recent.placeholder" style={styles.rows}>
+        {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
+          <TransactionPlaceholder key={index} />
+        ))}
+      </View>
+    );
+  }
+  if (home.payments.length === 0) {
+    return (
+      <EmptyState
+        testID="home.recent.empty"
+        title="No Transactions yet"
+        description="Proceed to purchase virtual or gift card"
+      />
+    );
+  }
+  return (
+    <View testID="home.recent" style={styles.rows}>
+      {home.payments.map((payment) => (
+        <Transaction key={payment.id} payment={payment} />
+      ))}
+    </View>
+  );
+}
+
+const TILE_HEIGHT = 114;
+
 const styles = StyleSheet.create({
   content: {
-    paddingBottom: 24,
+    paddingBottom: spacing.xxl,
+  },
+  body: {
+    paddingHorizontal: spacing.page,
+    gap: spacing.xxl,
+    paddingTop: spacing.sm,
+  },
+  section: {
+    gap: spacing.md,
+  },
+  tiles: {
+    flexDirection: "row",
+    gap: spacing.md,
+  },
+  tile: {
+    flex: 1,
+  },
+  heading: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  underlined: {
+    textDecorationLine: "underline",
+  },
+  rows: {
+    gap: spacing.md,
   },
 });

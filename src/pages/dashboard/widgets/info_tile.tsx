@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import BellIcon from "../../../../assets/icons/actions/notification-bell.svg";
+import { CloseIcon } from "../../../components/icons/line_icons";
+import { Text } from "../../../components/Text";
+import type { NotificationStruct } from "../../../structs/notification_struct";
+import { colors, spacing } from "../../../theme";
+
+/** The longest description shown whole; a longer one is cut to leave room for "...". */
+const DESCRIPTION_MAX = 80;
+const ELLIPSIS = "...";
+
+/**
+ * The description as the tile shows it: every run of white space one space, trimmed, and cut to
+ * 77 characters and "..." when longer than 80. Characters are counted whole, so an emoji is
+ * never cut in half.
+ */
+export function shortDescription(text: string): string {
+  const flat = text.replace(/\s+/g, " ").trim();
+  const characters = Array.from(flat);
+  if (characters.length <= DESCRIPTION_MAX) return flat;
+  return characters.slice(0, DESCRIPTION_MAX - ELLIPSIS.length).join("") + ELLIPSIS;
+}
+
+export interface InfoTileProps {
+  readonly notification: NotificationStruct;
+  readonly onPress: () => void;
+  readonly onClose: () => void;
+}
+
+/** The latest unread notification, above the purchase tiles; its close mark hides it. */
+export function InfoTile({ notification, onPress, onClose }: InfoTileProps) {
+  return (
+    <Pressable
+      testID="home.unread"
+      accessibilityRole="button"
+      accessibilityHint="Opens your notifications"
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View style={styles.bell}>
+        <BellIcon width={20} height={20} />
+      </View>
+      <View style={styles.texts}>
+        <Text testID="home.unread.title" variant="bodySmall" weight="semibold" numberOfLines={1}>
+          {notification.title}
+        </Text>
+        <Text
+          testID="home.unread.description"
+          variant="caption"
+          color="textSecondary"
+          numberOfLines={2}
+          style={styles.description}
+        >
+          {shortDescription(notification.description)}
+        </Text>
+      </View>
+      <Pressable
+        testID="home.unread.close"
+        accessibilityRole="button"
+        accessibilityLabel="Hide notification"
+        hitSlop={spacing.sm}
+        onPress={onClose}
+        style={styles.close}
+      >
+        <CloseIcon size={16} color={colors.textMuted} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.infoTileBorder,
+    backgroundColor: colors.infoTile,
+  },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.infoTileBorder,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+  },
+  description: {
+    marginTop: spacing.xxs,
+    lineHeight: 17,
+  },
+  close: {
+    alignSelf: "flex-start",
+    padding: spacing.xxs,
+  },
+});
