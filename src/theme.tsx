@@ -40,6 +40,7 @@ const palette = {
   red700: "#D32F2F",
   green700: "#388E3C",
   grey800: "#424242",
+  purple: "#8B5CF6",
 } as const;
 
 /** White at the given opacity. */
@@ -123,6 +124,8 @@ export const colors = Object.freeze({
   primaryLight: palette.lightGreen,
   /** Selected text in fields. */
   selection: green(0.1),
+  /** The badge of the gift card purchase tile. */
+  giftCardBadge: palette.purple,
   /** A faint green fill behind accent text (copy pill, onboarding chip). */
   primaryTint: green(0.12),
   /** The moving band of the shell's loading placeholder. */

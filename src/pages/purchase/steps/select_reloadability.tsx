@@ -1,0 +1,5 @@
+// Stand-in until the step's own sheet lands: it shows nothing and ends the purchase.
+import type { PurchaseSteps } from "../steps";
+
+export const selectReloadability: PurchaseSteps["selectReloadability"] = () =>
+  Promise.resolve(null);
