@@ -10,8 +10,10 @@ import { KYCStatusStruct } from "../../../structs/kyc_status_struct";
 import { PurposeType } from "../../../structs/payment_struct";
 import { captureLogLines } from "../../../test/log_lines";
 import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
-import { GIFT_CARD_RESTART_DELAY_MS } from "../outcomes/apple_credit_not_supported";
-import { showAppleCreditNotSupport } from "../outcomes/apple_credit_not_supported";
+import {
+  GIFT_CARD_RESTART_DELAY_MS,
+  showAppleCreditNotSupport,
+} from "../outcomes/apple_credit_not_supported";
 import type { PaymentPresenterOptions } from "../steps";
 import { buyNewCardFromDashboard, type DashboardPurchaseHooks } from "./entry_points";
 import { KYC_REQUIRED_TITLE, START_KYC_VERIFICATION } from "./kyc_notice";
