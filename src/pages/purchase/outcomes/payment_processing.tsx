@@ -89,7 +89,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Shows the processing sheet while `statusRequest` (already started) runs, and answers whether
  * the payment is completed. "Close" answers no at once; the request still runs to its end but no
  * longer changes the answer. An answer closes the sheet and is returned a second later; a failed
- * request closes it and answers no.
+ * request closes it and answers no at once.
  */
 export async function showPaymentProcessing(
   context: BuildContext,
@@ -115,16 +115,19 @@ export async function showPaymentProcessing(
       />
     );
   });
-  await wait(PROCESSING_FIRST_WAIT_MS);
-  const payment = await answer;
-  resolved = true;
-  // Closed also when the calling screen has gone: nothing else would close it.
-  if (!closedByUser) closer.close();
-  if (payment !== null) {
-    await wait(PROCESSING_SETTLE_MS);
-    result.complete(payment.status === "completed");
-  }
-  result.complete(false);
+  // The answer is returned as soon as it is known: "Close" does not wait for the request.
+  void (async () => {
+    await wait(PROCESSING_FIRST_WAIT_MS);
+    const payment = await answer;
+    resolved = true;
+    // Closed also when the calling screen has gone: nothing else would close it.
+    if (!closedByUser) closer.close();
+    if (payment !== null) {
+      await wait(PROCESSING_SETTLE_MS);
+      result.complete(payment.status === "completed");
+    }
+    result.complete(false);
+  })();
   return result.promise;
 }
 
