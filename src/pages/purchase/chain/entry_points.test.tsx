@@ -99,8 +99,10 @@ describe("the dashboard's KYC gate decides on the status it holds", () => {
     const driver = new StepDriver();
     const { hooks, counts } = dashboard(status);
     let ended = false;
-    void buyNewCardFromDashboard(context, CardType.creditCard, hooks, driver.steps).then(() => {
-      ended = true;
+    act(() => {
+      void buyNewCardFromDashboard(context, CardType.creditCard, hooks, driver.steps).then(() => {
+        ended = true;
+      });
     });
     await pass(400);
 
