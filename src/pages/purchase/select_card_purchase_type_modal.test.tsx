@@ -47,6 +47,9 @@ describe("SelectCardPurchaseTypeModal", () => {
   test("asks which card, virtual first", async () => {
     await openChoice();
     expect(screen.getByText("Purchase which card?")).toBeTruthy();
+    // Its own header row only: no back control, no progress.
+    expect(screen.queryByTestId("sheet.back")).toBeNull();
+    expect(screen.queryByTestId("sheet.progress")).toBeNull();
     const labels = screen.getAllByRole("button").map((button) => button.props.accessibilityLabel);
     expect(labels.filter((label) => label.endsWith("Card"))).toEqual(["Virtual Card", "Gift Card"]);
   });

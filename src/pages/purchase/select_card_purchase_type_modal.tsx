@@ -6,7 +6,6 @@ import { Text } from "../../components/Text";
 import { CardType } from "../../structs/credit_card_struct";
 import { colors, spacing } from "../../theme";
 import type { BuildContext } from "../../util/build_context";
-import { showStep } from "../../util/step_sheet";
 import { CardOptionWidget } from "./widgets/card_option_widget";
 
 function PurchaseTypeChoice({
@@ -63,10 +62,19 @@ export class SelectCardPurchaseTypeModal {
     context: BuildContext,
     onSelect: (cardType: CardType) => unknown,
   ): Promise<void> {
-    const cardType = await showStep<CardType>(context, (select, sheet) => (
-      <PurchaseTypeChoice select={select} close={() => sheet.close()} />
+    const choice: { cardType: CardType | null } = { cardType: null };
+    await context.sheet.showSheet((sheet) => (
+      <PurchaseTypeChoice
+        select={(cardType) => {
+          // A second tap while the sheet leaves changes nothing.
+          if (!sheet.mounted) return;
+          choice.cardType = cardType;
+          sheet.close();
+        }}
+        close={() => sheet.close()}
+      />
     ));
-    if (cardType !== null && context.mounted) await onSelect(cardType);
+    if (choice.cardType !== null && context.mounted) await onSelect(choice.cardType);
   }
 }
 

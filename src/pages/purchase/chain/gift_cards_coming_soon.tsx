@@ -17,7 +17,7 @@ function ComingSoon() {
         {GIFT_CARDS_COMING_SOON}
       </Text>
       <Text variant="bodySmall" color="textMuted" align="center" style={styles.note}>
-        Close this sheet to go back. A virtual card can be bought from the Virtual Card tile.
+        Close this sheet to go back. Virtual cards can be bought already.
       </Text>
     </View>
   );
