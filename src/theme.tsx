@@ -48,6 +48,7 @@ const palette = {
   coolGrey: "#6B7280",
   navy: "#111A2E",
   skyBlue: "#60A5FA",
+  violet: "#8B5CF6",
 } as const;
 
 /** White at the given opacity. */
@@ -131,6 +132,8 @@ export const colors = Object.freeze({
   primaryLight: palette.lightGreen,
   /** Selected text in fields. */
   selection: green(0.1),
+  /** The badge of the gift card purchase tile. */
+  giftCardBadge: palette.violet,
   /** A faint green fill behind accent text (copy pill, onboarding chip). */
   primaryTint: green(0.12),
   /** The moving band of the shell's loading placeholder; the glow under a chosen option. */

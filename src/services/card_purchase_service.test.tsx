@@ -1,0 +1,271 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { setImmediate as nodeSetImmediate } from "node:timers";
+
+import { PresenterHosts } from "../components/sheet/PresenterHosts";
+import { AUTHORIZATION_HEADER, Orvel, OrvelConfig } from "../orvel/orvel";
+import { freePort } from "../orvel/testing/servers";
+import { sandboxForFile, screenTestHooks } from "../pages/auth/auth_test_support";
+import {
+  StepDriver,
+  userWith,
+  purposeOf,
+  type Answers,
+} from "../pages/purchase/chain/purchase_test_support";
+import { showAppleCreditNotSupport } from "../pages/purchase/outcomes/apple_credit_not_supported";
+import type { PaymentPresenterOptions } from "../pages/purchase/steps";
+import { setUrlLauncher } from "../platform/url_launcher";
+import { FakeUrlLauncher } from "../platform/url_launcher_fake";
+import { userStateProvider } from "../states/user_state";
+import { CardType } from "../structs/credit_card_struct";
+import { KYCStatusStruct } from "../structs/kyc_status_struct";
+import { PurposeType } from "../structs/payment_struct";
+import type { UserStruct } from "../structs/user_struct";
+import { createBuildContext, type OwnedBuildContext } from "../util/build_context";
+import { getUser } from "./accounts";
+import { CardPurchaseService, type MyCardsPurchasePage } from "./card_purchase_service";
+
+const sandbox = sandboxForFile();
+const { lines } = screenTestHooks(sandbox);
+
+let context: OwnedBuildContext;
+let launcher: FakeUrlLauncher;
+let sandboxUser: { id: number; token: string };
+
+async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
+  const answer = await fetch(sandbox.url + path, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const json = (await answer.json()) as Record<string, unknown>;
+  if (json.ok !== true) throw new Error(`${path}: ${String(json.error)}`);
+  return json;
+}
+
+/** Signs the sandbox user in and loads it into the session, as the shell does. */
+async function signIn(): Promise<UserStruct> {
+  Orvel.setHeaders({ [AUTHORIZATION_HEADER]: `Bearer ${sandboxUser.token}` });
+  const loaded = await getUser(null);
+  userStateProvider.setState(userStateProvider.getState().copyWith({ details: loaded!.user }));
+  return loaded!.user;
+}
+
+/**
+ * Lets real I/O (the sandbox) and 50 ms of the app's own timers run, turn by turn, until `done`
+ * holds.
+ */
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn === 0 || !done(); turn++) {
+    if (turn > 2000) throw new Error("gave up waiting for " + what);
+    await act(async () => {
+      await new Promise((resolve) => nodeSetImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+}
+
+/** Starts a purchase; `finished` lets it run to its end, its sheets' timers included. */
+function start(purchase: Promise<void>) {
+  let ended = false;
+  void purchase.then(() => {
+    ended = true;
+  });
+  return { finished: () => until(() => ended, "the end of the purchase") };
+}
+
+const shown = (text: string) => () => screen.queryByText(text) !== null;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+  const created = await control("sandbox/users");
+  sandboxUser = { id: created.id as number, token: created.token as string };
+  context = createBuildContext();
+  launcher = new FakeUrlLauncher();
+  setUrlLauncher(launcher);
+  render(<PresenterHosts />);
+});
+
+afterEach(() => {
+  setUrlLauncher(null);
+  jest.useRealTimers();
+});
+
+/** The cards page's side: the status it holds and how often its list reloads. */
+function cardsPage(held: KYCStatusStruct | null = null) {
+  const page = { status: held, reloads: 0 };
+  const hooks: MyCardsPurchasePage = {
+    kycStatus: () => page.status,
+    setKycStatus: (status) => {
+      page.status = status;
+    },
+    onDone: () => page.reloads++,
+  };
+  return { page, hooks };
+}
+
+const reports = (paid: boolean) => (_payment: unknown, options: unknown) =>
+  (options as PaymentPresenterOptions).onPaid?.(paid);
+
+const blockingStatus = new KYCStatusStruct({
+  disableGetCardButton: true,
+  disableCardViewPage: false,
+  verificationTitle: "Held status",
+});
+
+describe("the cards page's purchase gate waits for a fresh KYC status", () => {
+  test.each([
+    { state: "required", title: "KYC Required" },
+    { state: "pending", title: "Verification in progress" },
+  ])("KYC $state: the notice, its link opened outside the app", async ({ state, title }) => {
+    await signIn();
+    await control(`sandbox/users/${sandboxUser.id}/kyc`, { state });
+    const driver = new StepDriver();
+    const { page, hooks } = cardsPage();
+    const gate = start(
+      CardPurchaseService.buyFromMyCards(context, CardType.creditCard, hooks, driver.steps),
+    );
+
+    await until(shown(title), title);
+    expect(page.status?.verificationTitle).toBe(title);
+    fireEvent.press(screen.getByText("Start KYC Verification"));
+    await gate.finished();
+    expect(launcher.opened).toEqual([{ url: page.status!.verificationLink!, inApp: false }]);
+    expect(launcher.opened[0].url).toContain(`/sandbox-pages/kyc/`);
+    expect(driver.calls).toEqual([]);
+    expect(page.reloads).toBe(0);
+  });
+
+  test("a verified user buys, although the page held a blocking status before", async () => {
+    await signIn();
+    const driver = new StepDriver();
+    const { page, hooks } = cardsPage(blockingStatus);
+    await start(
+      CardPurchaseService.buyFromMyCards(context, CardType.creditCard, hooks, driver.steps),
+    ).finished();
+    expect(page.status?.disableGetCardButton).toBe(false);
+    expect(driver.calls.at(-1)?.step).toBe("makeCryptoPayment");
+    expect(screen.queryByTestId("action-modal")).toBeNull();
+  });
+
+  test.each([
+    { name: "the status held before still blocks", held: blockingStatus, blocked: true },
+    { name: "without one the purchase goes ahead", held: null, blocked: false },
+  ])("a failed KYC check is only logged: $name", async ({ held, blocked }) => {
+    await signIn();
+    Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/api/` });
+    const driver = new StepDriver();
+    const { page, hooks } = cardsPage(held);
+    const gate = start(
+      CardPurchaseService.buyFromMyCards(context, CardType.creditCard, hooks, driver.steps),
+    );
+    if (blocked) {
+      await until(shown("Held status"), "the held status");
+      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+    }
+    await gate.finished();
+    expect(lines.some((line) => line.startsWith("Error fetching KYC status: "))).toBe(true);
+    expect(page.status).toBe(held);
+    expect(driver.calls.length > 0).toBe(!blocked);
+  });
+
+  test("without a signed-in user nothing happens", async () => {
+    const driver = new StepDriver();
+    const { page, hooks } = cardsPage();
+    await start(
+      CardPurchaseService.buyFromMyCards(context, CardType.creditCard, hooks, driver.steps),
+    ).finished();
+    expect(driver.calls).toEqual([]);
+    expect(page.status).toBeNull();
+  });
+
+  test("the settings set on the server drive the branches", async () => {
+    await control(`sandbox/users/${sandboxUser.id}/settings`, {
+      enable_fiat_payment: false,
+      enable_payment_purpose: false,
+      enable_reloadability_option: true,
+      enable_virtual_card_type_option: false,
+    });
+    await signIn();
+    const driver = new StepDriver();
+    const { hooks } = cardsPage();
+    await start(
+      CardPurchaseService.buyFromMyCards(context, CardType.creditCard, hooks, driver.steps),
+    ).finished();
+    expect(driver.calls.map((call) => call.step)).toEqual([
+      "selectReloadability",
+      "selectPaymentMethod",
+      "selectNetwork",
+      "selectAmount",
+      "getCardInfo",
+      "makeCryptoPayment",
+    ]);
+  });
+});
+
+describe("the cards page's hooks", () => {
+  const user = userWith({});
+
+  test.each([
+    { name: "a paid order", paid: true },
+    { name: "an unpaid one", paid: false },
+  ])("$name reloads the list when the screen reports and once it has closed", async ({ paid }) => {
+    const driver = new StepDriver({}, { during: { makeCryptoPayment: reports(paid) } });
+    const { page, hooks } = cardsPage();
+    await start(
+      CardPurchaseService.buyNewCard(
+        context,
+        CardType.creditCard,
+        user,
+        hooks.onDone,
+        driver.steps,
+      ),
+    ).finished();
+    expect(page.reloads).toBe(2);
+  });
+
+  test("a purchase that ends early does not reload the list", async () => {
+    const answers: Answers = { getCardInfo: null };
+    const driver = new StepDriver(answers);
+    const { page, hooks } = cardsPage();
+    await start(
+      CardPurchaseService.buyNewCard(
+        context,
+        CardType.creditCard,
+        user,
+        hooks.onDone,
+        driver.steps,
+      ),
+    ).finished();
+    expect(page.reloads).toBe(0);
+  });
+
+  test("Buy Giftcard starts a gift card purchase for the same user, without a KYC check", async () => {
+    const giftOnly = userWith({ fiat: false });
+    const driver = new StepDriver(
+      { selectPurpose: purposeOf(PurposeType.appleID) },
+      { real: { showAppleCreditNotSupport } },
+    );
+    const { page, hooks } = cardsPage();
+    await start(
+      CardPurchaseService.buyNewCard(
+        context,
+        CardType.creditCard,
+        giftOnly,
+        hooks.onDone,
+        driver.steps,
+      ),
+    ).finished();
+    await until(shown("Buy Giftcard"), "the notice");
+    fireEvent.press(screen.getByText("Buy Giftcard"));
+    await until(() => driver.calls.at(-1)?.step === "makeCryptoPayment", "the gift card purchase");
+    // No payment type sheet: the same user's settings (fiat off) still drive the branches.
+    expect(driver.calls.slice(2).map((call) => call.step)).toEqual([
+      "selectGiftCardType",
+      "selectPaymentMethod",
+      "selectNetwork",
+      "completeGiftCardPurchase",
+      "makeCryptoPayment",
+    ]);
+    expect(page.reloads).toBe(1);
+  });
+});
