@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { setImmediate as nodeSetImmediate } from "node:timers";
 
-import { PresenterHosts } from "../components/sheet/PresenterHosts";
+import { PresenterHosts } from "../components/PresenterHosts";
 import { AUTHORIZATION_HEADER, Orvel, OrvelConfig } from "../orvel/orvel";
 import { freePort } from "../orvel/testing/servers";
 import { sandboxForFile, screenTestHooks } from "../pages/auth/auth_test_support";

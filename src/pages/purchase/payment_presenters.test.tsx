@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { PresenterHosts } from "../../components/sheet/PresenterHosts";
-import { resetSheets } from "../../components/sheet/sheet_store";
+import { PresenterHosts } from "../../components/PresenterHosts";
+import { resetSheets } from "../../util/sheet_store";
 import { setHaptics } from "../../platform/haptics";
 import { FakeHaptics } from "../../platform/haptics_fake";
 import { CardType } from "../../structs/credit_card_struct";

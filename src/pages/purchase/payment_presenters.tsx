@@ -9,7 +9,7 @@ import { colors, spacing } from "../../theme";
 import type { BuildContext } from "../../util/build_context";
 import { Completer } from "../../util/completer";
 import { toCurrency } from "../../util/format";
-import type { SheetContext } from "../../util/sheet";
+import type { SheetContext } from "../../util/presenter_types";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import type { PaymentPresenterOptions } from "./steps";

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { Entrance } from "../../components/sheet/Entrance";
-import { CloseIcon } from "../../components/sheet/icons";
+import { Entrance } from "../../components/Entrance";
+import { CloseIcon } from "../../components/icons/line_icons";
 import { Text } from "../../components/Text";
 import { CardType } from "../../structs/credit_card_struct";
 import { colors, spacing } from "../../theme";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { PresenterHosts } from "../../../components/sheet/PresenterHosts";
-import { resetSheets } from "../../../components/sheet/sheet_store";
+import { PresenterHosts } from "../../../components/PresenterHosts";
+import { resetSheets } from "../../../util/sheet_store";
 import { setUrlLauncher } from "../../../platform/url_launcher";
 import { FakeUrlLauncher } from "../../../platform/url_launcher_fake";
 import { resetUserStateForTests, userStateProvider } from "../../../states/user_state";

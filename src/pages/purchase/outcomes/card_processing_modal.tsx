@@ -2,8 +2,8 @@ import { useEffect, useState } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
 
 import CardProcessIcon from "../../../../assets/cards/card-process.svg";
-import { Entrance, USE_NATIVE_DRIVER } from "../../../components/sheet/Entrance";
-import { CloseIcon } from "../../../components/sheet/icons";
+import { Entrance, USE_NATIVE_DRIVER } from "../../../components/Entrance";
+import { CloseIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
 import { colors, spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";

@@ -6,8 +6,8 @@ import {
   screen,
 } from "@testing-library/react-native";
 
-import { PresenterHosts } from "../../../components/sheet/PresenterHosts";
-import { resetSheets } from "../../../components/sheet/sheet_store";
+import { PresenterHosts } from "../../../components/PresenterHosts";
+import { resetSheets } from "../../../util/sheet_store";
 import { BadRequestError } from "../../../orvel/exceptions/bad_request_error";
 import { ResponseStruct } from "../../../orvel/types/response_struct";
 import { PaymentStruct } from "../../../structs/payment_struct";

@@ -2,13 +2,14 @@ import { useEffect, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import ReloadableIcon from "../../../../assets/icons/pm/reloadable.svg";
-import { USE_NATIVE_DRIVER } from "../../../components/sheet/Entrance";
+import { USE_NATIVE_DRIVER } from "../../../components/Entrance";
 import { Text } from "../../../components/Text";
 import type { PaymentStruct } from "../../../structs/payment_struct";
 import { spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";
 import { Completer } from "../../../util/completer";
-import { useSheetContext, type SheetContext } from "../../../util/sheet";
+import type { SheetContext } from "../../../util/presenter_types";
+import { useSheetContext } from "../../../util/sheet";
 import { Button } from "../../../widgets/button";
 
 /** One turn of the processing icon. */
