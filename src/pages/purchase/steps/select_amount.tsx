@@ -80,12 +80,14 @@ export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmou
   const own = useBuildContext();
   const context = useSheetContext() ?? own;
   const form = useInputForm(context);
-  const [loading, setLoading] = useState(false);
+  // The placeholder shows from the start, not only once the fetch finds no values kept on the
+  // device: the field would otherwise flash up, give way to the placeholder and come back empty.
+  const [loading, setLoading] = useState(true);
   const [text, setText] = useState("");
 
   useEffect(() => {
     // The values are fetched as the sheet opens; their answer does not change the sheet.
-    fetchService(context, () => {}, cardValuesList().service, {
+    fetchService(context, () => setLoading(false), cardValuesList().service, {
       onFetchStateChange: setLoading,
     }).catch((error: unknown) => log("Card values could not be loaded: ", errorText(error)));
     // Once, when the sheet opens.
@@ -125,8 +127,6 @@ export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmou
           label="Card amount"
           placehold={"i.e $" + bounds.min + " - $" + bounds.max}
           inputType={InputType.number}
-          // The field is drawn anew when a late start of the value request has hidden it.
-          defaultValue={text}
           validator={(typed) => cardAmountMessage(typed, currentBounds(maxAmount, minAmount))}
           onChanged={(typed) => {
             setText(typed);
