@@ -15,6 +15,7 @@ import { TextInput } from "../form/TextInput";
 import { ActionModal } from "../modal/ActionModal";
 import { ErrorModal } from "../modal/ErrorModal";
 import { KitLinks } from "./KitLinks";
+import { KitPurchase } from "./KitPurchase";
 import { PresenterHosts } from "./PresenterHosts";
 
 /** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
@@ -178,6 +179,7 @@ export function KitGallery() {
           </View>
         </InputForm>
 
+        <KitPurchase />
         <KitLinks />
       </ScrollView>
       <PresenterHosts fallback />
