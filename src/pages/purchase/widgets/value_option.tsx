@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: spacing.lg,
+    paddingHorizontal: spacing.md,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.transparent,
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   },
   amount: {
     flex: 1,
-    marginLeft: spacing.md,
+    marginLeft: spacing.sm,
   },
 });
