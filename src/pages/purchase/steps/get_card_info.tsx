@@ -66,7 +66,7 @@ export interface CreditCardInfoModalProps {
 }
 
 /** The payload of the order before the form adds its fields ("cardName", "cardAddress"). */
-export function cardOrderPayload(
+function cardOrderPayload(
   order: Omit<CardInfoRequest, "onBack">,
   billingCountry: CardCountryStruct,
 ) {

@@ -103,7 +103,7 @@ export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmou
   }
 
   const bounds = currentBounds(maxAmount, minAmount);
-  const amount = text === "" ? null : typedWholeAmount(text);
+  const amount = typedWholeAmount(text);
   // Shows the field's message; no service is set, so nothing is posted.
   const check = () => void form.validateForm();
 
@@ -137,7 +137,6 @@ export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmou
           testID="purchase.amount.proceed"
           label="Proceed"
           buttonStyle={ButtonStyleType.solid}
-          loading={loading}
           onPress={amount !== null && amount > 0 ? proceed : undefined}
         />
       </View>
