@@ -19,6 +19,7 @@ import { Text } from "../components/Text";
 import { PurchaseStepsKit } from "./purchase_steps_kit";
 import { KitLinks } from "./KitLinks";
 import { PresenterHosts } from "../components/PresenterHosts";
+import { KitPurchase } from "./KitPurchase";
 
 /** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
 export function kitAllowed(development: boolean, profile: string, flag: unknown): boolean {
@@ -193,6 +194,7 @@ export function KitGallery() {
           </View>
         </InputForm>
 
+        <KitPurchase />
         <KitLinks />
       </ScrollView>
       <PresenterHosts fallback />

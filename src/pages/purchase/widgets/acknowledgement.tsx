@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import Svg, { Polyline } from "react-native-svg";
+
+import { Text } from "../../../components/Text";
+import { colors, spacing } from "../../../theme";
+
+export interface AcknowledgementProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+  readonly testID: string;
+}
+
+/** A 20 by 20 check box with its statement; a tap anywhere on the row flips it. */
+export function Acknowledgement({ label, checked, onChange, testID }: AcknowledgementProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={() => onChange(!checked)}
+      style={styles.row}
+    >
+      <View style={[styles.box, checked && styles.checked]}>{checked ? <Tick /> : null}</View>
+      <Text variant="bodySmall" style={styles.label}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Tick() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
+      <Polyline
+        points="5,12.5 10,17.5 19,7"
+        stroke={colors.textOnLight}
+        strokeWidth={3}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: spacing.xs,
+  },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    borderColor: colors.borderStrong,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  checked: {
+    borderColor: colors.primary,
+    backgroundColor: colors.primary,
+  },
+  label: {
+    flex: 1,
+    marginLeft: spacing.md,
+  },
+});
