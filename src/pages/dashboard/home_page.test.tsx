@@ -238,9 +238,12 @@ describe("the unread notification tile", () => {
 });
 
 describe("purchases", () => {
-  test("a tile starts the purchase with the KYC status held; the hooks reload and tell about KYC", async () => {
+  test("a tile starts the purchase with the KYC status held; the hooks refresh it and reload the payments", async () => {
     await control(`users/${user.id}/kyc`, { state: "required" });
-    const buy = jest.spyOn(purchaseEntry, "buyNewCardFromDashboard");
+    // Only the hand-over is looked at here; the chain itself is not run.
+    const buy = jest
+      .spyOn(purchaseEntry, "buyNewCardFromDashboard")
+      .mockImplementation(() => Promise.resolve());
     await homeLoaded();
     await until(() => asked.includes("User/getKYCStatus"), "the KYC status");
     // The tiles wait for the KYC status while there are no payments to show.
@@ -262,7 +265,18 @@ describe("purchases", () => {
     act(() => hooks.reloadTransactions());
     await until(() => rowTitles().length === 1, "the reloaded payments");
 
-    act(() => hooks.showKycModal(hooks.kycStatus!));
+    fireEvent.press(screen.getByText("Gift Card"));
+    await until(() => buy.mock.calls.length === 2, "the second purchase");
+    expect(buy.mock.calls[1][1]).toBe(CardType.giftCard);
+  });
+
+  test("with KYC required, a tile shows the KYC sheet instead of a purchase", async () => {
+    await control(`users/${user.id}/kyc`, { state: "required" });
+    await homeLoaded();
+    await until(() => asked.includes("User/getKYCStatus"), "the KYC status");
+    await until(shown("home.purchase"), "the tiles");
+
+    fireEvent.press(screen.getByText("Virtual Card"));
     await until(shown("action-modal"), "the KYC sheet");
     expect(screen.getByText("KYC Required")).toBeTruthy();
     fireEvent.press(screen.getByText("Start KYC Verification"));
@@ -271,10 +285,6 @@ describe("purchases", () => {
       url: expect.stringContaining(`/sandbox-pages/kyc/verify?user=${user.id}`),
       inApp: true,
     });
-
-    fireEvent.press(screen.getByText("Gift Card"));
-    await until(() => buy.mock.calls.length === 2, "the second purchase");
-    expect(buy.mock.calls[1][1]).toBe(CardType.giftCard);
   });
 
   test("a KYC status that cannot be loaded only logs, and the purchase starts without one", async () => {

@@ -7,7 +7,7 @@ import { spacing } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Shimmer } from "../../widgets/shimmer";
 import { Transaction, TransactionPlaceholder } from "../history/widgets/transaction_row";
-import { CardOptionWidget } from "./purchase_entry";
+import { CardOptionWidget } from "../purchase/widgets/card_option_widget";
 import { useDashboardHome, type DashboardHomeState } from "./use_dashboard_home";
 import { EmptyState } from "../../components/states/empty_state";
 import { InfoTile } from "./widgets/info_tile";

@@ -22,7 +22,6 @@ import type { BuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
 import { CacheKeys, PreferenceKeys, serviceCacheKey } from "../../util/storage_keys";
-import { showKYCModal } from "./kyc_modal";
 import { buyNewCardFromDashboard } from "./purchase_entry";
 
 /** The home shows this many of the recent payments. */
@@ -234,7 +233,6 @@ export function useDashboardHome(context: BuildContext): DashboardHomeState {
           reloadTransactions: () => {
             fetchTransactions().catch(logFailure("Payments reload failed: "));
           },
-          showKycModal: (status) => void showKYCModal(context, status),
         });
       } catch (error) {
         logFailure("Purchase ended with an error: ")(error);
