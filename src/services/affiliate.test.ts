@@ -1,8 +1,8 @@
 import { FieldTypeError } from "../structs/read";
 import { cashOutReferralBonus, getReferralData } from "./affiliate";
-import { scriptedBackend } from "./testing/scripted_backend";
+import { testHarness } from "../test/harness";
 
-const backend = scriptedBackend();
+const { scripted: backend } = testHarness({ scripted: true });
 
 describe("the referral data", () => {
   test.each([

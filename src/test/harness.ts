@@ -26,6 +26,7 @@ import { FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { routeExtras } from "../route";
 import { resetUserStateForTests } from "../states/user_state";
 import { SecureKeys } from "../util/storage_keys";
+import { setLogSink } from "../util/log";
 import { resetToasts } from "../util/toast";
 import { captureLogLines } from "./log_lines";
 import { clearMockRouter } from "./router_mock";
@@ -45,6 +46,11 @@ export interface HarnessOptions {
   readonly scripted?: boolean;
   /** Gives the client Node's web socket (`ws`) for the file; the platform's is absent here. */
   readonly sockets?: boolean;
+  /**
+   * Fake timers in every test (for presenters' animations and the app's delays); after each
+   * test the presenters close and what their timers still had to do runs.
+   */
+  readonly fakeTimers?: boolean;
 }
 
 /** Every fake a test may look at, fresh for each test. */
@@ -182,9 +188,15 @@ function scriptedBackend(server: () => TestHttpServer, body: { text: string }): 
 
 /** Closes every sheet and toast, as if none had been shown. */
 export function clearPresenters(): void {
+  closePresenters(false);
+}
+
+/** Closes the presenters; with `runTimers`, what their fake timers still had to do runs too. */
+function closePresenters(runTimers: boolean): void {
   act(() => {
     resetSheets();
     resetToasts();
+    if (runTimers) jest.runOnlyPendingTimers();
   });
 }
 
@@ -210,7 +222,10 @@ export function testHarness(options: HarnessOptions = {}): Harness {
   const sandboxConfig = () =>
     new OrvelConfig({ rootUrl: running().url + "api/", socketUrl: running().url });
 
+  // What the file's own set-up logs is kept out of the test output; each test collects its lines.
+  let restoreSink: ((line: string) => void) | null = null;
   beforeAll(async () => {
+    restoreSink = setLogSink(() => {});
     if (options.sockets) globals.WebSocket = TrackedWebSocket;
     if (options.sandbox) {
       sandbox = await startSandbox(options.sandbox === true ? {} : options.sandbox);
@@ -223,9 +238,11 @@ export function testHarness(options: HarnessOptions = {}): Harness {
     if (options.sockets) delete globals.WebSocket;
     await scripted?.close();
     await sandbox?.close();
+    if (restoreSink) setLogSink(restoreSink);
   });
 
   beforeEach(() => {
+    if (options.fakeTimers) jest.useFakeTimers();
     clearMockRouter();
     routeExtras.clear();
     resetUserStateForTests();
@@ -249,7 +266,7 @@ export function testHarness(options: HarnessOptions = {}): Harness {
 
   afterEach(async () => {
     abandonWaits();
-    clearPresenters();
+    closePresenters(options.fakeTimers === true);
     jest.useRealTimers();
     jest.restoreAllMocks();
     for (const close of closers.splice(0).reverse()) await close();

@@ -2,31 +2,21 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
-import { captureLogLines } from "../../test/log_lines";
+import { testHarness } from "../../test/harness";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
 import { Modal } from "../../util/modal";
 import { Sheet, type SheetContext } from "../../util/sheet";
 import { showStep } from "../../util/step_sheet";
 import { PresenterHosts } from "./PresenterHosts";
-import { resetSheets } from "./sheet_store";
 import { UiBottomSheet, contentMaxHeight } from "./UiBottomSheet";
 
-jest.useFakeTimers();
+const { lines } = testHarness({ fakeTimers: true });
 
 let context: OwnedBuildContext;
 
 beforeEach(() => {
   context = createBuildContext();
 });
-
-afterEach(() => {
-  act(() => {
-    resetSheets();
-    jest.runOnlyPendingTimers();
-  });
-});
-
-const lines = captureLogLines();
 
 /** Lets the enter or exit animation run to its end. */
 function settle() {
