@@ -14,7 +14,8 @@ const SIGNED_OUT: Record<string, string> = {
   "/onboarding": "onboarding.page1",
   "/referral": "referral.page",
   "/enable-bio": "enableBio.page",
-  "/new-account/1234567890-123456": "newAccount.page",
+  // Opened by its address the page has no code to show, and says so.
+  "/new-account": "extra.missing",
 };
 
 for (const route of appRoutes()) {
