@@ -11,7 +11,12 @@ import { testHarness } from "../test/harness";
 import { untilIo } from "../test/wait";
 import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { Toast, ToastType } from "../util/toast";
-import { USER_RETRY_DELAY_MS, UserStateData, userStateProvider } from "./user_state";
+import {
+  resetUserStateForTests,
+  USER_RETRY_DELAY_MS,
+  UserStateData,
+  userStateProvider,
+} from "./user_state";
 
 const session = userStateProvider.notifier;
 const TOKEN = "tok-3f9a8c7e1d";
@@ -388,6 +393,24 @@ describe("fetchDetails", () => {
 
       expect(session.state.details?.id).toBe(4);
       expect(onSuccess).not.toHaveBeenCalled();
+    });
+
+    test("a reset of the store between tests stops a retrying load: no attempt follows", async () => {
+      const server = await backend(() => ({ msg: "Down", status_code: 500 }));
+      const { onFailure } = callbacks();
+      let finished = false;
+      void session.fetchDetails(context, callbacks()).then(() => (finished = true));
+      void session.fetchDetails(context, { onFailure, onSuccess: jest.fn() });
+      await untilIo(() => onFailure.mock.calls.length === 1, "the failed attempt");
+
+      resetUserStateForTests();
+      await untilIo(() => finished, "the end of the load");
+      await jest.advanceTimersByTimeAsync(3 * USER_RETRY_DELAY_MS);
+      expect(server.requests).toHaveLength(1);
+      expect(jest.getTimerCount()).toBe(0);
+      // A load asked for afterwards is a load of its own.
+      void session.fetchDetails(context, callbacks());
+      await untilIo(() => server.requests.length === 2, "the new load's attempt");
     });
 
     test.each([

@@ -269,6 +269,8 @@ export function testHarness(options: HarnessOptions = {}): Harness {
     closePresenters(options.fakeTimers === true);
     jest.useRealTimers();
     jest.restoreAllMocks();
+    // A user load still retrying (a test that timed out, a screen that failed) stops here.
+    resetUserStateForTests();
     for (const close of closers.splice(0).reverse()) await close();
     if (options.sockets) await expectSocketsClosed();
   });
