@@ -12,4 +12,7 @@ module.exports = {
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@native-html/.*|zustand|standard-navigation)",
   ],
   testPathIgnorePatterns: ["/node_modules/", "/server/", "/e2e/"],
+  // Component tests render route trees against real servers: on a cold transform cache and a busy
+  // machine the first test of a file takes far longer than jest's 5 seconds.
+  testTimeout: 30_000,
 };

@@ -1,7 +1,12 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { createUser } from "./sandbox";
+import { EnableBioPage } from "./pages/enable_bio_page";
+import { LoginPage } from "./pages/login_page";
+import { NewAccountPage } from "./pages/new_account_page";
+import { OnboardingPage } from "./pages/onboarding_page";
+import { ReferralPage } from "./pages/referral_page";
+import { Shell, type Tab } from "./pages/shell";
 
 // The web build is served with a Content-Security-Policy; walking the app must not trip it.
 
@@ -39,41 +44,34 @@ test("the app's page and its reloads carry the policy", async ({ request }) => {
 test("onboarding, account creation, login and every tab run without a policy violation", async ({
   browser,
   page,
-  request,
+  user: returning,
 }) => {
   const found = await violations(page);
-  const returning = await createUser(request);
+  const login = new LoginPage(page);
+  const newAccount = new NewAccountPage(page);
+  const shell = new Shell(page);
 
   await page.goto("/");
-  await expect(page.getByTestId("onboarding.page1")).toBeVisible();
-  await page.getByTestId("onboarding.getStarted").click();
-  await expect(page.getByTestId("onboarding.page2")).toBeInViewport({ ratio: 1 });
-  await page.getByTestId("onboarding.getStarted").click();
-  await expect(page.getByTestId("login.page")).toBeVisible();
+  await new OnboardingPage(page).finish();
+  await expect(login.root).toBeVisible();
 
-  await page.getByTestId("login.createCode").click();
-  await expect(page.getByTestId("newAccount.code")).toHaveText(/^\d{10}-\d{6}$/);
-  await page.getByTestId("newAccount.backedUp").click();
-  await page.getByTestId("newAccount.proceed").click();
-  await expect(page.getByTestId("referral.page")).toBeVisible();
-  await page.getByTestId("referral.skip").click();
-  await expect(page.getByTestId("enableBio.page")).toBeVisible();
-  await page.getByTestId("enableBio.skip").click();
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  await login.createCode();
+  await newAccount.shownCode();
+  await newAccount.confirmBackupAndProceed();
+  const referral = new ReferralPage(page);
+  await expect(referral.root).toBeVisible();
+  await referral.skip();
+  const enableBio = new EnableBioPage(page);
+  await expect(enableBio.root).toBeVisible();
+  await enableBio.skip();
+  await expect(shell.title).toBeVisible();
 
   // Pictures, live watches and every tab's requests.
-  for (const [tab, path] of [
-    ["tab.cards", /\/cards$/],
-    ["tab.services", /\/dashboard\/other_services$/],
-    ["tab.history", /\/dashboard\/transactions$/],
-    ["tab.more", /\/dashboard\/more$/],
-    ["tab.home", /\/dashboard$/],
-  ] as const) {
-    await page.getByTestId(tab).click();
-    await expect(page).toHaveURL(path);
-    await expect(page.getByTestId("tab.bar")).toBeVisible();
+  for (const tab of ["cards", "services", "history", "more", "home"] satisfies Tab[]) {
+    await shell.goTo(tab);
+    await expect(shell.tabBar).toBeVisible();
   }
-  await expect(page.getByTestId("nav.bell")).toBeVisible();
+  await expect(shell.bell).toBeVisible();
 
   // Signing in by typing a login code, on a fresh device: a browser of its own, since this one
   // keeps the new account's code and shows it masked instead of the code field.
@@ -81,11 +79,9 @@ test("onboarding, account creation, login and every tab run without a policy vio
   try {
     const fresh = await device.newPage();
     const foundThere = await violations(fresh);
-    await fresh.goto("/login");
-    await fresh.getByTestId("login.code").fill(returning.auth_code);
-    await fresh.getByTestId("login.proceed").click();
-    await expect(fresh).toHaveURL(/\/dashboard$/);
-    await expect(fresh.getByTestId("nav.title")).toBeVisible();
+    const freshLogin = await new LoginPage(fresh).open();
+    await freshLogin.signInWith(returning.auth_code);
+    await new Shell(fresh).shown();
     expect(foundThere).toEqual([]);
   } finally {
     await device.close();

@@ -1,10 +1,23 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 
+import type { SandboxControl, SandboxUser } from "../src/test/sandbox_control";
+import { controlOf, storeSession } from "./sandbox";
+
 const SHOTS = "test-results/screens";
 
-/** A page that records every browser console error and page error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+interface Fixtures {
+  /** Every browser console error and page error of the page. */
+  consoleErrors: string[];
+  /** The sandbox's control API. */
+  control: SandboxControl;
+  /** A new sandbox user. */
+  user: SandboxUser;
+  /** The page of a device on which `user` is signed in; nothing is opened yet. */
+  signedIn: Page;
+}
+
+export const test = base.extend<Fixtures>({
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on("console", (msg) => {
@@ -12,6 +25,16 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     });
     page.on("pageerror", (err) => errors.push(`pageerror: ${err.message}`));
     await provide(errors);
+  },
+  control: async ({ request }, provide) => {
+    await provide(controlOf(request));
+  },
+  user: async ({ control }, provide) => {
+    await provide(await control.createUser());
+  },
+  signedIn: async ({ page, user }, provide) => {
+    await storeSession(page, user);
+    await provide(page);
   },
 });
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { format } from "date-fns/format";
 
 import { expect, settled, shot, test } from "./fixtures";
-import { createPayments, createUser, notify, storeSession } from "./sandbox";
+import { storeSession } from "./sandbox";
 
 // The app's own timers: the welcome check runs 1 s after the home's first frame, and the dialog
 // closes itself 1.2 s after it opened.
@@ -18,25 +18,28 @@ const colorOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(
 
 test("the home lists the ten latest payments under the latest unread notification", async ({
   page,
-  request,
+  control,
+  user,
   consoleErrors,
 }) => {
-  const user = await createUser(request);
-  await createPayments(request, user, { count: 9, amount: 25.99, status: "completed" });
-  await createPayments(request, user, {
+  await control.createPayments(user, { count: 9, amount: 25.99, status: "completed" });
+  await control.createPayments(user, {
     for: "gift-card",
     payment_type: "fiat",
     amount: 50,
     currency: "NGN",
   });
-  await createPayments(request, user, { for: "reload-card", status: "failed", amount: 10 });
-  await notify(request, user, "Read long ago", "Nothing new here.", { read: true });
-  await notify(
-    request,
-    user,
-    "Your virtual card is ready",
-    "Your new card\nhas been issued   and funded. Open Cards to see its number, expiry and the CVV code.",
-  );
+  await control.createPayments(user, { for: "reload-card", status: "failed", amount: 10 });
+  await control.notify(user, {
+    title: "Read long ago",
+    description: "Nothing new here.",
+    read: true,
+  });
+  await control.notify(user, {
+    title: "Your virtual card is ready",
+    description:
+      "Your new card\nhas been issued   and funded. Open Cards to see its number, expiry and the CVV code.",
+  });
   await storeSession(page, user);
   await page.goto("/dashboard");
 
@@ -81,10 +84,10 @@ test("the home lists the ten latest payments under the latest unread notificatio
 
 test("a new user sees placeholders, then the empty view and no tile when every notification is read", async ({
   page,
-  request,
+  control,
+  user,
 }) => {
-  const user = await createUser(request);
-  await notify(request, user, "Welcome", "Read already", { read: true });
+  await control.notify(user, { title: "Welcome", description: "Read already", read: true });
   await storeSession(page, user);
 
   // The recent payments are held back until the placeholders have been seen.
@@ -161,23 +164,26 @@ test("the welcome shows once after account creation, not on a return to Home, an
 
 test("new payments show after a reload (the web's pull to refresh) and after a new notification", async ({
   page,
-  request,
+  control,
+  user,
 }) => {
-  const user = await createUser(request);
-  await createPayments(request, user, { amount: 5, status: "completed" });
+  await control.createPayments(user, { amount: 5, status: "completed" });
   await storeSession(page, user);
   await page.goto("/dashboard");
   const rows = home(page).getByTestId("transaction.row");
   await expect(rows).toHaveCount(1);
 
-  await createPayments(request, user, { for: "gift-card", amount: 75 });
+  await control.createPayments(user, { for: "gift-card", amount: 75 });
   await page.reload();
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText("Gift Card Purchase");
 
   // A new notification reloads the payments and the unread check of the page on screen.
-  await createPayments(request, user, { for: "reload-card", amount: 15 });
-  await notify(request, user, "Card funded", "$15.00 has been added to your card.");
+  await control.createPayments(user, { for: "reload-card", amount: 15 });
+  await control.notify(user, {
+    title: "Card funded",
+    description: "$15.00 has been added to your card.",
+  });
   await expect(page.getByTestId("action-modal")).toBeVisible();
   await expect(rows).toHaveCount(3);
   await expect(rows.first()).toContainText("Virtual Card Funding");

@@ -1,29 +1,28 @@
 import { startServer } from "../server/app";
 import { expect, test } from "./fixtures";
-import { createUser } from "./sandbox";
+import { LoginPage } from "./pages/login_page";
+import { Shell } from "./pages/shell";
+import { Toast } from "./pages/toast";
 
 const NO_CONNECTION = "No internet connection. Check your connection and try again.";
 
 test("a login code pasted with spaces signs in; letters are dropped and the caret stays put", async ({
   page,
-  request,
+  user,
 }) => {
-  const user = await createUser(request);
-  await page.goto("/login");
-  const input = page.getByTestId("login.code");
+  const login = await new LoginPage(page).open();
 
-  await input.fill(`  ${user.auth_code.slice(0, 5)} ${user.auth_code.slice(5)} `);
-  await expect(input).toHaveValue(user.auth_code);
+  await login.code.fill(`  ${user.auth_code.slice(0, 5)} ${user.auth_code.slice(5)} `);
+  await expect(login.code).toHaveValue(user.auth_code);
 
   // A letter typed in the middle is not taken, and the caret stays where it was typed.
-  await input.evaluate((field: HTMLInputElement) => field.setSelectionRange(5, 5));
+  await login.code.evaluate((field: HTMLInputElement) => field.setSelectionRange(5, 5));
   await page.keyboard.type("a😀");
-  await expect(input).toHaveValue(user.auth_code);
-  expect(await input.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(5);
+  await expect(login.code).toHaveValue(user.auth_code);
+  expect(await login.code.evaluate((field: HTMLInputElement) => field.selectionStart)).toBe(5);
 
-  await page.getByTestId("login.proceed").click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  await login.proceed();
+  await new Shell(page).shown();
 });
 
 test("an empty code is refused on the device without a request", async ({ page }) => {
@@ -31,11 +30,10 @@ test("an empty code is refused on the device without a request", async ({ page }
   page.on("request", (r) => {
     if (r.method() === "POST" && r.url().includes("login")) logins.push(r.url());
   });
-  await page.goto("/login");
-  await page.getByTestId("login.code").fill("   ");
-  await page.getByTestId("login.proceed").click();
-  await expect(page.getByTestId("login.code.error")).toHaveText("Enter your login code.");
-  await expect(page.getByTestId("toast.snack")).toBeHidden();
+  const login = await new LoginPage(page).open();
+  await login.signInWith("   ");
+  await expect(login.codeError).toHaveText("Enter your login code.");
+  await expect(new Toast(page).snack).toBeHidden();
   expect(logins).toEqual([]);
 });
 
@@ -48,19 +46,19 @@ test("with the sandbox stopped, Proceed and Create Code say so in the app's word
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(new URL("login", server.url).href);
-    await expect(page.getByTestId("login.createCode")).toBeVisible();
+    const login = await new LoginPage(page).open(server.url);
+    const toast = new Toast(page);
+    await expect(login.createCodeButton).toBeVisible();
     await server.close();
 
-    await page.getByTestId("login.code").fill("0123456789-012345");
-    await page.getByTestId("login.proceed").click();
-    await expect(page.getByTestId("toast.snack")).toHaveText(NO_CONNECTION);
+    await login.signInWith("0123456789-012345");
+    await expect(toast.snack).toHaveText(NO_CONNECTION);
 
-    await page.getByTestId("login.createCode").click();
+    await login.createCode();
     // Shown in turn, after the snack bar's display time.
-    await expect(page.getByTestId("toast.error")).toContainText(NO_CONNECTION);
+    await expect(toast.of("error")).toContainText(NO_CONNECTION);
     await expect(page.getByText("Failed to fetch")).toHaveCount(0);
-    await expect(page.getByTestId("login.page")).toBeVisible();
+    await expect(login.root).toBeVisible();
   } finally {
     await context.close();
     await server.close();

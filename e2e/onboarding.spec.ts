@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, settled, shot, test } from "./fixtures";
+import { OnboardingPage } from "./pages/onboarding_page";
 
 /** The brightest colour channel (0-255) in a region of the screen. */
 async function brightestIn(
@@ -25,15 +26,16 @@ async function brightestIn(
 }
 
 test.describe("the reviews page of the onboarding", () => {
+  let onboarding: OnboardingPage;
+
   test.beforeEach(async ({ page }) => {
-    await page.goto("/onboarding");
-    await page.getByTestId("onboarding.getStarted").click();
-    await expect(page.getByTestId("onboarding.page2")).toBeInViewport({ ratio: 1 });
-    await settled(page.getByTestId("onboarding.reviewsTag"));
+    onboarding = await new OnboardingPage(page).open();
+    await onboarding.toReviews();
+    await settled(onboarding.reviewsTag);
   });
 
-  test("review texts side by side start at the same height", async ({ page }) => {
-    const texts = page.locator('[data-testid^="onboarding.review."][data-testid$=".text"]');
+  test("review texts side by side start at the same height", async () => {
+    const texts = onboarding.reviewTexts;
     await expect(texts).toHaveCount(8);
     await expect
       .poll(async () => {
@@ -46,7 +48,7 @@ test.describe("the reviews page of the onboarding", () => {
   });
 
   test("nothing of the cards shows beside the customers tag", async ({ page }) => {
-    const tag = (await page.getByTestId("onboarding.reviewsTag").boundingBox())!;
+    const tag = (await onboarding.reviewsTag.boundingBox())!;
     const width = page.viewportSize()!.width;
     const beside = { x: tag.x + tag.width + 4, y: tag.y, width: 0, height: tag.height };
     beside.width = width - beside.x;

@@ -1,25 +1,18 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expect, settled, shot, test } from "./fixtures";
-import { createUser, storeSession, type SandboxUser } from "./sandbox";
+import type { SandboxControl, SandboxUser, SettingsChange } from "../src/test/sandbox_control";
+import { storeSession } from "./sandbox";
 
 // The amount and card info steps in the browser, hosted by the kit gallery for a signed-in user.
 
-async function sandboxPost(request: APIRequestContext, path: string, data: object): Promise<void> {
-  const res = await request.post(`/sandbox/${path}`, { data });
-  expect(res.ok()).toBe(true);
-}
-
-async function paymentsOf(request: APIRequestContext, user: SandboxUser): Promise<unknown[]> {
-  const res = await request.get(`/sandbox/users/${user.id}`);
-  return ((await res.json()) as { payments: unknown[] }).payments;
-}
-
-async function openKit(page: Page, request: APIRequestContext, settings: object = {}) {
-  const user = await createUser(request);
-  if (Object.keys(settings).length > 0) {
-    await sandboxPost(request, `users/${user.id}/settings`, settings);
-  }
+async function openKit(
+  page: Page,
+  control: SandboxControl,
+  settings: SettingsChange = {},
+): Promise<SandboxUser> {
+  const user = await control.createUser();
+  if (Object.keys(settings).length > 0) await control.setSettings(user, settings);
   await storeSession(page, user);
   await page.goto("/__kit?kit=1");
   await expect(page.getByTestId("kit.page")).toBeVisible();
@@ -29,10 +22,10 @@ async function openKit(page: Page, request: APIRequestContext, settings: object 
 test.describe("the amount step", () => {
   test("the field's messages and Proceed agree; a whole amount in range is taken", async ({
     page,
-    request,
+    control,
     consoleErrors,
   }) => {
-    await openKit(page, request, {
+    await openKit(page, control, {
       minimum_credit_card_amount: 20,
       maximum_credit_card_amount: 300,
     });
@@ -89,8 +82,8 @@ test.describe("the card info step", () => {
     await page.getByTestId("purchase.cardInfo.terms").click();
   }
 
-  test("a double tap on Proceed places one order", async ({ page, request, consoleErrors }) => {
-    const user = await openKit(page, request);
+  test("a double tap on Proceed places one order", async ({ page, control, consoleErrors }) => {
+    const user = await openKit(page, control);
     await page.getByTestId("kit.purchase.cardInfo").click();
     const proceed = page.getByTestId("purchase.cardInfo.proceed");
     await expect(page.getByText("Card info")).toBeVisible();
@@ -109,13 +102,13 @@ test.describe("the card info step", () => {
 
     await proceed.dblclick();
     await expect(page.getByTestId("kit.purchase.result")).toHaveText(/^Last step: payment \d+$/);
-    expect(await paymentsOf(request, user)).toHaveLength(1);
+    expect((await control.report(user)).payments).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });
 
-  test("a refusal shows the server's message and keeps the form", async ({ page, request }) => {
-    const user = await openKit(page, request);
-    await sandboxPost(request, `users/${user.id}/kyc`, { state: "required" });
+  test("a refusal shows the server's message and keeps the form", async ({ page, control }) => {
+    const user = await openKit(page, control);
+    await control.setKyc(user, "required");
     await page.getByTestId("kit.purchase.cardInfo").click();
     await fill(page);
     await page.getByTestId("purchase.cardInfo.proceed").click();
@@ -131,19 +124,19 @@ test.describe("the card info step", () => {
     await expect(page.getByTestId("purchase.cardInfo.proceed")).toBeEnabled();
 
     // A name the server cannot print is shown under the field.
-    await sandboxPost(request, `users/${user.id}/kyc`, { state: "verified" });
+    await control.setKyc(user, "verified");
     await page.getByTestId("purchase.cardInfo.name").fill("J0hn");
     await page.getByTestId("purchase.cardInfo.proceed").click();
     await expect(page.getByTestId("purchase.cardInfo.name.error")).toHaveText(
       "Use 2 to 40 letters, spaces, dots, dashes or apostrophes",
     );
     await shot(page, "purchase-card-info-name-refused");
-    expect(await paymentsOf(request, user)).toHaveLength(0);
+    expect((await control.report(user)).payments).toHaveLength(0);
   });
 });
 
-test("the gift card amount pieces", async ({ page, request }) => {
-  await openKit(page, request);
+test("the gift card amount pieces", async ({ page, control }) => {
+  await openKit(page, control);
   await page.getByTestId("kit.purchase.giftAmount").click();
   await page.getByTestId("purchase.value.50").click();
   await page.getByTestId("purchase.giftAmount.value").fill("5");

@@ -1,20 +1,16 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expect, settled, shot, test } from "./fixtures";
-import { createUser, storeSession, type SandboxUser } from "./sandbox";
+import type { SandboxUser } from "../src/test/sandbox_control";
+import { storeSession } from "./sandbox";
 
 // The purchase option steps, each opened on its own from the interface kit gallery by a
 // signed-in user, looked at, and answered.
 
-async function setKycState(request: APIRequestContext, user: SandboxUser, state: string) {
-  const res = await request.post(`/sandbox/users/${user.id}/kyc`, { data: { state } });
-  expect(res.ok()).toBe(true);
-}
-
 let user: SandboxUser;
 
-test.beforeEach(async ({ page, request }) => {
-  user = await createUser(request);
+test.beforeEach(async ({ page, control }) => {
+  user = await control.createUser();
   await storeSession(page, user);
   await page.goto("/__kit?kit=1");
   await expect(page.getByTestId("kit.page")).toBeVisible();
@@ -101,7 +97,7 @@ test("provider: the non-reloadable ones, with their pictures", async ({ page }) 
 test("provider: a KYC level too low offers verification, then the provider is allowed", async ({
   page,
   context,
-  request,
+  control,
 }) => {
   await openStep(page, "provider.reloadable", "purchase.provider.proceed");
   await page.getByTestId("purchase.provider.mastercard_reloadable").click();
@@ -121,7 +117,7 @@ test("provider: a KYC level too low offers verification, then the provider is al
 
   await expect(page.getByTestId("action-modal")).toHaveCount(0);
   await expect(answer(page)).toHaveText("Last answer: none");
-  await setKycState(request, user, "full");
+  await control.setKyc(user, "full");
   await page.getByTestId("purchase.provider.proceed").click();
   await expect(answer(page)).toHaveText("Last answer: mastercard_reloadable");
 });

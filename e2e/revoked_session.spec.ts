@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { createUser, openWatches, revokeSessions, storeSession } from "./sandbox";
+import { LoginPage } from "./pages/login_page";
+import { Shell } from "./pages/shell";
 
 /** The app retries a watch every 10 seconds: a revoked session must be noticed within one. */
 const RETRY_PERIOD_MS = 10_000;
@@ -20,34 +21,31 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 
 test.describe("a session revoked while the app is open", () => {
   test("with the watch open: the server's word ends it with Session expired", async ({
-    page,
-    request,
+    signedIn: page,
+    user,
+    control,
   }) => {
-    const user = await createUser(request);
-    await storeSession(page, user);
-    await page.goto("/dashboard");
-    await expect(page.getByTestId("nav.title")).toBeVisible();
-    await expect.poll(() => openWatches(request, user)).toHaveLength(1);
+    await new Shell(page).open();
+    await expect.poll(() => control.watches(user)).toHaveLength(1);
 
-    await revokeSessions(request, user);
+    await control.revokeSessions(user);
     await expect(page).toHaveURL(/\/login$/, { timeout: RETRY_PERIOD_MS });
     await expect(page.getByText("Session expired")).toBeVisible();
+    await expect(new LoginPage(page).root).toBeVisible();
   });
 
   test("with the watch closed in the background: its refused reconnect ends it with Session expired", async ({
-    page,
-    request,
+    signedIn: page,
+    user,
+    control,
   }) => {
-    const user = await createUser(request);
-    await storeSession(page, user);
-    await page.goto("/dashboard");
-    await expect(page.getByTestId("nav.title")).toBeVisible();
-    await expect.poll(() => openWatches(request, user)).toHaveLength(1);
+    await new Shell(page).open();
+    await expect.poll(() => control.watches(user)).toHaveLength(1);
 
     // In the background the watch is closed, so nobody hears of the revocation.
     await setPageHidden(page, true);
-    await expect.poll(() => openWatches(request, user)).toEqual([]);
-    await revokeSessions(request, user);
+    await expect.poll(() => control.watches(user)).toEqual([]);
+    await control.revokeSessions(user);
 
     await setPageHidden(page, false);
     await expect(page).toHaveURL(/\/login$/, { timeout: RETRY_PERIOD_MS });
@@ -55,19 +53,16 @@ test.describe("a session revoked while the app is open", () => {
   });
 
   test("back from the background with the session intact, the watch opens again", async ({
-    page,
-    request,
+    signedIn: page,
+    user,
+    control,
   }) => {
-    const user = await createUser(request);
-    await storeSession(page, user);
     await page.goto("/dashboard");
-    await expect.poll(() => openWatches(request, user)).toHaveLength(1);
+    await expect.poll(() => control.watches(user)).toHaveLength(1);
     await setPageHidden(page, true);
-    await expect.poll(() => openWatches(request, user)).toEqual([]);
+    await expect.poll(() => control.watches(user)).toEqual([]);
     await setPageHidden(page, false);
-    await expect
-      .poll(() => openWatches(request, user))
-      .toEqual(["Notification/getNewNotification"]);
+    await expect.poll(() => control.watches(user)).toEqual(["Notification/getNewNotification"]);
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 });

@@ -1,6 +1,7 @@
 import { appRoutes } from "../server/test/app_routes";
 import { expect, test } from "./fixtures";
-import { createUser, storeSession } from "./sandbox";
+import { Shell } from "./pages/shell";
+import { storeSession } from "./sandbox";
 
 // Every location of the app opened by its address, as a reload or a deep link does: the server
 // must answer with the app, never with one of its own pages.
@@ -22,9 +23,9 @@ for (const route of appRoutes()) {
   for (const address of addresses) {
     test(`${address} opens the app ${route.signedIn ? "signed in" : "signed out"}`, async ({
       page,
-      request,
+      control,
     }) => {
-      if (route.signedIn) await storeSession(page, await createUser(request));
+      if (route.signedIn) await storeSession(page, await control.createUser());
       // The gallery opens in sandbox builds only when asked for.
       const response = await page.goto(route.path === "/__kit" ? `${address}?kit=1` : address);
       expect(response?.status()).toBe(200);
@@ -39,13 +40,11 @@ for (const route of appRoutes()) {
   }
 }
 
-test("the Cards tab survives a reload", async ({ page, request }) => {
-  await storeSession(page, await createUser(request));
-  await page.goto("/dashboard");
-  await page.getByTestId("tab.cards").click();
-  await expect(page).toHaveURL(/\/cards$/);
+test("the Cards tab survives a reload", async ({ signedIn: page }) => {
+  const shell = await new Shell(page).open();
+  await shell.goTo("cards");
   const response = await page.reload();
   expect(response?.status()).toBe(200);
-  await expect(page.getByTestId("tab.bar")).toBeVisible();
+  await expect(shell.tabBar).toBeVisible();
   await expect(page.getByText("No card matches this link")).toHaveCount(0);
 });

@@ -3,24 +3,33 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { startServer } from "../server/app";
+import { fetchControl } from "../src/test/sandbox_control";
 import { expect, settled, shot, test } from "./fixtures";
-import { createUser, notify, storeSession, type SandboxUser } from "./sandbox";
+import { Sheet } from "./pages/sheet";
+import { HOME_TITLE, Shell } from "./pages/shell";
+import { storeSession } from "./sandbox";
 
-test("a new notification raises the bell's badge and offers See All", async ({ page, request }) => {
-  const user = await createUser(request);
-  await storeSession(page, user);
-  await page.goto("/dashboard");
-  await expect(page.getByTestId("nav.bell")).toBeVisible();
-  await expect(page.getByTestId("nav.bell.badge")).toBeHidden();
+test("a new notification raises the bell's badge and offers See All", async ({
+  signedIn: page,
+  user,
+  control,
+}) => {
+  const shell = await new Shell(page).open();
+  await expect(shell.bell).toBeVisible();
+  await expect(shell.bellBadge).toBeHidden();
 
-  await notify(request, user, "Card issued", "Your virtual card is ready to use.");
-  await expect(page.getByTestId("nav.bell.badge")).toHaveText("1");
-  await expect(page.getByText("See All")).toBeVisible();
-  await settled(page.getByText("See All"));
+  await control.notify(user, {
+    title: "Card issued",
+    description: "Your virtual card is ready to use.",
+  });
+  const sheet = new Sheet(page);
+  await expect(shell.bellBadge).toHaveText("1");
+  await expect(sheet.seeAll).toBeVisible();
+  await settled(sheet.seeAll);
   await shot(page, "live-notification");
-  await page.getByText("See All").click();
+  await sheet.seeAll.click();
   await expect(page).toHaveURL(/\/dashboard\/notifications$/);
-  await expect(page.getByText("See All")).toBeHidden();
+  await expect(sheet.seeAll).toBeHidden();
   await settled(page.getByTestId("page.unavailable"));
   await shot(page, "notifications-unavailable");
 });
@@ -35,31 +44,26 @@ test("with the sandbox stopped the shell shows its loading view, then the offlin
   const port = server.port;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const user = (await (
-      await fetch(new URL("sandbox/users", server.url), {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: "{}",
-      })
-    ).json()) as SandboxUser;
+    const user = await fetchControl(server.url).createUser();
     const page = await context.newPage();
     await storeSession(page, user, server.url);
+    const shell = new Shell(page);
 
     await page.goto(server.url);
     await expect(page.getByTestId("splash.logo")).toBeVisible();
     // The app is loaded; the backend goes away before the shell asks for the user.
     await server.close();
 
-    await expect(page.getByTestId("shell.loading")).toBeVisible();
+    await expect(shell.loading).toBeVisible();
     await shot(page, "offline-loading");
-    await expect(page.getByText("No Internet Connection")).toBeVisible();
-    await settled(page.getByTestId("offline.retry"));
+    await expect(shell.offline).toBeVisible();
+    await settled(shell.retry);
     await shot(page, "offline-state");
 
     server = await startServer({ port, dbPath, distDir, paymentSeconds: 0 });
-    await page.getByTestId("offline.retry").click();
-    await expect(page.getByTestId("nav.title")).toHaveText("What are you doing today?");
-    await expect(page.getByTestId("tab.bar")).toBeVisible();
+    await shell.retry.click();
+    await expect(shell.title).toHaveText(HOME_TITLE);
+    await expect(shell.tabBar).toBeVisible();
   } finally {
     await context.close();
     await server.close();

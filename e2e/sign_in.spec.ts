@@ -1,94 +1,92 @@
 import { expect, settled, shot, test } from "./fixtures";
-import { createUser, referralCode, revokeSessions, storeSession } from "./sandbox";
+import { EnableBioPage } from "./pages/enable_bio_page";
+import { LoginPage } from "./pages/login_page";
+import { NewAccountPage } from "./pages/new_account_page";
+import { OnboardingPage } from "./pages/onboarding_page";
+import { ReferralPage } from "./pages/referral_page";
+import { HOME_TITLE, Shell } from "./pages/shell";
 
 test("a new user goes from the splash through onboarding and account creation to the shell", async ({
   page,
-  request,
+  control,
   consoleErrors,
 }) => {
-  const inviter = await createUser(request);
-  const code = await referralCode(request, inviter);
+  const inviter = await control.createUser();
+  const code = await control.referralCode(inviter);
+  const onboarding = new OnboardingPage(page);
+  const login = new LoginPage(page);
+  const newAccount = new NewAccountPage(page);
+  const referral = new ReferralPage(page);
+  const enableBio = new EnableBioPage(page);
+  const shell = new Shell(page);
 
   await page.goto("/");
   await expect(page.getByTestId("splash.logo")).toBeVisible();
   await shot(page, "journey-01-splash");
 
-  await expect(page.getByTestId("onboarding.page1")).toBeVisible();
+  await expect(onboarding.firstPage).toBeVisible();
   await settled(page.getByText("shop and spend globally").first());
   await shot(page, "journey-02-onboarding-1");
-  await page.getByTestId("onboarding.getStarted").click();
-  await expect(page.getByTestId("onboarding.page2")).toBeInViewport({ ratio: 1 });
+  await onboarding.toReviews();
   await settled(page.getByText("Our Reviews"));
   await shot(page, "journey-03-onboarding-2");
-  await page.getByTestId("onboarding.getStarted").click();
+  await onboarding.getStartedButton.click();
 
   await expect(page).toHaveURL(/\/login$/);
-  await settled(page.getByTestId("login.createCode"));
+  await settled(login.createCodeButton);
   await shot(page, "journey-04-login-new");
-  await page.getByTestId("login.createCode").click();
+  await login.createCode();
 
-  await expect(page.getByTestId("newAccount.page")).toBeVisible();
-  await expect(page.getByTestId("newAccount.code")).toHaveText(/^\d{10}-\d{6}$/);
+  await expect(newAccount.root).toBeVisible();
+  await newAccount.shownCode();
   await shot(page, "journey-05-new-account");
   // Proceed is refused until the code is backed up.
-  await page.getByTestId("newAccount.proceed").click({ force: true });
-  await expect(page.getByTestId("newAccount.page")).toBeVisible();
+  await newAccount.proceedButton.click({ force: true });
+  await expect(newAccount.root).toBeVisible();
   await expect(page).toHaveURL(/\/new-account\?extra=\w+$/);
-  await page.getByTestId("newAccount.backedUp").click();
-  await page.getByTestId("newAccount.proceed").click();
+  await newAccount.confirmBackupAndProceed();
 
-  await expect(page.getByTestId("referral.page")).toBeVisible();
-  await page
-    .getByTestId("referral.code")
-    .locator("input")
-    .or(page.getByTestId("referral.code"))
-    .first()
-    .fill(code);
+  await expect(referral.root).toBeVisible();
+  await referral.code.fill(code);
   await shot(page, "journey-06-referral");
-  await page.getByTestId("referral.submit").click();
+  await referral.submitButton.click();
 
-  await expect(page.getByTestId("enableBio.page")).toBeVisible();
-  await expect(
-    page.getByText("Biometric authentication is not available on this device"),
-  ).toBeVisible();
+  await expect(enableBio.root).toBeVisible();
+  await expect(enableBio.notAvailable).toBeVisible();
   await shot(page, "journey-07-enable-bio");
-  await page.getByTestId("enableBio.skip").click();
+  await enableBio.skip();
 
-  await expect(page.getByTestId("tab.bar")).toBeVisible();
-  await expect(page.getByTestId("nav.title")).toHaveText("What are you doing today?");
-  await settled(page.getByTestId("nav.bell"));
+  await expect(shell.tabBar).toBeVisible();
+  await expect(shell.title).toHaveText(HOME_TITLE);
+  await settled(shell.bell);
   await shot(page, "journey-08-shell");
   expect(consoleErrors).toEqual([]);
 });
 
 test("a returning user goes straight to the dashboard, and signs in again after the session is revoked", async ({
-  page,
-  request,
+  signedIn: page,
+  user,
+  control,
 }) => {
-  const user = await createUser(request);
-  await storeSession(page, user);
-
+  const shell = new Shell(page);
   await page.goto("/");
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  await shell.shown();
   await page.reload();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  await shell.shown();
 
-  await revokeSessions(request, user);
+  await control.revokeSessions(user);
   await page.reload();
+  const login = new LoginPage(page);
   await expect(page.getByText("Session expired")).toBeVisible();
-  await expect(page.getByTestId("login.page")).toBeVisible();
+  await expect(login.root).toBeVisible();
   await expect(page.getByText("Welcome Back!")).toBeVisible();
-  const masked = page.getByTestId("login.storedCode");
-  await expect(masked).toBeVisible();
-  await expect(masked).not.toContainText(user.auth_code.slice(3, 10));
-  await settled(page.getByTestId("login.proceed"));
+  await expect(login.storedCode).toBeVisible();
+  await expect(login.storedCode).not.toContainText(user.auth_code.slice(3, 10));
+  await settled(login.proceedButton);
   await shot(page, "journey-09-welcome-back");
 
-  await page.getByTestId("login.proceed").click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  await login.proceed();
+  await shell.shown();
 });
 
 test("no address of the new-account journey carries the login code: history, requests, referrers", async ({
@@ -100,21 +98,22 @@ test("no address of the new-account journey carries the login code: history, req
     if (frame === page.mainFrame()) addresses.push(frame.url());
   });
   const visited = () => addresses.push(page.url());
+  const newAccount = new NewAccountPage(page);
+  const referral = new ReferralPage(page);
+  const enableBio = new EnableBioPage(page);
 
   await page.goto("/login");
-  await page.getByTestId("login.createCode").click();
-  await expect(page.getByTestId("newAccount.code")).toHaveText(/^\d{10}-\d{6}$/);
-  const code = (await page.getByTestId("newAccount.code").textContent()) ?? "";
+  await new LoginPage(page).createCode();
+  const code = await newAccount.shownCode();
   visited();
-  await page.getByTestId("newAccount.backedUp").click();
-  await page.getByTestId("newAccount.proceed").click();
-  await expect(page.getByTestId("referral.page")).toBeVisible();
+  await newAccount.confirmBackupAndProceed();
+  await expect(referral.root).toBeVisible();
   visited();
-  await page.getByTestId("referral.skip").click();
-  await expect(page.getByTestId("enableBio.page")).toBeVisible();
+  await referral.skip();
+  await expect(enableBio.root).toBeVisible();
   visited();
-  await page.getByTestId("enableBio.skip").click();
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  await enableBio.skip();
+  await expect(new Shell(page).title).toBeVisible();
   visited();
 
   // Every entry of the tab's history, as the browser keeps it.
@@ -132,10 +131,9 @@ test("no address of the new-account journey carries the login code: history, req
 test("a reloaded new-account page says the code is gone and leads back to sign-in", async ({
   page,
 }) => {
-  await page.goto("/login");
-  await page.getByTestId("login.createCode").click();
-  await expect(page.getByTestId("newAccount.code")).toHaveText(/^\d{10}-\d{6}$/);
-  const code = (await page.getByTestId("newAccount.code").textContent()) ?? "";
+  const login = await new LoginPage(page).open();
+  await login.createCode();
+  const code = await new NewAccountPage(page).shownCode();
 
   await page.reload();
   await expect(page.getByTestId("extra.missing")).toBeVisible();
@@ -145,5 +143,5 @@ test("a reloaded new-account page says the code is gone and leads back to sign-i
   await shot(page, "new-account-reloaded");
   await page.getByTestId("extra.back").click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId("login.page")).toBeVisible();
+  await expect(login.root).toBeVisible();
 });

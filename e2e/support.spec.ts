@@ -1,18 +1,15 @@
 import { expect, test } from "./fixtures";
-import { createUser, storeSession } from "./sandbox";
+import { Shell } from "./pages/shell";
 
 test("the header's support button opens the support page in a new tab", async ({
-  page,
+  signedIn: page,
   context,
-  request,
   consoleErrors,
 }) => {
-  await storeSession(page, await createUser(request));
-  await page.goto("/dashboard");
-  await expect(page.getByTestId("nav.title")).toBeVisible();
+  const shell = await new Shell(page).open();
 
   const opened = context.waitForEvent("page");
-  await page.getByTestId("nav.support").click();
+  await shell.support.click();
   const support = await opened;
   await support.waitForLoadState();
   await expect(support.getByRole("heading", { name: "Support" })).toBeVisible();

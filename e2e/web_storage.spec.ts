@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { createUser, storeSession } from "./sandbox";
+import { LoginPage } from "./pages/login_page";
+import { OnboardingPage } from "./pages/onboarding_page";
+import { HOME_TITLE, Shell } from "./pages/shell";
 import { openSecureStorePage } from "./secure_store";
 
 /**
@@ -68,45 +70,34 @@ async function storageDump(page: Page): Promise<{ text: string; stores: string[]
 test("a signed-in session and the seen onboarding carry over to new tabs, and storage holds no secret in readable form", async ({
   page,
   context,
-  request,
+  user,
   consoleErrors,
 }) => {
-  const user = await createUser(request);
-
   await page.goto("/");
-  await expect(page.getByTestId("onboarding.page1")).toBeVisible();
-  await page.getByTestId("onboarding.getStarted").click();
-  await expect(page.getByTestId("onboarding.page2")).toBeInViewport({ ratio: 1 });
-  await page.getByTestId("onboarding.getStarted").click();
-  await expect(page).toHaveURL(/\/login$/);
+  await new OnboardingPage(page).finish();
 
   // A new tab skips the onboarding it has seen and asks for the code.
   const second = await context.newPage();
+  const login = new LoginPage(second);
   await second.goto("/");
   await expect(second).toHaveURL(/\/login$/);
-  await expect(second.getByTestId("login.code")).toBeVisible();
-  await second
-    .getByTestId("login.code")
-    .locator("input")
-    .or(second.getByTestId("login.code"))
-    .first()
-    .fill(user.auth_code);
+  await expect(login.code).toBeVisible();
+  await login.code.fill(user.auth_code);
   const answer = second.waitForResponse(
     (response) =>
       response.request().method() === "POST" &&
       decodeURIComponent(response.url()).includes("login"),
   );
-  await second.getByTestId("login.proceed").click();
+  await login.proceed();
   const token = ((await (await answer).json()) as { data: { token: string } }).data.token;
   expect(token.length).toBeGreaterThan(8);
-  await expect(second).toHaveURL(/\/dashboard$/);
-  await expect(second.getByTestId("nav.title")).toBeVisible();
+  await new Shell(second).shown();
 
   // A third tab is signed in: straight to the dashboard, no onboarding, no code prompt.
   const third = await context.newPage();
   await third.goto("/");
   await expect(third).toHaveURL(/\/dashboard$/);
-  await expect(third.getByTestId("nav.title")).toHaveText("What are you doing today?");
+  await expect(new Shell(third).title).toHaveText(HOME_TITLE);
   await expect(third.getByTestId("login.page")).toHaveCount(0);
   await expect(third.getByTestId("onboarding.screen")).toHaveCount(0);
 
@@ -129,12 +120,9 @@ test("a signed-in session and the seen onboarding carry over to new tabs, and st
 });
 
 test("values whose key was deleted read as absent: the app starts at the onboarding, without errors", async ({
-  page,
-  request,
+  signedIn: page,
   consoleErrors,
 }) => {
-  const user = await createUser(request);
-  await storeSession(page, user);
   await openSecureStorePage(page);
   await page.evaluate(async () => {
     const { SECURE_DB_NAME, KEYS_STORE } = window.zenmarraSecureStore;
@@ -154,7 +142,7 @@ test("values whose key was deleted read as absent: the app starts at the onboard
   });
 
   await page.goto("/");
-  await expect(page.getByTestId("onboarding.page1")).toBeVisible();
+  await expect(new OnboardingPage(page).firstPage).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,18 +1,12 @@
 import { resolveConfiguration, setConfigurationForTests } from "./config";
 import { Orvel } from "./orvel/orvel";
-import { installPlatformFakes, type PlatformFakes } from "./platform/testing";
 import { main, resetStartupForTests } from "./startup";
-import { setLogSink } from "./util/log";
+import { testHarness } from "./test/harness";
 
-let fakes: PlatformFakes;
-let lines: string[];
-let restoreSink: (line: string) => void;
+const { fakes, lines } = testHarness();
 
 beforeEach(() => {
-  fakes = installPlatformFakes();
   resetStartupForTests();
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
   setConfigurationForTests(
     resolveConfiguration({
       platform: "native",
@@ -26,10 +20,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  setLogSink(restoreSink);
-  setConfigurationForTests(null);
-});
+afterEach(() => setConfigurationForTests(null));
 
 describe("main", () => {
   test("installs the remote-data configuration before it returns", () => {

@@ -1,22 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { setLogSink } from "../util/log";
-import { resetToasts } from "../util/toast";
+import { testHarness } from "../test/harness";
 import { ButtonStyleType } from "../widgets/button_style";
 import { KitGallery, kitAllowed } from "./KitGallery";
 import { PresenterHosts } from "../components/PresenterHosts";
-import { resetSheets } from "../util/sheet_store";
 
-jest.useFakeTimers();
-setLogSink(() => {});
-
-afterEach(() => {
-  act(() => {
-    resetSheets();
-    resetToasts();
-    jest.runOnlyPendingTimers();
-  });
-});
+testHarness({ fakeTimers: true });
 
 function settle() {
   act(() => {

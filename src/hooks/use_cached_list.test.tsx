@@ -3,21 +3,23 @@ import type { AddressInfo } from "node:net";
 
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import type { RunningServer } from "../../server/app";
 import { Orvel, OrvelConfig } from "../orvel/orvel";
-import { startHttpServer, type TestHttpServer } from "../orvel/testing/servers";
-import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
+import type { TestHttpServer } from "../orvel/testing/servers";
 import type { Page } from "../services/page";
 import { NotificationStruct } from "../structs/notification_struct";
 import { isJsonMap } from "../structs/read";
-import { captureLogLines } from "../test/log_lines";
+import { testHarness } from "../test/harness";
+import { untilIo } from "../test/wait";
 import { FETCH_RETRY_DELAY_MS } from "../util/fetch_service";
 import { CacheKeys, serviceCacheKey } from "../util/storage_keys";
-import { resetToasts, Toast, ToastType } from "../util/toast";
+import { Toast, ToastType } from "../util/toast";
 import { useCachedList, type CachedList, type CachedListOptions } from "./use_cached_list";
 
 jest.mock("expo-router", () => jest.requireActual("../test/router_mock").expoRouterWithMock());
 jest.setTimeout(30_000);
+
+const h = testHarness({ sandbox: true });
+const { fakes, lines } = h;
 
 // ---- a small record and its service, read through the real client ----
 
@@ -86,8 +88,6 @@ interface DeferredBackend {
   close(): Promise<void>;
 }
 
-let closers: (() => Promise<void>)[];
-
 async function deferredBackend(): Promise<DeferredBackend> {
   const asked: Asked[] = [];
   const server = http.createServer((request, response) => {
@@ -110,16 +110,13 @@ async function deferredBackend(): Promise<DeferredBackend> {
       server.closeAllConnections();
       server.close(() => resolve());
     });
-  closers.push(close);
+  h.afterThisTest(close);
   return { asked, pages: () => asked.map((a) => a.page), close };
 }
 
-async function answeringBackend(answer: (attempt: number) => object): Promise<TestHttpServer> {
+function answeringBackend(answer: (attempt: number) => object): Promise<TestHttpServer> {
   let attempts = 0;
-  const server = await startHttpServer(() => ({ body: JSON.stringify(answer(++attempts)) }));
-  Orvel.config = new OrvelConfig({ rootUrl: server.url });
-  closers.push(() => server.close());
-  return server;
+  return h.backend(() => answer(++attempts));
 }
 
 // ---- the hook under test ----
@@ -162,14 +159,6 @@ function mountRows(options: Partial<CachedListOptions<Row>> = {}) {
   return { ...hook, renders, now: () => shown(hook.result.current) };
 }
 
-/** Lets real I/O run until `done` holds; fake timers stand still meanwhile. */
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; !done(); turn++) {
-    if (turn > 200_000) throw new Error("gave up waiting");
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 const idle = {
   loading: false,
   refreshing: false,
@@ -182,30 +171,17 @@ const idle = {
 const sendRequest = Orvel.httpClient;
 /** Answers that reached the client, so a test knows when one was handled. */
 let answered: number;
-let fakes: PlatformFakes;
 let toast: jest.SpyInstance;
-const lines = captureLogLines();
 
 beforeEach(() => {
-  fakes = installPlatformFakes();
-  Orvel.headers = {};
   answered = 0;
   Orvel.httpClient = async (url, request) => {
     const text = await (await sendRequest(url, request)).text();
     answered++;
     return { text: async () => text };
   };
-  closers = [];
   // The real toast runs; the spy only counts what was shown.
   toast = jest.spyOn(Toast.prototype, "show");
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Orvel.httpClient = sendRequest;
-  resetToasts();
-  await Promise.all(closers.map((close) => close()));
 });
 
 const kept = () => JSON.parse(fakes.preferences.values.get(KEY) ?? "[]") as unknown[];
@@ -354,7 +330,7 @@ describe("paging", () => {
       const before = now().ids;
       answers[which]();
       const handled = answered + 1;
-      await act(() => until(() => answered === handled));
+      await untilIo(() => answered === handled, "the answer");
       expect(now().ids).toEqual(which === "stale" ? before : [7, 6, 5]);
     }
     await act(() => Promise.all([more, refreshing]));
@@ -373,26 +349,6 @@ describe("paging", () => {
 });
 
 describe("paging a real list to its end", () => {
-  let sandbox: RunningServer;
-
-  beforeAll(async () => {
-    // Loaded lazily: the sandbox pulls in the SQLite binding.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startServer } = require("../../server/app") as typeof import("../../server/app");
-    sandbox = await startServer({ port: 0, dbPath: ":memory:", paymentSeconds: 0 });
-  });
-
-  afterAll(() => sandbox.close());
-
-  async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-    const answer = await fetch(sandbox.url + "sandbox/" + path, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await answer.json()) as Record<string, unknown>;
-  }
-
   async function notifications(page: number): Promise<Page<NotificationStruct>> {
     const { envelope } = await new Orvel()
       .service("Notification/getAllByPage")
@@ -408,13 +364,11 @@ describe("paging a real list to its end", () => {
   }
 
   test("every notification once, in the server's order, the first page kept", async () => {
-    Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
-    const user = await control("users");
-    Orvel.setHeaders({ Authorization: "Bearer " + String(user.token) });
+    const user = await h.newUser();
+    h.authorize(user);
     const created: number[] = [];
     for (let n = 1; n <= 45; n++) {
-      const answer = await control(`users/${String(user.id)}/notifications`, { title: `N${n}` });
-      created.push((answer.notification as { id: number }).id);
+      created.push((await h.control.notify(user, { title: `N${n}` })).id);
     }
     const key = serviceCacheKey("Notification/getAllByPage", CacheKeys.notificationsFetchList);
 
@@ -479,13 +433,16 @@ describe("the retry rule", () => {
     const { now } = mountRows();
 
     for (let attempt = 1; attempt < attempts; attempt++) {
-      await act(() => until(() => server.requests.length === attempt && jest.getTimerCount() > 0));
+      await untilIo(
+        () => server.requests.length === attempt && jest.getTimerCount() > 0,
+        "the attempt and its retry timer",
+      );
       expect(toast).not.toHaveBeenCalled();
       // The kept list stays on screen while the load is retried.
       expect(now()).toEqual({ ...idle, ids: [1] });
       await act(() => jest.advanceTimersByTimeAsync(FETCH_RETRY_DELAY_MS));
     }
-    await act(() => until(() => toast.mock.calls.length > 0 || kept().length === 2));
+    await untilIo(() => toast.mock.calls.length > 0 || kept().length === 2, "the end of the load");
 
     expect(now()).toEqual(then);
     expect(toast.mock.calls).toEqual(toasts);
@@ -504,23 +461,23 @@ describe("the retry rule", () => {
       const backend = await deferredBackend();
       const { unmount, renders } = mountRows();
       const refuse = async (attempt: number) => {
-        await act(() => until(() => backend.asked.length === attempt));
+        await untilIo(() => backend.asked.length === attempt, "the request");
         backend.asked[attempt - 1].reply(REFUSED);
-        await act(() => until(() => jest.getTimerCount() > 0));
+        await untilIo(() => jest.getTimerCount() > 0, "the retry timer");
       };
       for (let attempt = 1; attempt < goneAt; attempt++) {
         await refuse(attempt);
         await act(() => jest.advanceTimersByTimeAsync(FETCH_RETRY_DELAY_MS));
       }
       if (answeredBefore) await refuse(goneAt);
-      else await act(() => until(() => backend.asked.length === goneAt));
+      else await untilIo(() => backend.asked.length === goneAt, "the last request");
       const rendered = renders.length;
 
       unmount();
       expect(jest.getTimerCount()).toBe(0);
       if (!answeredBefore) backend.asked[goneAt - 1].reply(REFUSED);
       await jest.advanceTimersByTimeAsync(10 * FETCH_RETRY_DELAY_MS);
-      await until(() => answered === goneAt);
+      await untilIo(() => answered === goneAt, "the last answer");
       await new Promise((resolve) => setImmediate(resolve));
 
       expect(backend.asked).toHaveLength(goneAt);

@@ -9,9 +9,11 @@ import { MethodNotAllowedError } from "./exceptions/method_not_allowed_error";
 import { RequestException } from "./exceptions/request_exception";
 import { UnauthorizedAccess } from "./exceptions/unauthorized_access";
 import { Orvel, OrvelConfig, RequestMethods } from "./orvel";
-import { freePort, startHttpServer, type TestHttpServer } from "./testing/servers";
+import { testHarness } from "../test/harness";
+import { startHttpServer, type TestHttpServer } from "./testing/servers";
 import { ResponseDecodingError } from "./types/response_struct";
 
+const h = testHarness();
 let server: TestHttpServer;
 // What the server answers next; each test sets it.
 let nextBody = "{}";
@@ -28,7 +30,6 @@ beforeEach(() => {
   nextBody = '{"status_code":200,"msg":"OK","data":null}';
   nextStatus = 200;
   Orvel.config = new OrvelConfig({ rootUrl: server.url });
-  Orvel.headers = {};
 });
 
 const answering = (body: unknown, status = 200) => {
@@ -207,7 +208,7 @@ describe("no answer", () => {
     ["get", (q) => q.get()],
     ["post", (q) => q.post({ a: 1 })],
   ])("%s against a closed port raises InternetNetworkError with status 0", async (_name, call) => {
-    Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
+    await h.unreachable();
     const error = await call(new Orvel().service("User/get")).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(InternetNetworkError);
     const envelope = (error as InternetNetworkError).envelope;

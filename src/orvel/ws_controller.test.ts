@@ -1,6 +1,6 @@
-import { WebSocket as NodeWebSocket } from "ws";
+import type { WebSocket as NodeWebSocket } from "ws";
 
-import { captureLogLines } from "../test/log_lines";
+import { testHarness } from "../test/harness";
 import { Orvel, OrvelConfig } from "./orvel";
 import type { Response } from "./response";
 import type { SocketFactory, SocketRequest, WebSocketLike } from "./socket";
@@ -17,28 +17,20 @@ import {
 
 // `ws` stands in for the platform's WebSocket: it takes (url, protocols, { headers }) like
 // React Native's, and the browser factory only uses (url, protocols).
-const globals = globalThis as { WebSocket?: unknown };
-beforeAll(() => {
-  globals.WebSocket = NodeWebSocket;
-});
-afterAll(() => {
-  delete globals.WebSocket;
-});
+const h = testHarness({ sockets: true });
+const logLines = h.lines;
 
+// Closed after each test, the streams before the servers, before the harness checks sockets.
 const streams: OrvelStream[] = [];
 const servers: TestWsServer[] = [];
-
 beforeEach(() => {
-  Orvel.headers = {};
+  h.afterThisTest(() => Promise.all(servers.splice(0).map((server) => server.close())));
+  h.afterThisTest(() => Promise.all(streams.splice(0).map((stream) => stream.close())));
 });
 
-afterEach(async () => {
-  await Promise.all(streams.splice(0).map((stream) => stream.close()));
-  await Promise.all(servers.splice(0).map((server) => server.close()));
+afterEach(() => {
   WSController.socketFactory = nativeFactory;
 });
-
-const logLines = captureLogLines();
 
 async function server(onConnection?: Parameters<typeof startWsServer>[0]) {
   const started = await startWsServer(onConnection);

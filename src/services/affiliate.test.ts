@@ -5,9 +5,9 @@ import {
   getReferralData,
   referralApplied,
 } from "./affiliate";
-import { scriptedBackend } from "./testing/scripted_backend";
+import { testHarness } from "../test/harness";
 
-const backend = scriptedBackend();
+const { scripted: backend } = testHarness({ scripted: true });
 
 describe("a referral code", () => {
   test.each<[string, unknown, string | null, boolean, string]>([

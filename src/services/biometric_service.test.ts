@@ -1,7 +1,6 @@
 import { BiometricType } from "../platform/biometrics";
-import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
+import { testHarness } from "../test/harness";
 import { PlatformException } from "../util/exception";
-import { setLogSink } from "../util/log";
 import { SecureKeys } from "../util/storage_keys";
 import {
   BiometricService,
@@ -13,17 +12,8 @@ import {
 
 const { face, fingerprint, iris } = BiometricType;
 
-let fakes: PlatformFakes;
-let lines: string[];
-let restoreSink: (line: string) => void;
+const { fakes, lines } = testHarness();
 const service = () => BiometricService.instance;
-
-beforeEach(() => {
-  fakes = installPlatformFakes();
-  lines = [];
-  restoreSink = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(restoreSink));
 
 test("one shared service", () => {
   expect(BiometricService.instance).toBe(BiometricService.instance);

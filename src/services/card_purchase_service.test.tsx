@@ -2,9 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { setImmediate as nodeSetImmediate } from "node:timers";
 
 import { PresenterHosts } from "../components/PresenterHosts";
-import { AUTHORIZATION_HEADER, Orvel, OrvelConfig } from "../orvel/orvel";
-import { freePort } from "../orvel/testing/servers";
-import { sandboxForFile, screenTestHooks } from "../pages/auth/auth_test_support";
 import {
   StepDriver,
   userWith,
@@ -13,38 +10,28 @@ import {
 } from "../pages/purchase/chain/purchase_test_support";
 import { showAppleCreditNotSupport } from "../pages/purchase/outcomes/apple_credit_not_supported";
 import type { PaymentPresenterOptions } from "../pages/purchase/steps";
-import { setUrlLauncher } from "../platform/url_launcher";
-import { FakeUrlLauncher } from "../platform/url_launcher_fake";
+import type { FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { userStateProvider } from "../states/user_state";
 import { CardType } from "../structs/credit_card_struct";
 import { KYCStatusStruct } from "../structs/kyc_status_struct";
 import { PurposeType } from "../structs/payment_struct";
 import type { UserStruct } from "../structs/user_struct";
+import { testHarness } from "../test/harness";
+import type { KycState, SandboxUser } from "../test/sandbox_control";
 import { createBuildContext, type OwnedBuildContext } from "../util/build_context";
 import { getUser } from "./accounts";
 import { CardPurchaseService, type MyCardsPurchasePage } from "./card_purchase_service";
 
-const sandbox = sandboxForFile();
-const { lines } = screenTestHooks(sandbox);
+const h = testHarness({ sandbox: true });
+const { lines } = h;
 
 let context: OwnedBuildContext;
 let launcher: FakeUrlLauncher;
-let sandboxUser: { id: number; token: string };
-
-async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(sandbox.url + path, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await answer.json()) as Record<string, unknown>;
-  if (json.ok !== true) throw new Error(`${path}: ${String(json.error)}`);
-  return json;
-}
+let sandboxUser: SandboxUser;
 
 /** Signs the sandbox user in and loads it into the session, as the shell does. */
 async function signIn(): Promise<UserStruct> {
-  Orvel.setHeaders({ [AUTHORIZATION_HEADER]: `Bearer ${sandboxUser.token}` });
+  h.authorize(sandboxUser);
   const loaded = await getUser(null);
   userStateProvider.setState(userStateProvider.getState().copyWith({ details: loaded!.user }));
   return loaded!.user;
@@ -77,17 +64,10 @@ const shown = (text: string) => () => screen.queryByText(text) !== null;
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
-  const created = await control("sandbox/users");
-  sandboxUser = { id: created.id as number, token: created.token as string };
+  sandboxUser = await h.newUser();
   context = createBuildContext();
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
+  launcher = h.fakes.urlLauncher;
   render(<PresenterHosts />);
-});
-
-afterEach(() => {
-  setUrlLauncher(null);
-  jest.useRealTimers();
 });
 
 /** The cards page's side: the status it holds and how often its list reloads. */
@@ -113,12 +93,12 @@ const blockingStatus = new KYCStatusStruct({
 });
 
 describe("the cards page's purchase gate waits for a fresh KYC status", () => {
-  test.each([
+  test.each<{ state: KycState; title: string }>([
     { state: "required", title: "KYC Required" },
     { state: "pending", title: "Verification in progress" },
   ])("KYC $state: the notice, its link opened outside the app", async ({ state, title }) => {
     await signIn();
-    await control(`sandbox/users/${sandboxUser.id}/kyc`, { state });
+    await h.control.setKyc(sandboxUser, state);
     const driver = new StepDriver();
     const { page, hooks } = cardsPage();
     const gate = start(
@@ -152,7 +132,7 @@ describe("the cards page's purchase gate waits for a fresh KYC status", () => {
     { name: "without one the purchase goes ahead", held: null, blocked: false },
   ])("a failed KYC check is only logged: $name", async ({ held, blocked }) => {
     await signIn();
-    Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/api/` });
+    await h.unreachable();
     const driver = new StepDriver();
     const { page, hooks } = cardsPage(held);
     const gate = start(
@@ -179,7 +159,7 @@ describe("the cards page's purchase gate waits for a fresh KYC status", () => {
   });
 
   test("the settings set on the server drive the branches", async () => {
-    await control(`sandbox/users/${sandboxUser.id}/settings`, {
+    await h.control.setSettings(sandboxUser, {
       enable_fiat_payment: false,
       enable_payment_purpose: false,
       enable_reloadability_option: true,

@@ -1,13 +1,11 @@
 import { FieldTypeError } from "../structs/read";
 import { PaymentMethodType } from "../structs/payment_struct";
-import { captureLogLines } from "../test/log_lines";
 import { creditCardsList, getCardRecord, reloadCard, type CardReload } from "./cards";
 import { giftCardsList } from "./gift_cards";
 import { readList, type ListQuery } from "./service_call";
-import { scriptedBackend } from "./testing/scripted_backend";
+import { testHarness } from "../test/harness";
 
-const backend = scriptedBackend();
-const lines = captureLogLines();
+const { scripted: backend, lines } = testHarness({ scripted: true });
 
 const SECRET_NUMBER = "4111222233334444";
 

@@ -5,9 +5,9 @@ import {
   getGiftCardCatalogue,
   giftCardProductsOf,
 } from "./catalogue";
-import { scriptedBackend } from "./testing/scripted_backend";
+import { testHarness } from "../test/harness";
 
-const backend = scriptedBackend();
+const { scripted: backend } = testHarness({ scripted: true });
 
 const steam = { id: 1, name: "Steam", icon_img: "steam.png", value_type: "variable" };
 

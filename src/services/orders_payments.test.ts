@@ -4,7 +4,6 @@ import { CardValueStruct } from "../structs/card_value_struct";
 import { GiftCardTypeStruct } from "../structs/gift_card_type_struct";
 import { PaymentMethodType } from "../structs/payment_struct";
 import { FieldTypeError } from "../structs/read";
-import { captureLogLines } from "../test/log_lines";
 import {
   checkPaymentStatus,
   getTransactionsPage,
@@ -15,10 +14,9 @@ import {
   type GiftCardOrder,
   type VirtualCardOrder,
 } from "./orders_payments";
-import { scriptedBackend } from "./testing/scripted_backend";
+import { testHarness } from "../test/harness";
 
-const backend = scriptedBackend();
-const lines = captureLogLines();
+const { scripted: backend, lines } = testHarness({ scripted: true });
 
 const payment = (extra: Record<string, unknown> = {}) => ({
   id: 9,

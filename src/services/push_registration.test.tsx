@@ -2,8 +2,8 @@ import { render } from "@testing-library/react-native";
 
 import { resolveConfiguration, setConfigurationForTests } from "../config";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
-import { resetUserStateForTests, userStateProvider } from "../states/user_state";
-import { captureLogLines } from "../test/log_lines";
+import { userStateProvider } from "../states/user_state";
+import { testHarness } from "../test/harness";
 import {
   PushSubscriptions,
   REGISTRATION_DELAY_MS,
@@ -15,13 +15,10 @@ import { SecureKeys } from "../util/storage_keys";
 
 const TOKEN = "fcm-token-0123456789abcdef";
 
-let fakes: PlatformFakes;
-const lines = captureLogLines();
+const { fakes, lines } = testHarness();
 
 beforeEach(() => {
-  fakes = installPlatformFakes();
   fakes.pushMessaging.token = TOKEN;
-  resetUserStateForTests();
   setConfigurationForTests(
     resolveConfiguration({
       platform: "native",
@@ -34,10 +31,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  setConfigurationForTests(null);
-  jest.useRealTimers();
-});
+afterEach(() => setConfigurationForTests(null));
 
 const storedToken = () => fakes.secureStore.values.get(SecureKeys.fcmToken) ?? null;
 const sessionToken = () => userStateProvider.getState().fcmToken;

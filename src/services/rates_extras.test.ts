@@ -2,9 +2,9 @@ import { freePort, startHttpServer, type TestHttpServer } from "../orvel/testing
 import { Exception, FormatException } from "../util/exception";
 import { getExtraServices, getRates } from "./rates_extras";
 import { ReferralApiClient } from "./referral_api";
-import { scriptedBackend } from "./testing/scripted_backend";
+import { testHarness } from "../test/harness";
 
-const backend = scriptedBackend();
+const { scripted: backend } = testHarness({ scripted: true });
 
 describe("the exchange rates", () => {
   test.each([

@@ -1,6 +1,5 @@
 import type { ImperativeRouter } from "expo-router";
 
-import { installPlatformFakes } from "../platform/testing";
 import { CardValueStruct } from "../structs/card_value_struct";
 import { FieldTypeError } from "../structs/read";
 import { createBuildContext } from "../util/build_context";
@@ -10,10 +9,10 @@ import { getNotificationsPage, notificationsList } from "./notifications";
 import { transactionsList } from "./orders_payments";
 import { hasNextPage } from "./page";
 import { fetchList, readList, type ListQuery } from "./service_call";
-import { scriptedBackend } from "./testing/scripted_backend";
 import { GiftCardTypeStruct } from "../structs/gift_card_type_struct";
+import { testHarness } from "../test/harness";
 
-const backend = scriptedBackend();
+const { scripted: backend, fakes } = testHarness({ scripted: true });
 
 const notification = (id: number) => ({
   id,
@@ -114,7 +113,6 @@ describe("an action confirmed with a boolean status", () => {
 });
 
 test("a cached list arrives as records, kept first, fresh second, under the list's own key", async () => {
-  const fakes = installPlatformFakes();
   const value = (id: number) => ({ id, amount: 10 * id, charges: 1, country_code: "US" });
   fakes.preferences.values.set("CardValue/getAll__7_values_options", JSON.stringify([value(1)]));
   backend.answer({ status_code: 200, msg: "", data: [value(1), value(2)] });

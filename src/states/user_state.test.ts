@@ -1,19 +1,14 @@
 import type { ImperativeRouter } from "expo-router";
 
 import { Orvel, OrvelConfig } from "../orvel/orvel";
-import {
-  freePort,
-  startHttpServer,
-  type RecordedRequest,
-  type TestHttpServer,
-} from "../orvel/testing/servers";
+import type { RecordedRequest, TestHttpServer } from "../orvel/testing/servers";
 import { FakePreferences } from "../platform/preferences_fake";
-import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { UserStruct } from "../structs/user_struct";
 import { AuthResponse } from "../structs/auth_response";
 import { Auth } from "./auth";
 import { createBuildContext, type OwnedBuildContext } from "../util/build_context";
-import { captureLogLines } from "../test/log_lines";
+import { testHarness } from "../test/harness";
+import { untilIo } from "../test/wait";
 import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { Toast, ToastType } from "../util/toast";
 import {
@@ -27,13 +22,12 @@ const session = userStateProvider.notifier;
 const TOKEN = "tok-3f9a8c7e1d";
 const CODE = "1234567890-123456";
 
-let fakes: PlatformFakes;
+// Log lines are collected so that the session's logging stays out of the test output.
+const h = testHarness({ sandbox: true });
+const { fakes } = h;
 let router: { replace: jest.Mock; push: jest.Mock; back: jest.Mock };
 let context: OwnedBuildContext;
 let toasts: [string, ToastType][];
-// Log lines are collected so that the session's logging stays out of the test output.
-captureLogLines();
-let servers: TestHttpServer[];
 
 function userData(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -48,12 +42,8 @@ function userData(id: number, extra: Record<string, unknown> = {}): Record<strin
 }
 
 /** A backend answering every request with the envelope `reply` gives. */
-async function backend(reply: (request: RecordedRequest) => unknown): Promise<TestHttpServer> {
-  const server = await startHttpServer((request) => ({ body: JSON.stringify(reply(request)) }));
-  servers.push(server);
-  Orvel.config = new OrvelConfig({ rootUrl: server.url });
-  return server;
-}
+const backend = (reply: (request: RecordedRequest) => unknown): Promise<TestHttpServer> =>
+  h.backend(reply);
 
 const ok = (data: unknown) => ({ msg: "ok", data, status_code: 200 });
 
@@ -68,22 +58,12 @@ function callbacks() {
 }
 
 beforeEach(() => {
-  fakes = installPlatformFakes();
-  resetUserStateForTests();
-  Orvel.headers = {};
-  servers = [];
   router = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
   context = createBuildContext(router as unknown as ImperativeRouter);
   toasts = [];
   jest.spyOn(Toast.prototype, "show").mockImplementation((message, type) => {
     toasts.push([message, type]);
   });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await Promise.all(servers.map((server) => server.close()));
 });
 
 describe("UserStateData.copyWith", () => {
@@ -279,51 +259,35 @@ describe("fetchDetails", () => {
   });
 
   test("against the sandbox: sign up, open the session, load user, wallet and settings", async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { startServer } = require("../../server/app") as typeof import("../../server/app");
-    const sandbox = await startServer({ port: 0, dbPath: ":memory:", paymentSeconds: 0 });
-    try {
-      Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
-      const signUp = await new Orvel().service("User/register").post({});
-      const data = signUp.envelope.data as { auth_code: string; token: string; next: string };
-      await Auth.doLoginRedirection(AuthResponse.fromMap(data), data.auth_code, context);
-      const { onFailure, onSuccess } = callbacks();
+    const signUp = await new Orvel().service("User/register").post({});
+    const data = signUp.envelope.data as { auth_code: string; token: string; next: string };
+    await Auth.doLoginRedirection(AuthResponse.fromMap(data), data.auth_code, context);
+    const { onFailure, onSuccess } = callbacks();
 
-      await session.fetchDetails(context, { onFailure, onSuccess, clearFirst: true });
+    await session.fetchDetails(context, { onFailure, onSuccess, clearFirst: true });
 
-      expect(router.replace).toHaveBeenCalledWith(data.next);
-      expect(onFailure).not.toHaveBeenCalled();
-      const user = session.state.details;
-      expect(user?.authCode).toBe(data.auth_code);
-      expect(user?.wallet.balance).toBe(0);
-      // Settings arrive nested under their alias: the built-in ones carry no descriptions.
-      expect(user?.settings.reloadableDescription).toContain("Top it up");
-      expect(onSuccess).toHaveBeenCalledWith(user);
+    expect(router.replace).toHaveBeenCalledWith(data.next);
+    expect(onFailure).not.toHaveBeenCalled();
+    const user = session.state.details;
+    expect(user?.authCode).toBe(data.auth_code);
+    expect(user?.wallet.balance).toBe(0);
+    // Settings arrive nested under their alias: the built-in ones carry no descriptions.
+    expect(user?.settings.reloadableDescription).toContain("Top it up");
+    expect(onSuccess).toHaveBeenCalledWith(user);
 
-      await session.logUserOut();
-      const { onFailure: failedAfter, onSuccess: loadedAfter } = callbacks();
-      await session.fetchDetails(context, { onFailure: failedAfter, onSuccess: loadedAfter });
-      // Signed out, the sandbox refuses the load with "loggedOut": the session ends again.
-      expect(loadedAfter).not.toHaveBeenCalled();
-      expect(failedAfter).not.toHaveBeenCalled();
-      expect(router.replace).toHaveBeenLastCalledWith("/");
-    } finally {
-      await sandbox.close();
-    }
+    await session.logUserOut();
+    const { onFailure: failedAfter, onSuccess: loadedAfter } = callbacks();
+    await session.fetchDetails(context, { onFailure: failedAfter, onSuccess: loadedAfter });
+    // Signed out, the sandbox refuses the load with "loggedOut": the session ends again.
+    expect(loadedAfter).not.toHaveBeenCalled();
+    expect(failedAfter).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenLastCalledWith("/");
   });
 
   describe("failures that keep the session", () => {
     beforeEach(() =>
       jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] }),
     );
-
-    /** Lets real I/O run until `done` holds; fake timers do not move meanwhile. */
-    async function until(done: () => boolean): Promise<void> {
-      for (let turn = 0; !done(); turn++) {
-        if (turn > 200_000) throw new Error("gave up waiting");
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-    }
 
     test.each([
       ["no answer", null],
@@ -333,9 +297,7 @@ describe("fetchDetails", () => {
       fakes.secureStore.values.set(SecureKeys.authToken, TOKEN);
       let healthy = false;
       const server = await backend(() => (healthy ? ok(userData(3)) : failure));
-      if (failure === null) {
-        Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
-      }
+      if (failure === null) await h.unreachable();
       const { onFailure, onSuccess } = callbacks();
       let finished = false;
       const load = session
@@ -344,7 +306,7 @@ describe("fetchDetails", () => {
 
       const failures = 4;
       for (let attempt = 1; attempt <= failures; attempt++) {
-        await until(() => onFailure.mock.calls.length === attempt);
+        await untilIo(() => onFailure.mock.calls.length === attempt, "the failed attempt");
         expect(onFailure).toHaveBeenLastCalledWith(true);
         expect(session.state).toMatchObject({ fetchFailed: true, fetching: false });
         await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS - 1);
@@ -359,7 +321,7 @@ describe("fetchDetails", () => {
 
       const seen: UserStateData[] = [];
       const stop = userStateProvider.subscribe((state) => seen.push(state));
-      await until(() => finished);
+      await untilIo(() => finished, "the load");
       stop();
       await load;
       expect(seen[0]).toMatchObject({ fetchFailed: false, fetching: true });
@@ -381,29 +343,29 @@ describe("fetchDetails", () => {
       let finished = 0;
       const loads = [session.fetchDetails(context, first)];
       const failures = () => first.onFailure.mock.calls.length;
-      await until(() => failures() === 1);
+      await untilIo(() => failures() === 1, "the failed attempt");
 
       // "Retry" while the load waits: it tries again at once, no second loop starts.
       loads.push(session.fetchDetails(context, pressed[0]));
-      await until(() => failures() === 2);
+      await untilIo(() => failures() === 2, "the failed attempt");
       expect(server.requests).toHaveLength(2);
       // Two presses in a row: the second joins the attempt the first one started.
       loads.push(session.fetchDetails(context, pressed[1]));
       loads.push(session.fetchDetails(context, pressed[2]));
-      await until(() => failures() === 3);
+      await untilIo(() => failures() === 3, "the failed attempt");
       expect(server.requests).toHaveLength(3);
       for (const caller of pressed) expect(caller.onFailure).toHaveBeenLastCalledWith(true);
       expect(pressed[2].onFailure).toHaveBeenCalledTimes(1);
 
       // One retry every 10 seconds, whoever asked.
       await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS);
-      await until(() => failures() === 4);
+      await untilIo(() => failures() === 4, "the failed attempt");
       expect(server.requests).toHaveLength(4);
 
       healthy = true;
       for (const load of loads) void load.then(() => finished++);
       await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS);
-      await until(() => finished === loads.length);
+      await untilIo(() => finished === loads.length, "every load");
       expect(server.requests).toHaveLength(5);
       for (const caller of [first, ...pressed]) {
         expect(caller.onSuccess).toHaveBeenCalledTimes(1);
@@ -423,14 +385,32 @@ describe("fetchDetails", () => {
       let finished = false;
       void session.fetchDetails(context, { onFailure, onSuccess }).then(() => (finished = true));
 
-      await until(() => onFailure.mock.calls.length === 1);
+      await untilIo(() => onFailure.mock.calls.length === 1, "the failed attempt");
       context.dispose();
       healthy = true;
       await jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS);
-      await until(() => finished);
+      await untilIo(() => finished, "the load");
 
       expect(session.state.details?.id).toBe(4);
       expect(onSuccess).not.toHaveBeenCalled();
+    });
+
+    test("a reset of the store between tests stops a retrying load: no attempt follows", async () => {
+      const server = await backend(() => ({ msg: "Down", status_code: 500 }));
+      const { onFailure } = callbacks();
+      let finished = false;
+      void session.fetchDetails(context, callbacks()).then(() => (finished = true));
+      void session.fetchDetails(context, { onFailure, onSuccess: jest.fn() });
+      await untilIo(() => onFailure.mock.calls.length === 1, "the failed attempt");
+
+      resetUserStateForTests();
+      await untilIo(() => finished, "the end of the load");
+      await jest.advanceTimersByTimeAsync(3 * USER_RETRY_DELAY_MS);
+      expect(server.requests).toHaveLength(1);
+      expect(jest.getTimerCount()).toBe(0);
+      // A load asked for afterwards is a load of its own.
+      void session.fetchDetails(context, callbacks());
+      await untilIo(() => server.requests.length === 2, "the new load's attempt");
     });
 
     test.each([

@@ -109,6 +109,8 @@ class DetailsRun {
   /** Ends the current retry wait early; null while an attempt is under way. */
   private wakeUp: (() => void) | null = null;
   done: Promise<void> = Promise.resolve();
+  /** Set when the session store is reset (tests): the run makes no further attempt. */
+  stopped = false;
 
   constructor(readonly clearFirst: boolean) {}
 
@@ -249,8 +251,9 @@ export class UserState {
     this.runs.set(clearFirst, run);
     run.done = (async () => {
       try {
-        while ((await this.loadDetails(run)) === "retry") {
+        while ((await this.loadDetails(run)) === "retry" && !run.stopped) {
           await run.pause(USER_RETRY_DELAY_MS);
+          if (run.stopped) break;
         }
       } finally {
         this.settle(run);
@@ -356,6 +359,15 @@ export class UserState {
     return this.signOutEnded(() => (context.mounted ? context : null), message);
   }
 
+  /** Stops every load under way at its next step (see `resetUserStateForTests`). */
+  stopLoadsForTests(): void {
+    for (const run of this.runs.values()) {
+      run.stopped = true;
+      run.retryNow();
+    }
+    this.runs.clear();
+  }
+
   /** The one ending in progress; several watches told at once end the session once. */
   private ending: Promise<void> | null = null;
 
@@ -426,7 +438,11 @@ const store = create<UserStateData>()(() => UserStateData.initial());
  */
 export const userStateProvider = Object.assign(store, { notifier: new UserState(store) });
 
-/** Puts the initial snapshot back (tests). */
+/**
+ * Puts the initial snapshot back and stops the loads under way (tests), so that no retry of one
+ * test goes on into the next or keeps the test process alive.
+ */
 export function resetUserStateForTests(): void {
+  userStateProvider.notifier.stopLoadsForTests();
   store.setState(UserStateData.initial(), true);
 }

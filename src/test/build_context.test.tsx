@@ -4,23 +4,16 @@ import { Pressable, Text, View } from "react-native";
 
 import { PresenterHosts } from "../components/PresenterHosts";
 import { resetSheets } from "../util/sheet_store";
-import { captureLogLines } from "./log_lines";
-import { clearMockRouter, mockRouter } from "./router_mock";
+import { testHarness } from "./harness";
+import { mockRouter } from "./router_mock";
 import { useBuildContext } from "../util/build_context";
 import { Completer } from "../util/completer";
 import { Modal } from "../util/modal";
-import { resetToasts, ToastType } from "../util/toast";
+import { ToastType } from "../util/toast";
 
 jest.mock("expo-router", () => jest.requireActual("./router_mock").expoRouterWithMock());
 
-beforeEach(clearMockRouter);
-afterEach(() =>
-  act(() => {
-    resetSheets();
-    resetToasts();
-  }),
-);
-captureLogLines();
+testHarness();
 
 /** A page whose button waits for `answer`, then shows a toast, a sheet and a modal and navigates. */
 function WaitingPage({ answer, modal }: { answer: Completer<void>; modal: Completer<unknown> }) {

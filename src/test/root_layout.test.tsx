@@ -1,26 +1,12 @@
 import { fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Keyboard, Text, TextInput } from "react-native";
 
-import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
-import { resetUserStateForTests, userStateProvider } from "../states/user_state";
-import { setLogSink } from "../util/log";
+import { userStateProvider } from "../states/user_state";
 import { REGISTRATION_DELAY_MS } from "../services/push_registration";
 import App, { ErrorBoundary } from "../app/_layout";
+import { testHarness } from "./harness";
 
-let fakes: PlatformFakes;
-let restoreSink: (line: string) => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installPlatformFakes();
-  resetUserStateForTests();
-  restoreSink = setLogSink(() => {});
-});
-
-afterEach(() => {
-  setLogSink(restoreSink);
-  jest.useRealTimers();
-});
+const { fakes } = testHarness({ fakeTimers: true });
 
 function Home() {
   return (

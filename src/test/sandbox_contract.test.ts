@@ -3,14 +3,11 @@
 // as the screens do and read the answer into the records the screens use; the checks then look
 // inside the records, because a lenient record that swallowed a broken nested one still parses.
 // Where a record keeps less than the screens rely on, the raw answer is looked at as well.
-import { WebSocket as NodeWebSocket } from "ws";
-
-import type { RunningServer } from "../../server/app";
 import { BadRequestError } from "../orvel/exceptions/bad_request_error";
 import { FileNotFoundError } from "../orvel/exceptions/file_not_found_error";
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { UnauthorizedAccess } from "../orvel/exceptions/unauthorized_access";
-import { Orvel, OrvelConfig, type HttpClient, type Payload } from "../orvel/orvel";
+import { Orvel, type HttpClient, type Payload } from "../orvel/orvel";
 import type { ResponseStruct } from "../orvel/types/response_struct";
 import { ALL_SERVICE_NAMES } from "../orvel/types/service_name";
 import type { OrvelStream } from "../orvel/ws_controller";
@@ -77,47 +74,22 @@ import {
 } from "../structs/transaction_struct";
 import { UserType } from "../structs/user_struct";
 import { tryParseInteger, tryParseReal } from "../util/numbers";
-import { captureLogLines } from "./log_lines";
+import { testHarness } from "./harness";
+import type { KycState, SandboxUser } from "./sandbox_control";
 
 jest.setTimeout(30_000);
 
-// `ws` stands in for the platform's WebSocket: it takes (url, protocols, { headers }) too.
-const globals = globalThis as { WebSocket?: unknown };
-
-let sandbox: RunningServer;
-
-interface Account {
-  id: number;
-  token: string;
-  authCode: string;
-}
+// Paid cards are issued through the control API only, so the lists hold still.
+const h = testHarness({ sandbox: { issueSeconds: 3600 }, sockets: true });
 
 // ---- talking to the sandbox ----
 
-async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(sandbox.url + "sandbox/" + path, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await answer.json()) as Record<string, unknown>;
-  if (json.ok !== true) throw new Error(`control ${path} refused: ${String(json.error)}`);
-  return json;
-}
+const newAccount = () => h.newUser();
+const signIn = (account: SandboxUser | null) => h.authorize(account);
 
-async function newAccount(): Promise<Account> {
-  const created = await control("users");
-  return {
-    id: created.id as number,
-    token: created.token as string,
-    authCode: created.auth_code as string,
-  };
-}
-
-function signIn(account: Account | null): void {
-  if (account === null) Orvel.removeHeader("Authorization");
-  else Orvel.setHeaders({ Authorization: "Bearer " + account.token });
-}
+/** Completes or fails a pending payment through the control API. */
+const settlePayment = (id: number, settle: string) =>
+  settle === "complete" ? h.control.completePayment(id) : h.control.failPayment(id);
 
 // ---- what the sandbox answered ----
 
@@ -218,7 +190,7 @@ async function until(done: () => boolean): Promise<void> {
 
 // ---- the state the families read ----
 
-let me: Account;
+let me: SandboxUser;
 let us: CardCountryStruct;
 let visaReloadable: CreditCardTypeStruct;
 /** Issued, reloadable, paid in USDT on Tron. */
@@ -286,19 +258,7 @@ const virtualCards = (status: string) => readList(creditCardsList(status));
 const giftCards = (status: string) => readList(giftCardsList(status));
 
 beforeAll(async () => {
-  globals.WebSocket = NodeWebSocket;
-  // Loaded lazily: the sandbox pulls in the SQLite binding.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { startServer } = require("../../server/app") as typeof import("../../server/app");
-  // Paid cards are issued through the control API only, so the lists hold still.
-  sandbox = await startServer({
-    port: 0,
-    dbPath: ":memory:",
-    paymentSeconds: 0,
-    issueSeconds: 3600,
-  });
-  Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/", socketUrl: sandbox.url });
-  Orvel.headers = {};
+  h.useSandbox();
   Orvel.httpClient = recordingClient;
 
   me = await newAccount();
@@ -308,38 +268,32 @@ beforeAll(async () => {
 
   const reloadable = await placeOrder(virtualOrder());
   reloadableCardId = newCardId(reloadable);
-  await control(`cards/${reloadableCardId}/issue`);
+  await h.control.issueCard(reloadableCardId);
 
   // Without a provider the order takes the first basic non-reloadable one.
   const prepaid = await placeOrder(
     virtualOrder({ coin: "BTC", network: null, reloadable: null, providerId: null }),
   );
   prepaidCardId = newCardId(prepaid);
-  await control(`cards/${prepaidCardId}/issue`);
+  await h.control.issueCard(prepaidCardId);
 
   const amazon = await product("united states", "Amazon US");
   const gift = await placeOrder(giftOrder(amazon, denominationValue(amazon, 25)));
   giftCardId = newCardId(gift);
-  await control(`gift-cards/${giftCardId}/issue`);
+  await h.control.issueGiftCard(giftCardId);
 
-  await control(`users/${me.id}/notifications`, { title: "Welcome", description: "Hello there" });
-});
-
-afterAll(async () => {
-  delete globals.WebSocket;
-  Orvel.headers = {};
-  Orvel.httpClient = (url, request) => globalThis.fetch(url, request);
-  await sandbox.close();
+  await h.control.notify(me, { title: "Welcome", description: "Hello there" });
 });
 
 beforeEach(() => {
+  Orvel.httpClient = recordingClient;
   signIn(me);
   answered.length = 0;
 });
 
 afterEach(() => expectWellFormedAnswers());
 
-const lines = captureLogLines();
+const { lines } = h;
 
 /** A nested record that failed to parse is logged and left empty: no such line may appear. */
 function expectNoSwallowedRecord(): void {
@@ -423,8 +377,8 @@ describe("sign-in and account answers", () => {
     "User/get with wallet and settings reads as the user record: $settings",
     async ({ fcmToken, flags, expected }) => {
       const account = await newAccount();
-      await control(`users/${account.id}/settings`, flags);
-      await control(`users/${account.id}/earnings`, { amount: 3.25 });
+      await h.control.setSettings(account, flags);
+      await h.control.creditEarnings(account, 3.25);
       signIn(account);
       const loaded = await getUser(fcmToken);
       expect(loaded).not.toBeNull();
@@ -434,7 +388,7 @@ describe("sign-in and account answers", () => {
       expect(user).toEqual(
         expect.objectContaining({
           id: account.id,
-          authCode: account.authCode,
+          authCode: account.auth_code,
           type: UserType.ordinary,
         }),
       );
@@ -445,7 +399,7 @@ describe("sign-in and account answers", () => {
     },
   );
 
-  test.each([
+  test.each<[KycState, boolean]>([
     ["verified", false],
     ["full", false],
     ["required", true],
@@ -453,7 +407,7 @@ describe("sign-in and account answers", () => {
     ["rejected", true],
   ])("User/getKYCStatus in state %s reads as the KYC record", async (state, blocked) => {
     const account = await newAccount();
-    await control(`users/${account.id}/kyc`, { state });
+    await h.control.setKyc(account, state);
     signIn(account);
     const status = await getKycStatus();
     expect(status).not.toBeNull();
@@ -467,7 +421,7 @@ describe("sign-in and account answers", () => {
   });
 
   test("Notification/getAllByPage reads as notification records, newest first, paged", async () => {
-    await control(`users/${me.id}/notifications`, { title: "Second", description: "Newer one" });
+    await h.control.notify(me, { title: "Second", description: "Newer one" });
     const page = await getNotificationsPage(1);
     const notifications = page.items;
     expect(notifications[0]).toEqual(
@@ -491,7 +445,7 @@ describe("sign-in and account answers", () => {
     const pushed = collect(stream);
     try {
       await until(() => pushed.length === 1);
-      await control(`users/${account.id}/revoke`);
+      await h.control.revokeSessions(account);
       await until(() => pushed.length === 2);
       expect(mapOf(pushed[1].data).loggedOut).toBe(true);
       expect(readNotificationPush(pushed[1])).toEqual({ loggedOut: true });
@@ -621,7 +575,7 @@ describe("catalogue answers", () => {
       "a provider icon",
       async () => {
         const [type] = await getCreditCardTypes(true);
-        return `${sandbox.url}api//images/${type.icon}`;
+        return `${h.sandbox.url}api//images/${type.icon}`;
       },
     ],
     ["a country flag", async () => us.icon],
@@ -629,7 +583,7 @@ describe("catalogue answers", () => {
     [
       "a gift card product icon",
       async () =>
-        `${sandbox.url}api//gift-cards/${(await product("canada", "Tim Hortons CA")).iconImg}`,
+        `${h.sandbox.url}api//gift-cards/${(await product("canada", "Tim Hortons CA")).iconImg}`,
     ],
   ])("%s is served", async (_case, address) => {
     const answer = await fetch(await address());
@@ -752,7 +706,7 @@ describe("order and payment answers", () => {
   ])("Payment/checkStatus of a $status payment", async ({ status, settle, notice }) => {
     const order = await placeOrder(virtualOrder());
     const id = order.payment.id;
-    if (settle) await control(`payments/${id}/${settle}`);
+    if (settle) await settlePayment(id, settle);
     const check = await checkPaymentStatus(id);
     expect(check.payment).toEqual(expect.objectContaining({ id, status }));
     if (notice === null) {
@@ -856,7 +810,7 @@ describe("card answers", () => {
     const order = await placeOrder(
       row.kind === "virtual" ? virtualOrder() : giftOrder(amazon, denominationValue(amazon, 10)),
     );
-    if (row.settle) await control(`payments/${order.payment.id}/${row.settle}`);
+    if (row.settle) await settlePayment(order.payment.id, row.settle);
     const cards =
       row.kind === "virtual" ? await virtualCards(row.status) : await giftCards(row.status);
     expect(cards).toHaveLength(1);
@@ -922,7 +876,7 @@ describe("card answers", () => {
   test("CreditCard/terminateCard and CreditCard/delete take the card off the list", async () => {
     const order = await placeOrder(virtualOrder());
     const id = newCardId(order);
-    await control(`cards/${id}/issue`);
+    await h.control.issueCard(id);
     expect((await terminateCard(id)).confirmed).toBe(true);
     expect((await getCardRecord(id)).isTerminated).toBe(true);
     expect((await virtualCards("completed")).find((c) => c.id === id)?.terminated).toBe(true);
@@ -937,7 +891,7 @@ describe("card answers", () => {
     const amazon = await product("united states", "Amazon US");
     const order = await placeOrder(giftOrder(amazon, denominationValue(amazon, 10)));
     const id = newCardId(order);
-    await control(`gift-cards/${id}/issue`);
+    await h.control.issueGiftCard(id);
     expect((await giftCards("completed")).map((c) => c.id)).toEqual([id]);
     expect((await deleteGiftCard(id)).confirmed).toBe(true);
     expect(await giftCards("completed")).toEqual([]);
@@ -965,7 +919,7 @@ describe("affiliate answers", () => {
     signIn(invitee);
     await applyReferralCode(code);
     const order = await placeOrder(virtualOrder());
-    await control(`cards/${newCardId(order)}/issue`);
+    await h.control.issueCard(newCardId(order));
 
     signIn(inviter);
     const data = await getReferralData();
@@ -984,7 +938,7 @@ describe("affiliate answers", () => {
 
   test("User/cashoutReferralBonus answers a boolean status with a title and a note", async () => {
     const account = await newAccount();
-    await control(`users/${account.id}/earnings`, { amount: 12.5 });
+    await h.control.creditEarnings(account, 12.5);
     signIn(account);
     const address = "0x" + "ab12".repeat(10);
     const sent = await cashOutReferralBonus(address);
@@ -1017,7 +971,7 @@ describe("live watch answers", () => {
         count: tryParseInteger(String(count)),
         latest: null,
       });
-      await control(`users/${me.id}/notifications`, { title: "Live", description: "Pushed now" });
+      await h.control.notify(me, { title: "Live", description: "Pushed now" });
       await until(() => pushed.length === 2);
       const data = mapOf(checked(pushed[1]).data);
       expect(NotificationStruct.fromMap(data.latestNotification)).toEqual(
@@ -1046,7 +1000,7 @@ describe("live watch answers", () => {
         succeeded: true,
         payment: expect.objectContaining({ id, status: "pending" }),
       });
-      await control(`payments/${id}/complete`);
+      await h.control.completePayment(id);
       await until(() => pushed.length === 2);
       expect(readPaymentStatusPush(checked(pushed[1]))).toEqual({
         succeeded: true,
@@ -1061,7 +1015,7 @@ describe("live watch answers", () => {
 test("the extra-services endpoint lists service items, skipping entries that are not items", async () => {
   const items = await getExtraServices(
     String(me.id),
-    new ReferralApiClient(sandbox.url + "sandbox-pages/extra"),
+    new ReferralApiClient(h.sandbox.url + "sandbox-pages/extra"),
   );
   expect(items).not.toBeNull();
   expect(items!.length).toBeGreaterThan(0);

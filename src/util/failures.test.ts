@@ -2,7 +2,7 @@ import { BadRequestError } from "../orvel/exceptions/bad_request_error";
 import { InternetNetworkError } from "../orvel/exceptions/internet_network_error";
 import { UnauthorizedAccess } from "../orvel/exceptions/unauthorized_access";
 import { UnknownError } from "../orvel/exceptions/unknown_error";
-import { Orvel, OrvelConfig } from "../orvel/orvel";
+import { Orvel } from "../orvel/orvel";
 import { Response } from "../orvel/response";
 import { freePort } from "../orvel/testing/servers";
 import { ResponseDecodingError, ResponseStruct } from "../orvel/types/response_struct";
@@ -17,12 +17,15 @@ import {
   UNKNOWN_ERROR,
   UNREADABLE_ANSWER,
 } from "./failures";
+import { testHarness } from "../test/harness";
+
+const h = testHarness();
 
 const envelope = (json: Record<string, unknown>) => ResponseStruct.fromJson(json);
 
 /** What the transport raises when nothing listens at the root URL. */
 async function noAnswer(): Promise<unknown> {
-  Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
+  await h.unreachable();
   return new Orvel()
     .service("User/login")
     .post({})

@@ -1,20 +1,15 @@
 import type { ImperativeRouter } from "expo-router";
 
-import { Orvel, OrvelConfig } from "../orvel/orvel";
-import {
-  freePort,
-  startHttpServer,
-  type RecordedRequest,
-  type TestHttpServer,
-} from "../orvel/testing/servers";
-import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
+import { Orvel } from "../orvel/orvel";
+import type { RecordedRequest } from "../orvel/testing/servers";
 import { CreditCardStruct } from "../structs/credit_card_struct";
 import { GiftCardStruct } from "../structs/gift_card_struct";
 import { createBuildContext, type OwnedBuildContext } from "./build_context";
 import { cachedCardNumber } from "./card_cache_form";
 import { NO_CONNECTION } from "./failures";
 import { FETCH_RETRY_DELAY_MS, fetchService } from "./fetch_service";
-import { captureLogLines } from "../test/log_lines";
+import { testHarness } from "../test/harness";
+import { untilIo } from "../test/wait";
 import {
   CacheKeys,
   cardTypeCacheKey,
@@ -31,22 +26,13 @@ const FRESH = [
   { id: 2, title: "new" },
 ];
 
-let fakes: PlatformFakes;
+const h = testHarness();
+const { fakes, lines } = h;
 let context: OwnedBuildContext;
 let events: string[];
-const lines = captureLogLines();
-let servers: TestHttpServer[];
 
-async function backend(reply: (request: RecordedRequest) => unknown): Promise<TestHttpServer> {
-  const server = await startHttpServer((request) => ({ body: JSON.stringify(reply(request)) }));
-  servers.push(server);
-  Orvel.config = new OrvelConfig({ rootUrl: server.url });
-  return server;
-}
-
-async function networkOff(): Promise<void> {
-  Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
-}
+const backend = (reply: (request: RecordedRequest) => unknown) => h.backend(reply);
+const networkOff = () => h.unreachable();
 
 function linkOf(request: RecordedRequest): unknown {
   return JSON.parse(new URL(request.url, "http://x").searchParams.get("query") ?? "null");
@@ -61,14 +47,6 @@ function recorder() {
   };
 }
 
-/** Lets real I/O run until `done` holds; fake timers stand still meanwhile. */
-async function until(done: () => boolean): Promise<void> {
-  for (let turn = 0; !done(); turn++) {
-    if (turn > 200_000) throw new Error("gave up waiting");
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 /** Runs a fetch to its end, letting each 10-second wait pass; returns the fake time it took. */
 async function runToEnd(fetching: Promise<void>): Promise<number> {
   const start = Date.now();
@@ -78,7 +56,7 @@ async function runToEnd(fetching: Promise<void>): Promise<number> {
     () => (finished = true),
   );
   for (;;) {
-    await until(() => finished || jest.getTimerCount() > 0);
+    await untilIo(() => finished || jest.getTimerCount() > 0, "the end or the next wait");
     if (finished) break;
     await jest.advanceTimersByTimeAsync(FETCH_RETRY_DELAY_MS);
   }
@@ -88,20 +66,11 @@ async function runToEnd(fetching: Promise<void>): Promise<number> {
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
-  fakes = installPlatformFakes();
-  Orvel.headers = {};
-  servers = [];
   context = createBuildContext({} as ImperativeRouter);
   events = [];
   jest.spyOn(Toast.prototype, "show").mockImplementation((message, type) => {
     events.push(`toast ${type.name} ${message} at ${Date.now()}`);
   });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await Promise.all(servers.map((server) => server.close()));
 });
 
 describe("fetchService", () => {
@@ -190,7 +159,7 @@ describe("fetchService", () => {
         { onFetchStateChange, retries },
       );
       if (retries === 0) {
-        await until(() => jest.getTimerCount() > 0);
+        await untilIo(() => jest.getTimerCount() > 0, "the retry wait");
         context.dispose();
       }
       await runToEnd(fetching);
@@ -273,7 +242,7 @@ describe("cached card lists", () => {
     const stored = fakes.preferences.values.get(`${service}_${cacheKey}`) ?? "";
     await networkOff();
     const second = fetchService(context, (items) => delivered.push(items), service, { cacheKey });
-    await until(() => delivered.length === 2);
+    await untilIo(() => delivered.length === 2, "both lists");
     context.dispose();
     await runToEnd(second);
     return { fresh: delivered[0], cached: delivered[1], stored };

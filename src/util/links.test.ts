@@ -1,7 +1,6 @@
 import { settings } from "../config";
-import { setUrlLauncher } from "../platform/url_launcher";
-import { FakeUrlLauncher } from "../platform/url_launcher_fake";
-import { captureLogLines } from "../test/log_lines";
+import type { FakeUrlLauncher } from "../platform/url_launcher_fake";
+import { testHarness } from "../test/harness";
 import { PlatformException } from "./exception";
 import {
   LINK_FAILED_MESSAGE,
@@ -12,21 +11,17 @@ import {
   setLinkMessageListener,
 } from "./links";
 
+const { fakes, lines } = testHarness();
 let launcher: FakeUrlLauncher;
-const lines = captureLogLines();
 let messages: string[];
 
 beforeEach(() => {
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
+  launcher = fakes.urlLauncher;
   messages = [];
   setLinkMessageListener((message) => messages.push(message));
 });
 
-afterEach(() => {
-  setUrlLauncher(null);
-  setLinkMessageListener(null);
-});
+afterEach(() => setLinkMessageListener(null));
 
 // [address, what is opened (null: refused)]
 const ADDRESSES: [string, string | null][] = [

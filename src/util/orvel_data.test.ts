@@ -1,15 +1,17 @@
 import { Orvel, OrvelConfig } from "../orvel/orvel";
 import { ResponseDecodingError } from "../orvel/types/response_struct";
 import {
-  freePort,
   startHttpServer,
   type RecordedRequest,
   type TestHttpServer,
 } from "../orvel/testing/servers";
+import { testHarness } from "../test/harness";
 import { NO_CONNECTION } from "./failures";
 import { getOrvelData, postOrvelData, Result } from "./orvel_data";
 
+const h = testHarness();
 let server: TestHttpServer;
+// The body of every answer, as text: some tests send one that is not JSON.
 let answer: string;
 
 beforeAll(async () => {
@@ -62,7 +64,7 @@ describe.each([
   });
 
   test("no answer at all is a failed Result with the app's connection message", async () => {
-    Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
+    await h.unreachable();
     const result = await call();
     expect(result.success).toBe(false);
     expect(result.message).toBe(NO_CONNECTION);

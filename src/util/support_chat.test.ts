@@ -1,10 +1,8 @@
 import { resolveConfiguration, setConfigurationForTests } from "../config";
-import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
-import { captureLogLines } from "../test/log_lines";
+import { testHarness } from "../test/harness";
 import { initiateIntercom, registerUserOnIntercom } from "./support_chat";
 
-let fakes: PlatformFakes;
-const lines = captureLogLines();
+const { fakes, lines } = testHarness();
 
 function configure(intercomAppId: string): void {
   setConfigurationForTests(
@@ -14,10 +12,6 @@ function configure(intercomAppId: string): void {
     }),
   );
 }
-
-beforeEach(() => {
-  fakes = installPlatformFakes();
-});
 
 afterEach(() => setConfigurationForTests(null));
 

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Orvel, OrvelConfig } from "../orvel/orvel";
+import { testHarness } from "../test/harness";
 import { ServerImage } from "./server_image";
 
-const previous = Orvel.config;
+testHarness();
+
 beforeEach(() => {
   Orvel.config = new OrvelConfig({ rootUrl: "https://api.example.com/" });
-});
-afterAll(() => {
-  Orvel.config = previous;
 });
 
 describe("ServerImage", () => {

@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Pressable, Text, View } from "react-native";
 
-import { Orvel, OrvelConfig } from "../../orvel/orvel";
-import { startHttpServer, type TestHttpServer } from "../../orvel/testing/servers";
-import { installPlatformFakes } from "../../platform/testing";
+import type { TestHttpServer } from "../../orvel/testing/servers";
 import type { ResponseStruct } from "../../orvel/types/response_struct";
-import { captureLogLines } from "../../test/log_lines";
+import { testHarness } from "../../test/harness";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
-import { resetToasts } from "../../util/toast";
 import { PresenterHosts } from "../PresenterHosts";
-import { resetSheets } from "../../util/sheet_store";
 import { InputForm, InputFormState } from "./InputForm";
 import { InputType } from "./InputType";
 import { OptionSelect } from "./OptionSelect";
@@ -29,33 +25,18 @@ const COUNTRIES = [
   { id: 3, name: "South Africa" },
 ];
 
-beforeAll(async () => {
-  server = await startHttpServer((request) => {
-    const link = new URL(request.url, "http://x").searchParams.get("query") ?? "";
-    if (link.includes('"n":"CardCountry"')) {
-      return { body: JSON.stringify({ status_code: 200, msg: "OK", data: countries }) };
-    }
-    return { body: JSON.stringify(answer) };
-  });
-});
+const h = testHarness();
+const { lines } = h;
 
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
+beforeEach(async () => {
   countries = COUNTRIES;
-  Orvel.config = new OrvelConfig({ rootUrl: server.url });
+  server = await h.backend((request) => {
+    const link = new URL(request.url, "http://x").searchParams.get("query") ?? "";
+    if (link.includes('"n":"CardCountry"')) return { status_code: 200, msg: "OK", data: countries };
+    return answer;
+  });
   context = createBuildContext();
 });
-
-afterEach(() => {
-  act(() => {
-    resetSheets();
-    resetToasts();
-  });
-});
-
-const lines = captureLogLines();
 
 function renderForm(form: InputFormState, extraInputs?: React.ReactNode) {
   render(
@@ -302,7 +283,6 @@ describe("OptionSelect", () => {
   });
 
   test("an options answer that is not a list leaves the placeholder and is only logged", async () => {
-    installPlatformFakes(); // no cached list from another test
     countries = { id: 1 };
     renderOptionSelect();
     fireEvent.press(screen.getByTestId("option-select.country"));
@@ -334,6 +314,5 @@ describe("OptionSelect", () => {
     expect(screen.queryByTestId("option-select.list")).toBeNull();
     expect(screen.getByText("Ghana")).toBeTruthy();
     expect(screen.queryByText("Select country")).toBeNull();
-    jest.useRealTimers();
   });
 });

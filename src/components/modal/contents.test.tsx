@@ -1,38 +1,25 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
 
-import { setUrlLauncher } from "../../platform/url_launcher";
-import { FakeUrlLauncher } from "../../platform/url_launcher_fake";
+import type { FakeUrlLauncher } from "../../platform/url_launcher_fake";
+import { testHarness } from "../../test/harness";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
-import { setLogSink } from "../../util/log";
 import { Modal } from "../../util/modal";
-import { Toast, ToastType, TOAST_DURATION_MS, resetToasts } from "../../util/toast";
+import { Toast, ToastType, TOAST_DURATION_MS } from "../../util/toast";
 import { CheckMarkIcon, ErrorMarkIcon, InfoMarkIcon } from "../icons/line_icons";
 import { PresenterHosts } from "../PresenterHosts";
-import { resetSheets } from "../../util/sheet_store";
 import { RichText, layoutHtml, parseHtml } from "../UI/RichText";
 import { ActionModal } from "./ActionModal";
 import { ErrorModal } from "./ErrorModal";
 
-jest.useFakeTimers();
-setLogSink(() => {});
+const { fakes } = testHarness({ fakeTimers: true });
 
 let context: OwnedBuildContext;
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   context = createBuildContext();
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-});
-
-afterEach(() => {
-  act(() => {
-    resetSheets();
-    resetToasts();
-    jest.runOnlyPendingTimers();
-  });
-  setUrlLauncher(null);
+  launcher = fakes.urlLauncher;
 });
 
 function settle() {

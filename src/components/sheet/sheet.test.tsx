@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
-import { captureLogLines } from "../../test/log_lines";
+import { testHarness } from "../../test/harness";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
 import { Modal } from "../../util/modal";
 import type { SheetContext } from "../../util/presenter_types";
@@ -12,22 +12,13 @@ import { showStep } from "../../util/step_sheet";
 import { PresenterHosts } from "../PresenterHosts";
 import { UiBottomSheet, contentMaxHeight } from "./UiBottomSheet";
 
-jest.useFakeTimers();
+const { lines } = testHarness({ fakeTimers: true });
 
 let context: OwnedBuildContext;
 
 beforeEach(() => {
   context = createBuildContext();
 });
-
-afterEach(() => {
-  act(() => {
-    resetSheets();
-    jest.runOnlyPendingTimers();
-  });
-});
-
-const lines = captureLogLines();
 
 /** Lets the enter or exit animation run to its end. */
 function settle() {

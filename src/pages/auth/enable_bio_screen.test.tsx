@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { BiometricType } from "../../platform/biometrics";
 import { ENABLE_REASON } from "../../services/biometric_service";
+import { testHarness } from "../../test/harness";
+import { renderWithHosts } from "../../test/hosts";
 import { mockRouter } from "../../test/router_mock";
 import { SecureKeys } from "../../util/storage_keys";
-import { renderWithHosts, screenTestHooks } from "./auth_test_support";
 import { ACTIVATED, ACTIVATION_FAILED, EnableBioScreen, NOT_AVAILABLE } from "./enable_bio_screen";
 
 jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
-const { fakes } = screenTestHooks();
+const { fakes } = testHarness();
 
 function toastText(): string {
   return screen.getByTestId("toast.message").props.children as string;

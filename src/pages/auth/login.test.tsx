@@ -1,24 +1,18 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import { Orvel, OrvelConfig } from "../../orvel/orvel";
-import { freePort, startHttpServer } from "../../orvel/testing/servers";
+import { Orvel } from "../../orvel/orvel";
 import { BiometricType } from "../../platform/biometrics";
 import { EXTRA_PARAM, routeExtras, Routes } from "../../route";
 import { BiometricService, LOGIN_REASON } from "../../services/biometric_service";
 import { userStateProvider } from "../../states/user_state";
+import { clearPresenters, testHarness } from "../../test/harness";
+import { renderWithHosts } from "../../test/hosts";
 import { mockRouter } from "../../test/router_mock";
 import { Completer } from "../../util/completer";
 import { PlatformException } from "../../util/exception";
 import { NO_CONNECTION } from "../../util/failures";
 import { PreferenceKeys, SecureKeys } from "../../util/storage_keys";
 import { AUTH_CODE_REQUIRED, formatAuthCode, maskedAuthCode } from "./auth_code";
-import {
-  clearPresenters,
-  renderWithHosts,
-  sandboxForFile,
-  screenTestHooks,
-  signUp,
-} from "./auth_test_support";
 import { Login } from "./login";
 import { CODE_COPIED, NewAccount, NOT_BACKED_UP } from "./new_account";
 
@@ -26,8 +20,8 @@ jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expo
 
 const CODE_SHAPE = /^\d{10}-\d{6}$/;
 
-const sandbox = sandboxForFile();
-const { fakes, lines } = screenTestHooks(sandbox);
+const h = testHarness({ sandbox: true });
+const { fakes, lines } = h;
 
 function toastText(): string {
   return screen.getByTestId("toast.message").props.children as string;
@@ -99,20 +93,13 @@ describe("account creation", () => {
   });
 
   test("a refused sign-up shows the server's message", async () => {
-    const refusing = await startHttpServer(() => ({
-      body: JSON.stringify({ status_code: 400, msg: "Too many new accounts", data: null }),
-    }));
-    try {
-      Orvel.config = new OrvelConfig({ rootUrl: refusing.url });
-      await renderLogin();
-      fireEvent.press(screen.getByTestId("login.createCode"));
-      await waitFor(() => expect(screen.getByTestId("toast.error")).toBeTruthy());
-      expect(toastText()).toBe("Too many new accounts");
-      expect(mockRouter.replace).not.toHaveBeenCalled();
-      expect(screen.getByTestId("login.createCode")).toHaveTextContent("Create Code");
-    } finally {
-      await refusing.close();
-    }
+    await h.backend(() => ({ status_code: 400, msg: "Too many new accounts", data: null }));
+    await renderLogin();
+    fireEvent.press(screen.getByTestId("login.createCode"));
+    await waitFor(() => expect(screen.getByTestId("toast.error")).toBeTruthy());
+    expect(toastText()).toBe("Too many new accounts");
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId("login.createCode")).toHaveTextContent("Create Code");
   });
 });
 
@@ -186,7 +173,7 @@ describe("typed-code login", () => {
   });
 
   test("the right code signs in and goes where the server says", async () => {
-    const { authCode } = await signUp();
+    const { auth_code: authCode } = await h.newUser();
     await renderLogin();
     const input = screen.getByTestId("login.code");
     // The code is a credential: the keyboard must not learn it.
@@ -213,7 +200,7 @@ describe("typed code", () => {
       (code: string) => `a${code.slice(0, 4)}x😀${code.slice(4)}`,
     ],
   ])("a real code with %s signs in with the code alone", async (_, typed) => {
-    const { authCode } = await signUp();
+    const { auth_code: authCode } = await h.newUser();
     await renderLogin();
     fireEvent.changeText(screen.getByTestId("login.code"), typed(authCode));
     expect(screen.getByTestId("login.code").props.value).toBe(authCode);
@@ -227,21 +214,16 @@ describe("typed code", () => {
     ["only spaces", "   "],
     ["only letters and emoji", "code😀"],
   ])("%s is refused on the device and never sent", async (_, typed) => {
-    const server = await startHttpServer(() => ({ body: "{}" }));
-    try {
-      Orvel.config = new OrvelConfig({ rootUrl: server.url });
-      await renderLogin();
-      fireEvent.changeText(screen.getByTestId("login.code"), typed);
-      fireEvent.press(screen.getByTestId("login.proceed"));
-      await waitFor(() =>
-        expect(screen.getByTestId("login.code.error")).toHaveTextContent(AUTH_CODE_REQUIRED),
-      );
-      await act(async () => {});
-      expect(server.requests.filter((request) => request.method === "POST")).toEqual([]);
-      expect(screen.queryByTestId("toast.snack")).toBeNull();
-    } finally {
-      await server.close();
-    }
+    const server = await h.backend(() => ({}));
+    await renderLogin();
+    fireEvent.changeText(screen.getByTestId("login.code"), typed);
+    fireEvent.press(screen.getByTestId("login.proceed"));
+    await waitFor(() =>
+      expect(screen.getByTestId("login.code.error")).toHaveTextContent(AUTH_CODE_REQUIRED),
+    );
+    await act(async () => {});
+    expect(server.requests.filter((request) => request.method === "POST")).toEqual([]);
+    expect(screen.queryByTestId("toast.snack")).toBeNull();
   });
 });
 
@@ -268,29 +250,20 @@ describe("failures reach the user in the app's words", () => {
       TOO_MANY,
     ],
   ])("%s", async (_, press, envelope, message) => {
-    const server =
-      envelope === null
-        ? null
-        : await startHttpServer(() => ({ status: 429, body: JSON.stringify(envelope) }));
-    try {
-      Orvel.config = new OrvelConfig({
-        rootUrl: server?.url ?? `http://127.0.0.1:${await freePort()}/`,
-      });
-      await renderLogin();
-      const shownIn = press();
-      await waitFor(() => expect(screen.getByTestId(shownIn)).toBeTruthy());
-      expect(toastText()).toBe(message);
-      expect(mockRouter.replace).not.toHaveBeenCalled();
-      expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
-    } finally {
-      await server?.close();
-    }
+    if (envelope === null) await h.unreachable();
+    else await h.backend(() => envelope, 429);
+    await renderLogin();
+    const shownIn = press();
+    await waitFor(() => expect(screen.getByTestId(shownIn)).toBeTruthy());
+    expect(toastText()).toBe(message);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
   });
 });
 
 describe("returning user", () => {
   test("without usable biometrics: masked code, grey fingerprint, Proceed sends the stored code", async () => {
-    const { authCode } = await signUp();
+    const { auth_code: authCode } = await h.newUser();
     fakes.secureStore.values.set(SecureKeys.authCode, authCode);
     await renderLogin();
     await waitFor(() =>
@@ -312,7 +285,7 @@ describe("returning user", () => {
   });
 
   test("a code stored without its dash is masked like one with it and still signs in", async () => {
-    const { authCode } = await signUp();
+    const { auth_code: authCode } = await h.newUser();
     const plain = authCode.replace("-", "");
     fakes.secureStore.values.set(SecureKeys.authCode, plain);
     await renderLogin();
@@ -327,7 +300,7 @@ describe("returning user", () => {
     ["fingerprint", [BiometricType.fingerprint], "Fingerprint"],
     ["face and fingerprint", [BiometricType.fingerprint, BiometricType.face], "Face ID"],
   ])("with %s enrolled, Proceed runs the check and signs in", async (_, kinds, name) => {
-    const { authCode } = await signUp();
+    const { auth_code: authCode } = await h.newUser();
     fakes.secureStore.values.set(SecureKeys.authCode, authCode);
     enableBiometricLogin(kinds);
     await renderLogin();

@@ -1,38 +1,24 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { setImmediate as nodeSetImmediate } from "node:timers";
 
-import { Orvel, OrvelConfig } from "../../orvel/orvel";
-import { freePort, startHttpServer } from "../../orvel/testing/servers";
 import { getUser } from "../../services/accounts";
 import { USER_RETRY_DELAY_MS, userStateProvider } from "../../states/user_state";
+import { clearPresenters, testHarness } from "../../test/harness";
+import { renderWithHosts } from "../../test/hosts";
 import { mockRouter } from "../../test/router_mock";
-import { SecureKeys } from "../../util/storage_keys";
-import {
-  clearPresenters,
-  renderWithHosts,
-  sandboxForFile,
-  screenTestHooks,
-  signUp,
-} from "./auth_test_support";
+import type { SandboxUser } from "../../test/sandbox_control";
+import { untilIo } from "../../test/wait";
 import { Referral, REFERRAL_APPLIED, REFERRAL_FAILED } from "./referral";
 
 jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
-const sandbox = sandboxForFile();
-const { fakes } = screenTestHooks(sandbox);
+const h = testHarness({ sandbox: true });
 
-function referralCodeOf(authCode: string): string {
-  const row = sandbox.sandbox.db
-    .prepare("SELECT referral_code FROM users WHERE auth_code = ?")
-    .get(authCode.replace("-", "")) as { referral_code: string };
-  return row.referral_code;
-}
+const referralCodeOf = (user: SandboxUser) => h.control.referralCode(user);
 
 /** A new account signed in on the device, as the new-account page leaves it. */
-async function signedInNewUser(): Promise<{ authCode: string; token: string }> {
-  const user = await signUp();
-  fakes.secureStore.values.set(SecureKeys.authToken, user.token);
-  fakes.secureStore.values.set(SecureKeys.authCode, user.authCode);
+async function signedInNewUser(): Promise<SandboxUser> {
+  const user = await h.newUser();
+  h.storeSession(user);
   return user;
 }
 
@@ -59,19 +45,19 @@ function submitDisabled(): boolean {
 
 describe("Referral", () => {
   test("another user's code, typed with spaces around it, is applied", async () => {
-    const inviter = await signUp();
+    const inviter = await h.newUser();
     await signedInNewUser();
     renderWithHosts(<Referral />);
-    await submit("  " + referralCodeOf(inviter.authCode).toLowerCase() + " ");
+    await submit("  " + (await referralCodeOf(inviter)).toLowerCase() + " ");
     expect(toast()).toEqual({ text: REFERRAL_APPLIED, kind: "success" });
     expect(mockRouter.replace).toHaveBeenCalledWith("/enable-bio");
   });
 
   test("a refused code shows the server's message and stays for another attempt", async () => {
-    const inviter = await signUp();
+    const inviter = await h.newUser();
     const me = await signedInNewUser();
     const cases: [string, string][] = [
-      [referralCodeOf(me.authCode), "You cannot use your own referral code"],
+      [await referralCodeOf(me), "You cannot use your own referral code"],
       ["ZM0000000", "This referral code does not exist"],
     ];
     renderWithHosts(<Referral />);
@@ -83,11 +69,11 @@ describe("Referral", () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
 
     // Once applied, a second code is refused with its own message.
-    await submit(referralCodeOf(inviter.authCode));
+    await submit(await referralCodeOf(inviter));
     expect(toast().kind).toBe("success");
     clearPresenters();
-    const other = await signUp();
-    await submit(referralCodeOf(other.authCode));
+    const other = await h.newUser();
+    await submit(await referralCodeOf(other));
     expect(toast()).toEqual({ text: "You have already applied a referral code", kind: "error" });
   });
 
@@ -98,70 +84,54 @@ describe("Referral", () => {
     "a refusal %s shows its text and keeps the code for another attempt",
     async (_, status, msg, text) => {
       const user = await signedInNewUser();
-      Orvel.setHeaders({ Authorization: "Bearer " + user.token });
+      h.authorize(user);
       const loaded = await getUser(null);
       // The user loads as the sandbox sent it; the code is refused as scripted.
-      const backend = await startHttpServer((request) =>
+      const backend = await h.backend((request) =>
         request.url.includes("regReferral")
-          ? { body: JSON.stringify({ status_code: status, msg, data: null }) }
-          : { body: JSON.stringify({ status_code: 200, msg: "OK", data: loaded?.map }) },
+          ? { status_code: status, msg, data: null }
+          : { status_code: 200, msg: "OK", data: loaded?.map },
       );
-      try {
-        Orvel.config = new OrvelConfig({ rootUrl: backend.url });
-        renderWithHosts(<Referral />);
-        await submit("ZM1234567");
-        expect(toast()).toEqual({ text, kind: "error" });
-        expect(mockRouter.replace).not.toHaveBeenCalled();
-        expect(new URLSearchParams(backend.requests.at(-1)?.body).get("ref_id")).toBe("ZM1234567");
-      } finally {
-        await backend.close();
-      }
+      renderWithHosts(<Referral />);
+      await submit("ZM1234567");
+      expect(toast()).toEqual({ text, kind: "error" });
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(new URLSearchParams(backend.requests.at(-1)?.body).get("ref_id")).toBe("ZM1234567");
     },
   );
 
   test("a user load that fails at first and succeeds on its retry still applies the code", async () => {
-    const inviter = await signUp();
+    const inviter = await h.newUser();
+    const code = await referralCodeOf(inviter);
     await signedInNewUser();
-    Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
+    await h.unreachable();
     // The 10-second retry is fake; HTTP to the sandbox runs for real.
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
-    const until = async (done: () => boolean) => {
-      for (let turn = 0; !done(); turn++) {
-        if (turn > 50_000) throw new Error("condition not met");
-        await act(async () => {
-          await new Promise((resolve) => nodeSetImmediate(resolve));
-          await jest.advanceTimersByTimeAsync(0);
-        });
-      }
-    };
-    try {
-      renderWithHosts(<Referral />);
-      fireEvent.changeText(screen.getByTestId("referral.code"), referralCodeOf(inviter.authCode));
-      fireEvent.press(screen.getByTestId("referral.submit"));
-      await until(() => userStateProvider.getState().fetchFailed);
-      expect(screen.queryByTestId("toast.message")).toBeNull();
+    renderWithHosts(<Referral />);
+    fireEvent.changeText(screen.getByTestId("referral.code"), code);
+    fireEvent.press(screen.getByTestId("referral.submit"));
+    await untilIo(() => userStateProvider.getState().fetchFailed, "the failed load");
+    expect(screen.queryByTestId("toast.message")).toBeNull();
 
-      Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/" });
-      await act(() => jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS));
-      await until(() => screen.queryByTestId("toast.message") !== null);
-      expect(toast()).toEqual({ text: REFERRAL_APPLIED, kind: "success" });
-      expect(mockRouter.replace).toHaveBeenCalledWith("/enable-bio");
-    } finally {
-      jest.useRealTimers();
-    }
+    h.useSandbox();
+    await act(() => jest.advanceTimersByTimeAsync(USER_RETRY_DELAY_MS));
+    await untilIo(() => screen.queryByTestId("toast.message") !== null, "the toast");
+    expect(toast()).toEqual({ text: REFERRAL_APPLIED, kind: "success" });
+    expect(mockRouter.replace).toHaveBeenCalledWith("/enable-bio");
   });
 
   test("without a session the user cannot be loaded and nothing is posted", async () => {
-    const inviter = await signUp();
+    const inviter = await h.newUser();
+    const code = await referralCodeOf(inviter);
     const referred = () =>
       (
-        sandbox.sandbox.db
+        h.sandbox.sandbox.db
           .prepare("SELECT COUNT(*) AS n FROM users WHERE referred_by IS NOT NULL")
           .get() as { n: number }
       ).n;
     const before = referred();
     renderWithHosts(<Referral />);
-    await submit(referralCodeOf(inviter.authCode));
+    await submit(code);
     // The sandbox ends the missing session; the screen does not post the code.
     expect(mockRouter.replace).toHaveBeenCalledWith("/");
     expect(referred()).toBe(before);

@@ -1,23 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { Dimensions, Text } from "react-native";
 
-import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
-import { captureLogLines } from "../../test/log_lines";
+import { testHarness } from "../../test/harness";
 import { PlatformException } from "../../util/exception";
 import { SecureKeys } from "../../util/storage_keys";
 import { AUTO_ADVANCE_PAUSE_MS, OnboardingMain, PROGRESS_MS } from "./onboarding_main";
 import { REVIEWS } from "./reviews";
 
-let fakes: PlatformFakes;
+const { fakes, lines } = testHarness({ fakeTimers: true });
 let app: ReturnType<typeof renderRouter>;
-const lines = captureLogLines();
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installPlatformFakes();
-});
-
-afterEach(() => jest.useRealTimers());
 
 function Login() {
   return <Text testID="login.page">login</Text>;

@@ -1,53 +1,28 @@
-// Shared set-up of the purchase step tests: a signed-in buyer on the in-process sandbox, what the
+// Shared set-up of the purchase step tests on the harness's sandbox: a signed-in buyer, what the
 // sandbox stored, and what the app sent it. Never imported by the app.
 import { act, screen } from "@testing-library/react-native";
 
 import type { RunningServer } from "../../../server/app";
-import { AUTHORIZATION_HEADER, Orvel, type HttpClient } from "../../orvel/orvel";
-import type { FakeSecureStore } from "../../platform/secure_store_fake";
+import { Orvel, type HttpClient } from "../../orvel/orvel";
 import { userStateProvider } from "../../states/user_state";
+import type { Harness } from "../../test/harness";
+import type { SettingsChange } from "../../test/sandbox_control";
 import { createBuildContext } from "../../util/build_context";
-import { SecureKeys } from "../../util/storage_keys";
-import { signUp } from "../auth/auth_test_support";
 
 export interface Buyer {
   readonly id: number;
   readonly token: string;
 }
 
-/** A call of the sandbox's control API. */
-export async function control(
-  sandbox: RunningServer,
-  path: string,
-  body: object = {},
-): Promise<Record<string, unknown>> {
-  const answer = await fetch(sandbox.url + "sandbox/" + path, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await answer.json()) as Record<string, unknown>;
-  if (json.ok !== true) throw new Error(`sandbox/${path}: ${String(json.error)}`);
-  return json;
-}
-
 /**
  * A new account signed in on the device with the given settings, its user loaded into the
  * session as the dashboard shell leaves it.
  */
-export async function signedInBuyer(
-  sandbox: RunningServer,
-  secureStore: FakeSecureStore,
-  settings: Record<string, unknown> = {},
-): Promise<Buyer> {
-  const { authCode, token } = await signUp();
-  const row = sandbox.sandbox.db
-    .prepare("SELECT id FROM users WHERE auth_code = ?")
-    .get(authCode.replace("-", "")) as { id: number };
-  if (Object.keys(settings).length > 0)
-    await control(sandbox, `users/${row.id}/settings`, settings);
-  secureStore.values.set(SecureKeys.authToken, token);
-  Orvel.headers = { [AUTHORIZATION_HEADER]: "Bearer " + token };
+export async function signedInBuyer(h: Harness, settings: SettingsChange = {}): Promise<Buyer> {
+  const user = await h.newUser();
+  if (Object.keys(settings).length > 0) await h.control.setSettings(user, settings);
+  h.storeSession(user);
+  h.authorize(user);
   const context = createBuildContext();
   await userStateProvider.notifier.fetchDetails(context, {
     onFailure: () => {
@@ -56,7 +31,7 @@ export async function signedInBuyer(
     onSuccess: () => {},
   });
   context.dispose();
-  return { id: row.id, token };
+  return { id: user.id, token: user.token };
 }
 
 /** The orders the sandbox holds for the user: one payment each. */

@@ -2,22 +2,13 @@ import { router } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
-import { captureLogLines } from "../../test/log_lines";
+import { testHarness } from "../../test/harness";
 import { PlatformException } from "../../util/exception";
 import { SecureKeys } from "../../util/storage_keys";
 import { SPLASH_ROUTING_DELAY_MS, SplashScreenNew } from "./splash_new";
 
-let fakes: PlatformFakes;
+const { fakes, lines } = testHarness({ fakeTimers: true });
 let app: ReturnType<typeof renderRouter>;
-const lines = captureLogLines();
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installPlatformFakes();
-});
-
-afterEach(() => jest.useRealTimers());
 
 const stub = (name: string) =>
   function Stub() {

@@ -1,41 +1,26 @@
-import { act, cleanup, fireEvent, renderRouter, screen } from "expo-router/testing-library";
-import { setImmediate as nodeSetImmediate } from "node:timers";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
-import { WebSocket as NodeWebSocket } from "ws";
 
-import { PresenterHosts } from "../../../components/PresenterHosts";
-import { resetSheets } from "../../../util/sheet_store";
 import { Orvel, OrvelConfig } from "../../../orvel/orvel";
 import {
   startWsServer,
   type TestWsServer,
   type WsConnection,
 } from "../../../orvel/testing/ws_server";
-import { installPlatformFakes, type PlatformFakes } from "../../../platform/testing";
+import { testHarness } from "../../../test/harness";
+import { renderRoutes } from "../../../test/route_tree";
+import { ioTurns, untilIo } from "../../../test/wait";
 import { useBuildContext } from "../../../util/build_context";
-import { setLogSink } from "../../../util/log";
 import { useNotificationWatch } from "../use_notification_watch";
 import { badgeText } from "./badge";
 import { NavBar } from "./nav_bar";
 
-const globals = globalThis as { WebSocket?: unknown };
+const { fakes, lines } = testHarness({ sockets: true });
 
 let server: TestWsServer;
 let socket: WsConnection | null;
-let fakes: PlatformFakes;
-let lines: string[];
-let restoreSink: (line: string) => void;
 let refreshed: number[];
-let rendered: ReturnType<typeof renderRouter>;
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn === 0 || !done(); turn++) {
-    if (turn > 20_000) throw new Error("gave up waiting for " + what);
-    await act(async () => {
-      await new Promise((resolve) => nodeSetImmediate(resolve));
-    });
-  }
-}
+let rendered: ReturnType<typeof renderRoutes>;
 
 /** The shell's part: the one watch, presenting over the shell's context. */
 function ShellWatch() {
@@ -55,7 +40,6 @@ function Shell({ headers = 1 }: { headers?: number }) {
           onNewNotification={() => void (refreshed[index] = (refreshed[index] ?? 0) + 1)}
         />
       ))}
-      <PresenterHosts />
     </>
   );
 }
@@ -67,9 +51,9 @@ async function push(envelope: object, handled = true): Promise<void> {
   await act(async () => {
     socket!.socket.send(JSON.stringify(envelope));
   });
-  if (handled) await until(() => logged() > before, "the pushed message");
+  if (handled) await untilIo(() => logged() > before, "the pushed message");
   // An ignored envelope leaves no trace; give it a few turns to (not) arrive.
-  else for (let turn = 0; turn < 50; turn++) await until(() => true, "a turn");
+  else await ioTurns(50);
 }
 
 const ok = (data: unknown) => ({ msg: "OK", data, status_code: 200 });
@@ -89,43 +73,27 @@ test.each([
 });
 
 describe("notification watch", () => {
-  beforeAll(() => {
-    globals.WebSocket = NodeWebSocket;
-  });
-
-  afterAll(() => {
-    delete globals.WebSocket;
-  });
-
   beforeEach(async () => {
-    fakes = installPlatformFakes();
-    resetSheets();
     refreshed = [];
     socket = null;
-    lines = [];
-    restoreSink = setLogSink((line) => lines.push(line));
     server = await startWsServer((connection) => (socket = connection));
     Orvel.headers = { Authorization: "Bearer tok-1" };
     Orvel.config = new OrvelConfig({ rootUrl: server.rootUrl });
   });
 
   async function renderShell(headers = 1) {
-    rendered = renderRouter(
+    rendered = renderRoutes(
       {
         index: () => <Text testID="start">Start</Text>,
         home: () => <Shell headers={headers} />,
         "dashboard/notifications": () => null,
       },
-      { initialUrl: "/home" },
+      "/home",
     );
-    await until(() => socket !== null, "the watch");
+    await untilIo(() => socket !== null, "the watch");
   }
 
-  afterEach(async () => {
-    cleanup();
-    await server.close();
-    setLogSink(restoreSink);
-  });
+  afterEach(() => server.close());
 
   test("the watch asks for new notifications with the session's header", async () => {
     await renderShell();
@@ -164,7 +132,7 @@ describe("notification watch", () => {
     await push(
       ok({ newNotificationCount: 2, latestNotification: { title: "Paid", description: "Done." } }),
     );
-    await until(() => screen.queryByTestId("action-modal") !== null, "the modal");
+    await untilIo(() => screen.queryByTestId("action-modal") !== null, "the modal");
     expect(screen.getAllByTestId("action-modal")).toHaveLength(1);
     expect(screen.getByText("Paid")).toBeTruthy();
     expect(screen.getByText("Done.")).toBeTruthy();
@@ -183,8 +151,8 @@ describe("notification watch", () => {
     const closed = new Promise<void>((resolve) => socket!.socket.once("close", () => resolve()));
     await push(ok({ loggedOut: true }), false);
     await act(() => closed);
-    await until(() => rendered.getPathname() === "/", "the start page");
-    for (let turn = 0; turn < 100; turn++) await until(() => true, "a turn");
+    await untilIo(() => rendered.getPathname() === "/", "the start page");
+    await ioTurns(100);
     expect(server.connections).toHaveLength(1);
     expect(screen.getByTestId("start")).toBeTruthy();
   });

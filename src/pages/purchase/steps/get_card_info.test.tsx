@@ -7,10 +7,10 @@ import type { CardCountryStruct } from "../../../structs/card_country_struct";
 import type { CreditCardTypeStruct } from "../../../structs/credit_card_type_struct";
 import { PaymentMethodType, type PaymentStruct } from "../../../structs/payment_struct";
 import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
-import { renderWithHosts, sandboxForFile, screenTestHooks } from "../../auth/auth_test_support";
+import { testHarness } from "../../../test/harness";
+import { renderWithHosts } from "../../../test/hosts";
 import type { CardInfoRequest } from "../steps";
 import {
-  control,
   enabled,
   gone,
   ordersOf,
@@ -32,8 +32,8 @@ jest.mock("expo-router", () =>
   jest.requireActual("../../../test/router_mock").expoRouterWithMock(),
 );
 
-const sandbox = sandboxForFile();
-const { fakes, lines } = screenTestHooks(sandbox);
+const h = testHarness({ sandbox: true });
+const { fakes, lines } = h;
 
 const NAME = "purchase.cardInfo.name";
 const ADDRESS = "purchase.cardInfo.address";
@@ -79,7 +79,7 @@ interface Opened {
 
 /** Opens the card info step of a signed-in buyer, its country list loaded once for the test. */
 async function openCardInfo(order: Partial<Order> = {}, signedIn?: Buyer): Promise<Opened> {
-  const buyer = signedIn ?? (await signedInBuyer(sandbox, fakes.secureStore));
+  const buyer = signedIn ?? (await signedInBuyer(h));
   us = (await readList(cardCountriesList())).find((c) => c.isoCode === "US")!;
   renderWithHosts(<View />);
   const onBack = jest.fn();
@@ -144,7 +144,7 @@ interface StoredOrder {
 }
 
 function storedOrders(buyer: Buyer): StoredOrder[] {
-  return sandbox.sandbox.db
+  return h.sandbox.sandbox.db
     .prepare(
       `SELECT p.id AS payment_id, p.payment_type, p.method, p.network, p.amount_cents,
               c.name, c.billing_address, c.country, c.reloadable, c.card_type_id
@@ -200,7 +200,7 @@ describe("the order", () => {
       { payment_type: "mobile-money", reloadable: 0 },
     ],
   ])("%s: the sandbox gets the payload key by key", async (_case, given, choice, stored) => {
-    const buyer = await signedInBuyer(sandbox, fakes.secureStore);
+    const buyer = await signedInBuyer(h);
     const provider = given.reloadable === true ? await reloadableVisa() : null;
     const over = { ...given, cardType: provider, amount: 75 };
     const { step } = await openCardInfo(over, buyer);
@@ -277,7 +277,7 @@ describe("placing the order once", () => {
     fireEvent.press(screen.getByTestId(PROCEED));
     act(() => staleTap());
     // The server has taken the order; its answer is slow to come back.
-    await until(() => ordersOf(sandbox, buyer.id) > 0, "the order");
+    await until(() => ordersOf(h.sandbox, buyer.id) > 0, "the order");
     posts.release();
     await until(() => lines.some((line) => line.startsWith("🟢 getCardInfo Response")), "answer");
     act(() => staleTap());
@@ -285,7 +285,7 @@ describe("placing the order once", () => {
 
     expect(payment).not.toBeNull();
     expect(orderPosts()).toHaveLength(1);
-    expect(ordersOf(sandbox, buyer.id)).toBe(1);
+    expect(ordersOf(h.sandbox, buyer.id)).toBe(1);
     expect(fakes.haptics.impacts).toEqual(["heavy"]);
   });
 });
@@ -293,7 +293,7 @@ describe("placing the order once", () => {
 describe("refusals", () => {
   test("a server refusal shows its message and leaves the form filled for another try", async () => {
     const { buyer, step } = await openCardInfo();
-    await control(sandbox, `users/${buyer.id}/kyc`, { state: "required" });
+    await h.control.setKyc(buyer, "required");
     await fill();
     fireEvent.press(screen.getByTestId(PROCEED));
     await shown("error-modal");
@@ -309,13 +309,13 @@ describe("refusals", () => {
     expect(screen.getByTestId(ADDRESS).props.value).toBe("12 Harbour Road");
     expect(screen.getByTestId(COUNTRY)).toHaveTextContent("United States");
     expect(enabled(PROCEED)).toBe(true);
-    expect(ordersOf(sandbox, buyer.id)).toBe(0);
+    expect(ordersOf(h.sandbox, buyer.id)).toBe(0);
 
     // Once verified, the same form places the order.
-    await control(sandbox, `users/${buyer.id}/kyc`, { state: "verified" });
+    await h.control.setKyc(buyer, "verified");
     fireEvent.press(screen.getByTestId(PROCEED));
     expect(await settledStep(step)).not.toBeNull();
-    expect(ordersOf(sandbox, buyer.id)).toBe(1);
+    expect(ordersOf(h.sandbox, buyer.id)).toBe(1);
   });
 
   // What the form cannot use is refused with its message: the name's own rule before anything is
@@ -343,7 +343,7 @@ describe("refusals", () => {
     expect(messageUnder(field)).toBe(message);
     expect(screen.queryByTestId("error-modal")).toBeNull();
     expect(orderPosts()).toHaveLength(clientSide ? 0 : 1);
-    expect(ordersOf(sandbox, buyer.id)).toBe(0);
+    expect(ordersOf(h.sandbox, buyer.id)).toBe(0);
     expect(enabled(PROCEED)).toBe(true);
   });
 

@@ -3,7 +3,8 @@ import { View } from "react-native";
 
 import { Settings } from "../../../structs/settings_struct";
 import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
-import { renderWithHosts, sandboxForFile, screenTestHooks } from "../../auth/auth_test_support";
+import { testHarness } from "../../../test/harness";
+import { renderWithHosts } from "../../../test/hosts";
 import { amountBounds, cardAmountMessage, giftAmountMessage } from "../amount_rules";
 import { enabled, gone, settledStep, shown, signedInBuyer } from "../purchase_test_support";
 import { selectAmount } from "./select_amount";
@@ -12,8 +13,8 @@ jest.mock("expo-router", () =>
   jest.requireActual("../../../test/router_mock").expoRouterWithMock(),
 );
 
-const sandbox = sandboxForFile();
-const { fakes, lines } = screenTestHooks(sandbox);
+const h = testHarness({ sandbox: true });
+const { fakes, lines } = h;
 
 let context: OwnedBuildContext;
 
@@ -35,7 +36,7 @@ async function openAmount(
   max: number | null,
   min: number | null,
 ): Promise<{ step: Promise<number | null> }> {
-  await signedInBuyer(sandbox, fakes.secureStore);
+  await signedInBuyer(h);
   renderWithHosts(<View />);
   let step!: Promise<number | null>;
   act(() => {
@@ -57,7 +58,7 @@ function fieldMessage(): string | null {
 
 describe("the amount step", () => {
   test("shows its header and takes a whole amount of the user's range", async () => {
-    await signedInBuyer(sandbox, fakes.secureStore, {
+    await signedInBuyer(h, {
       minimum_credit_card_amount: 20.7,
       maximum_credit_card_amount: 300.2,
     });

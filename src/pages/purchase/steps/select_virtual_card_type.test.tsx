@@ -1,12 +1,10 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { Orvel, OrvelConfig } from "../../../orvel/orvel";
-import { freePort, startHttpServer, type TestHttpServer } from "../../../orvel/testing/servers";
-import { setUrlLauncher } from "../../../platform/url_launcher";
-import { FakeUrlLauncher } from "../../../platform/url_launcher_fake";
+import type { FakeUrlLauncher } from "../../../platform/url_launcher_fake";
 import type { CreditCardTypeStruct } from "../../../structs/credit_card_type_struct";
+import { testHarness } from "../../../test/harness";
+import type { SandboxUser } from "../../../test/sandbox_control";
 import { NO_CONNECTION } from "../../../util/failures";
-import { sandboxForFile } from "../../auth/auth_test_support";
 import { OUT_OF_STOCK, OUT_OF_STOCK_HINT, selectVirtualCardType } from "./select_virtual_card_type";
 import {
   headerProgress,
@@ -21,38 +19,15 @@ import {
 // whose KYC state the control API sets; answers the sandbox never gives come from a scripted
 // server.
 
-const sandbox = sandboxForFile();
-const fakes = stepTestHooks();
+const h = testHarness({ sandbox: true });
+const fakes = stepTestHooks(h);
 let launcher: FakeUrlLauncher;
-let user: { id: number; token: string };
-
-async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${sandbox.url}sandbox/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await answer.json()) as Record<string, unknown>;
-  if (json.ok !== true) throw new Error(`control ${path} refused: ${String(json.error)}`);
-  return json;
-}
-
-function pointAt(rootUrl: string) {
-  Orvel.config = new OrvelConfig({ rootUrl });
-}
+let user: SandboxUser;
 
 beforeEach(async () => {
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-  pointAt(sandbox.url + "api/");
-  const created = await control("users");
-  user = { id: created.id as number, token: created.token as string };
-  Orvel.headers = { Authorization: "Bearer " + user.token };
-});
-
-afterEach(() => {
-  setUrlLauncher(null);
-  Orvel.headers = {};
+  launcher = h.fakes.urlLauncher;
+  user = await h.newUser();
+  h.authorize(user);
 });
 
 const PROVIDER_TILE = /^purchase\.provider\.[a-z_]+$/;
@@ -111,7 +86,7 @@ describe("the provider list", () => {
   });
 
   test("a list that cannot be loaded says why; Okay ends the step with null", async () => {
-    pointAt(`http://127.0.0.1:${await freePort()}/api/`);
+    await h.unreachable();
     const opened = await openLoaded(true);
     expect(screen.getByTestId("purchase.provider.failure")).toHaveTextContent(NO_CONNECTION);
     expect(screen.queryByText(OUT_OF_STOCK)).toBeNull();
@@ -159,7 +134,7 @@ describe("the KYC check of the chosen provider", () => {
     expect(opened.result()).toBeUndefined();
     expect(fakes.haptics.impacts).toEqual([]);
 
-    await control(`users/${user.id}/kyc`, { state: "full" });
+    await h.control.setKyc(user, "full");
     fireEvent.press(proceed());
     expect(await closedWith(opened)).toMatchObject({ code: "mastercard_reloadable" });
   });
@@ -167,7 +142,7 @@ describe("the KYC check of the chosen provider", () => {
   test("a check without an answer says so and leaves the sheet ready to try again", async () => {
     const opened = await openLoaded(true);
     press("purchase.provider.visa_reloadable");
-    pointAt(`http://127.0.0.1:${await freePort()}/api/`);
+    await h.unreachable();
     fireEvent.press(proceed());
     await waitFor(() =>
       expect(screen.getByTestId("toast.message")).toHaveTextContent(NO_CONNECTION),
@@ -176,25 +151,18 @@ describe("the KYC check of the chosen provider", () => {
     expect(screen.queryByTestId("action-modal")).toBeNull();
     expect(opened.result()).toBeUndefined();
 
-    pointAt(sandbox.url + "api/");
+    h.useSandbox();
     fireEvent.press(proceed());
     expect(await closedWith(opened)).toMatchObject({ code: "visa_reloadable" });
   });
 });
 
 describe("answers the sandbox never gives", () => {
-  let server: TestHttpServer | null = null;
-  afterEach(async () => {
-    await server?.close();
-    server = null;
-  });
-
   async function serve(answers: Record<string, object>) {
-    server = await startHttpServer(({ url }) => {
+    await h.backend(({ url }) => {
       const link = JSON.parse(new URL(url, "http://x").searchParams.get("query") ?? "{}");
-      return { body: JSON.stringify(answers[`${link.n}/${link.f}`] ?? { status_code: 404 }) };
+      return answers[`${link.n}/${link.f}`] ?? { status_code: 404 };
     });
-    pointAt(server.url);
   }
 
   test("no providers: the out-of-stock notice, and Okay ends the step with null", async () => {

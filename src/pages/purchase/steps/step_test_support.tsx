@@ -1,35 +1,25 @@
-// Shared set-up of the purchase step tests: the presenter hosts, a fake haptics adapter and a
+// Shared set-up of the purchase step tests: the harness with the presenter hosts mounted, and a
 // way to open a step and read its result. Never imported by the app.
 import { act, render, screen } from "@testing-library/react-native";
 
 import { PresenterHosts } from "../../../components/PresenterHosts";
-import { resetSheets } from "../../../util/sheet_store";
-import { setHaptics } from "../../../platform/haptics";
-import { FakeHaptics } from "../../../platform/haptics_fake";
+import { testHarness, type Harness, type TestFakes } from "../../../test/harness";
 import { createBuildContext, type BuildContext } from "../../../util/build_context";
-import { resetToasts } from "../../../util/toast";
 
 /** A step that was opened; `result()` is undefined while the step is still open. */
 export interface OpenedStep<T> {
   result(): T | null | undefined;
 }
 
-/** Mounts the hosts and installs fresh haptics before each test; clears the sheets after it. */
-export function stepTestHooks(): { readonly haptics: FakeHaptics } {
-  const holder = {} as { haptics: FakeHaptics };
+/**
+ * Mounts the hosts before each test, on the file's harness (`h`, or one of its own); the harness
+ * closes the sheets after it. Answers the running test's fakes.
+ */
+export function stepTestHooks(h: Harness = testHarness()): TestFakes {
   beforeEach(() => {
-    holder.haptics = new FakeHaptics();
-    setHaptics(holder.haptics);
     render(<PresenterHosts />);
   });
-  afterEach(() => {
-    act(() => {
-      resetSheets();
-      resetToasts();
-    });
-    setHaptics(null);
-  });
-  return holder;
+  return h.fakes;
 }
 
 /** Opens a step over a fresh build context. */
