@@ -7,7 +7,7 @@ import {
 } from "@testing-library/react-native";
 
 import { PaymentMethodType, PurposeType } from "../../../structs/payment_struct";
-import { captureLogLines } from "../../../test/log_lines";
+import { testHarness } from "../../../test/harness";
 import type { BuildContext } from "../../../util/build_context";
 import { NETWORKS, PAYMENT_METHODS, PAYMENT_TYPES, PURCHASE_PURPOSES } from "../choices";
 import type { PurchaseSteps } from "../steps";
@@ -27,8 +27,6 @@ import {
   stepTestHooks,
   type OpenedStep,
 } from "./step_test_support";
-
-jest.useFakeTimers();
 
 // The option steps are the chain's own (checked by the compiler).
 void ({
@@ -50,8 +48,9 @@ void ({
   | "selectMBCountry"
 >);
 
-const fakes = stepTestHooks();
-const lines = captureLogLines();
+const h = testHarness({ fakeTimers: true });
+const fakes = stepTestHooks(h);
+const { lines } = h;
 
 /** Lets the sheet's entrance or exit run to its end and the step's result arrive. */
 async function settle() {

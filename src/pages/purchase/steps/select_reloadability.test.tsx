@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import {
-  resetUserStateForTests,
-  userStateProvider,
-  UserStateData,
-} from "../../../states/user_state";
+import { userStateProvider, UserStateData } from "../../../states/user_state";
 import { Settings } from "../../../structs/settings_struct";
 import { UserStruct } from "../../../structs/user_struct";
 import { WalletStruct } from "../../../structs/wallet_struct";
+import { testHarness } from "../../../test/harness";
 import {
   NON_RELOADABLE_DESCRIPTION,
   RELOADABLE_DESCRIPTION,
@@ -15,11 +12,7 @@ import {
 } from "./select_reloadability";
 import { headerProgress, headerTitle, openStep, stepTestHooks } from "./step_test_support";
 
-jest.useFakeTimers();
-
-const fakes = stepTestHooks();
-
-afterEach(resetUserStateForTests);
+const fakes = stepTestHooks(testHarness({ fakeTimers: true }));
 
 async function settle() {
   act(() => {
