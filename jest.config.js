@@ -2,8 +2,6 @@ module.exports = {
   preset: "jest-expo",
   roots: ["<rootDir>/src", "<rootDir>/eslint-rules"],
   setupFiles: ["<rootDir>/jest.setup.js"],
-  // Many tests talk to a real in-process server; give them room on a busy machine.
-  testTimeout: 20_000,
   moduleNameMapper: {
     "\\.svg$": "<rootDir>/src/test/svg_stub.tsx",
     "^@/(.*)$": "<rootDir>/src/$1",

@@ -4,7 +4,6 @@ import type { AddressInfo, Socket } from "node:net";
 import { AppState, Text, type AppStateStatus, type NativeEventSubscription } from "react-native";
 import { create } from "zustand";
 
-import { PresenterHosts } from "../components/PresenterHosts";
 import { Orvel, OrvelConfig, type HttpClient } from "../orvel/orvel";
 import { startWsServer, type TestWsServer, type WsConnection } from "../orvel/testing/ws_server";
 import type { ServiceName } from "../orvel/types/service_name";

@@ -7,7 +7,6 @@ import { createBuildContext, type OwnedBuildContext } from "../../util/build_con
 import { Modal } from "../../util/modal";
 import type { SheetContext } from "../../util/presenter_types";
 import { Sheet } from "../../util/sheet";
-import { resetSheets } from "../../util/sheet_store";
 import { showStep } from "../../util/step_sheet";
 import { PresenterHosts } from "../PresenterHosts";
 import { UiBottomSheet, contentMaxHeight } from "./UiBottomSheet";
