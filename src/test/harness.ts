@@ -31,7 +31,7 @@ import { resetToasts } from "../util/toast";
 import { captureLogLines } from "./log_lines";
 import { clearMockRouter } from "./router_mock";
 import { fetchControl, type SandboxControl, type SandboxUser } from "./sandbox_control";
-import { abandonWaits } from "./wait";
+import { abandonWaits, fakeTimersOn, ioTurn } from "./wait";
 
 export interface HarnessOptions {
   /**
@@ -267,6 +267,9 @@ export function testHarness(options: HarnessOptions = {}): Harness {
   afterEach(async () => {
     abandonWaits();
     closePresenters(options.fakeTimers === true);
+    // What the unmounted screen left due on a fake clock (a closing socket's close event, queued
+    // on a faked nextTick) runs before the real timers come back and drop it.
+    if (fakeTimersOn()) await ioTurn();
     jest.useRealTimers();
     jest.restoreAllMocks();
     // A user load still retrying (a test that timed out, a screen that failed) stops here.
