@@ -348,7 +348,7 @@ const routes: [string, RegExp, Handler][] = [
           .get(id),
         wallet: sb.db.prepare("SELECT * FROM wallets WHERE user_id = ?").get(id),
         payments: q(
-          "SELECT id, token, purpose, payment_type, method, network, amount_cents, currency, usd_cents, status, card_id, gift_card_id FROM payments WHERE user_id = ? ORDER BY id",
+          "SELECT id, token, purpose, payment_type, method, network, amount_cents, currency, usd_cents, transfer_details, status, card_id, gift_card_id FROM payments WHERE user_id = ? ORDER BY id",
         ),
         // The provider as its code: what a person chose, not a row number.
         cards: q(

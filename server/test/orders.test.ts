@@ -96,6 +96,7 @@ test("the control API shows an order's choices: provider, amount, coin and netwo
     [payment.status, payment.method, payment.network, payment.usd_cents, payment.currency],
     ["pending", "USDT", "TRON", 7500, "USD"],
   );
+  assert.equal(payment.transfer_details, null);
   const [card] = state.cards as Item[];
   assert.deepEqual(
     [card.card_type, card.name, card.reloadable],
