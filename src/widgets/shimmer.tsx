@@ -92,10 +92,7 @@ export interface ShimmerProps {
  */
 export function Shimmer({ width, height, radius = 8, band, style, testID }: ShimmerProps) {
   return (
-    <View
-      testID={testID}
-      style={[styles.box, { width, height, borderRadius: radius }, style]}
-    >
+    <View testID={testID} style={[styles.box, { width, height, borderRadius: radius }, style]}>
       <ShimmerSweep band={band} />
     </View>
   );
