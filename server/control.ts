@@ -348,10 +348,13 @@ const routes: [string, RegExp, Handler][] = [
           .get(id),
         wallet: sb.db.prepare("SELECT * FROM wallets WHERE user_id = ?").get(id),
         payments: q(
-          "SELECT id, token, purpose, payment_type, status, card_id, gift_card_id FROM payments WHERE user_id = ? ORDER BY id",
+          "SELECT id, token, purpose, payment_type, method, network, amount_cents, currency, usd_cents, transfer_details, status, card_id, gift_card_id FROM payments WHERE user_id = ? ORDER BY id",
         ),
+        // The provider as its code: what a person chose, not a row number.
         cards: q(
-          "SELECT id, status, reloadable, frozen, terminated, deleted, balance_cents FROM credit_cards WHERE user_id = ? ORDER BY id",
+          `SELECT c.id, c.status, c.reloadable, c.frozen, c.terminated, c.deleted, c.balance_cents,
+             c.name, c.country, t.code AS card_type FROM credit_cards c
+           LEFT JOIN card_types t ON t.id = c.card_type_id WHERE c.user_id = ? ORDER BY c.id`,
         ),
         gift_cards: q("SELECT id, status, deleted FROM gift_cards WHERE user_id = ? ORDER BY id"),
         watches,

@@ -85,6 +85,25 @@ describe("a virtual card order creates a pending payment shaped by how it is pai
   }
 });
 
+test("the control API shows an order's choices: provider, amount, coin and network", async () => {
+  const other = h.client();
+  const { id } = await other.register();
+  const r = await other.post("User/buyNewCard", cardOrder({ cardValue: 75 }));
+  assert.equal(r.status_code, 200, r.msg ?? "");
+  const state = await control(h.base, `users/${id}`, undefined, "GET");
+  const [payment] = state.payments as Item[];
+  assert.deepEqual(
+    [payment.status, payment.method, payment.network, payment.usd_cents, payment.currency],
+    ["pending", "USDT", "TRON", 7500, "USD"],
+  );
+  assert.equal(payment.transfer_details, null);
+  const [card] = state.cards as Item[];
+  assert.deepEqual(
+    [card.card_type, card.name, card.reloadable],
+    ["visa_reloadable", "John Doe", 1],
+  );
+});
+
 describe("refused orders", () => {
   const cases: [string, Record<string, unknown>, RegExp, string | null][] = [
     ["no card name", { cardName: "" }, /name/, "cardName"],

@@ -16,7 +16,6 @@ import { ActionModal } from "../components/modal/ActionModal";
 import { ErrorModal } from "../components/modal/ErrorModal";
 import { Screen } from "../components/Screen";
 import { Text } from "../components/Text";
-import { PurchaseStepsKit } from "./purchase_steps_kit";
 import { KitLinks } from "./KitLinks";
 import { PresenterHosts } from "../components/PresenterHosts";
 import { KitPurchase } from "./KitPurchase";
@@ -131,7 +130,7 @@ export function KitGallery() {
         <Text weight="semibold" style={styles.section}>
           Purchase steps
         </Text>
-        <PurchaseStepsKit />
+        <KitPurchase />
 
         <Text weight="semibold" style={styles.section}>
           Toasts
@@ -194,7 +193,6 @@ export function KitGallery() {
           </View>
         </InputForm>
 
-        <KitPurchase />
         <KitLinks />
       </ScrollView>
       <PresenterHosts fallback />

@@ -1,21 +1,30 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { Text } from "../components/Text";
+import type { CardInfoRequest } from "../pages/purchase/steps";
 import { getCardInfo } from "../pages/purchase/steps/get_card_info";
 import { selectAmount } from "../pages/purchase/steps/select_amount";
-import type { CardInfoRequest } from "../pages/purchase/steps";
+import { selectMBCountry } from "../pages/purchase/steps/select_mb_country";
+import { selectNetwork } from "../pages/purchase/steps/select_network";
+import { selectPaymentMethod } from "../pages/purchase/steps/select_payment_method";
+import { selectPaymentType } from "../pages/purchase/steps/select_payment_type";
+import { selectPurpose } from "../pages/purchase/steps/select_purpose";
+import { selectReloadability } from "../pages/purchase/steps/select_reloadability";
+import { selectVirtualCardType } from "../pages/purchase/steps/select_virtual_card_type";
 import { FixedAmountSelection } from "../pages/purchase/widgets/fixed_amount_selection";
 import { VariableAmountInput } from "../pages/purchase/widgets/variable_amount_input";
 import { secureStore } from "../platform/secure_store";
 import { userStateProvider } from "../states/user_state";
 import { CardValueStruct } from "../structs/card_value_struct";
+import { Enumeration } from "../structs/enumeration";
 import { GiftCardTypeStruct } from "../structs/gift_card_type_struct";
 import { PaymentMethodType } from "../structs/payment_struct";
 import { spacing } from "../theme";
 import { useBuildContext, type BuildContext } from "../util/build_context";
 import { SecureKeys } from "../util/storage_keys";
 import { Button } from "../widgets/button";
-import { Text } from "../components/Text";
+import { ButtonStyleType } from "../widgets/button_style";
 
 /** A virtual card in USDT on Tron, without provider or reloadability step. */
 const SAMPLE_ORDER: CardInfoRequest = {
@@ -65,50 +74,93 @@ function GiftAmountPieces() {
   );
 }
 
-/** The amount and card info steps of a purchase, each opened on its own. */
-export function KitPurchase() {
-  const context = useBuildContext();
-  const [last, setLast] = useState("none");
+/** A step opened on its own; answers what it chose, in a word. */
+type Step = (context: BuildContext) => Promise<string>;
 
-  const run = async (step: () => Promise<string>) => {
-    await loadSignedInUser(context);
-    if (!context.mounted) return;
-    const outcome = await step();
-    if (context.mounted) setLast(outcome);
+/** A step's answer in a word: the code, label or value it carries. */
+function answerText(answer: unknown): string {
+  if (answer instanceof Enumeration) return answer.toString();
+  if (typeof answer === "object" && answer !== null) {
+    const { code, label } = answer as { code?: unknown; label?: unknown };
+    return String(code ?? label);
+  }
+  return String(answer);
+}
+
+const option =
+  (step: (context: BuildContext) => Promise<unknown>): Step =>
+  async (context) =>
+    answerText(await step(context));
+
+const amount =
+  (max: number | null, min: number | null): Step =>
+  async (context) => {
+    const chosen = await selectAmount(context, max, min);
+    return chosen === null ? "null" : `$${chosen}`;
   };
 
-  const amount = (max: number | null, min: number | null) =>
-    run(async () => {
-      const chosen = await selectAmount(context, max, min);
-      return chosen === null ? "null" : `$${chosen}`;
-    });
+// [test id, label, step]: the option steps answer under "Last answer", the order steps under
+// "Last step".
+const OPTION_STEPS: readonly (readonly [string, string, Step])[] = [
+  ["purpose", "Purpose", option(selectPurpose)],
+  ["reload", "Reloadability", option(selectReloadability)],
+  ["provider.reloadable", "Provider (reloadable)", option((c) => selectVirtualCardType(c, true))],
+  ["provider.prepaid", "Provider (non-reloadable)", option((c) => selectVirtualCardType(c, false))],
+  ["paymentType", "Payment type", option(selectPaymentType)],
+  ["currency", "Crypto currency", option(selectPaymentMethod)],
+  ["network.usdt", "Network for USDT", option((c) => selectNetwork(c, "USDT"))],
+  ["network.usdc", "Network for usdc", option((c) => selectNetwork(c, "usdc"))],
+  ["country", "Mobile-money country", option(selectMBCountry)],
+];
 
-  const cardInfo = () =>
-    run(async () => {
+const ORDER_STEPS: readonly (readonly [string, string, Step])[] = [
+  ["amount", "Amount step", amount(null, null)],
+  ["amountProvider", "Amount step, provider $10.9 to $500.5", amount(500.5, 10.9)],
+  [
+    "cardInfo",
+    "Card info step",
+    async (context) => {
       const payment = await getCardInfo(context, SAMPLE_ORDER);
       return payment === null ? "null" : `payment ${payment.id}`;
-    });
+    },
+  ],
+];
+
+/** Every purchase step, each opened on its own for the signed-in user of the device. */
+export function KitPurchase() {
+  const context = useBuildContext();
+  const [lastAnswer, setLastAnswer] = useState("none");
+  const [lastStep, setLastStep] = useState("none");
+
+  const run = async (step: Step, show: (answer: string) => void) => {
+    await loadSignedInUser(context);
+    if (!context.mounted) return;
+    const answer = await step(context);
+    if (context.mounted) show(answer);
+  };
 
   return (
     <View style={styles.gap}>
-      <Text variant="bodyMedium" weight="semibold" style={styles.section}>
-        Purchase steps
+      {OPTION_STEPS.map(([id, label, step]) => (
+        <Button
+          key={id}
+          testID={`kit.steps.${id}`}
+          label={label}
+          buttonStyle={ButtonStyleType.bordered}
+          onPress={() => void run(step, setLastAnswer)}
+        />
+      ))}
+      <Text testID="kit.steps.result" color="textMuted">
+        Last answer: {lastAnswer}
       </Text>
-      <Button
-        testID="kit.purchase.amount"
-        label="Amount step"
-        onPress={() => void amount(null, null)}
-      />
-      <Button
-        testID="kit.purchase.amountProvider"
-        label="Amount step, provider $10.9 to $500.5"
-        onPress={() => void amount(500.5, 10.9)}
-      />
-      <Button
-        testID="kit.purchase.cardInfo"
-        label="Card info step"
-        onPress={() => void cardInfo()}
-      />
+      {ORDER_STEPS.map(([id, label, step]) => (
+        <Button
+          key={id}
+          testID={`kit.purchase.${id}`}
+          label={label}
+          onPress={() => void run(step, setLastStep)}
+        />
+      ))}
       <Button
         testID="kit.purchase.giftAmount"
         label="Gift card amount pieces"
@@ -121,7 +173,7 @@ export function KitPurchase() {
         }
       />
       <Text testID="kit.purchase.result" color="textMuted">
-        Last step: {last}
+        Last step: {lastStep}
       </Text>
     </View>
   );
@@ -129,5 +181,4 @@ export function KitPurchase() {
 
 const styles = StyleSheet.create({
   gap: { gap: spacing.md },
-  section: { marginTop: 28 },
 });

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import type { ServiceName } from "../../orvel/types/service_name";
-import { colors, spacing } from "../../theme";
+import { spacing } from "../../theme";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { fetchService } from "../../util/fetch_service";
 import { log } from "../../util/log";
 import { useSheetContext } from "../../util/sheet";
 import { textForm } from "../../util/text_form";
-import { USE_NATIVE_DRIVER } from "../Entrance";
+import { Shimmer } from "../../widgets/shimmer";
 import { Text } from "../Text";
 import { InputType } from "./InputType";
 import { TextInput } from "./TextInput";
@@ -34,29 +34,9 @@ export function filterOptions(
   );
 }
 
-/** A square with a light band sweeping across it once a second. */
+/** A square placeholder while the options load. */
 export function ShimmerBox({ size = 50 }: { size?: number }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-size, size] });
-  return (
-    <View testID="option-select.loading" style={[styles.shimmer, { width: size, height: size }]}>
-      <Animated.View
-        style={[styles.band, { width: size / 2, height: size, transform: [{ translateX }] }]}
-      />
-    </View>
-  );
+  return <Shimmer testID="option-select.loading" width={size} height={size} band={size / 2} />;
 }
 
 export interface OptionSelectModalProps {
@@ -140,14 +120,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     paddingVertical: spacing.xl,
-  },
-  shimmer: {
-    overflow: "hidden",
-    borderRadius: 8,
-    backgroundColor: colors.skeleton,
-  },
-  band: {
-    backgroundColor: colors.skeletonHighlight,
   },
   heading: {
     marginBottom: spacing.lg,

@@ -13,7 +13,8 @@ import CardIcon from "../../../assets/icons/pm/Card.svg";
 import { colors, useTheme } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
 import { Entrance } from "../Entrance";
-import { BackArrowIcon, CloseIcon } from "../icons/line_icons";
+import { CloseButton } from "../../widgets/close_button";
+import { BackArrowIcon } from "../icons/line_icons";
 import { Text } from "../Text";
 
 export interface UiBottomSheetProps {
@@ -101,16 +102,11 @@ export function UiBottomSheet({
                 ]}
               />
             </View>
-            <Pressable
+            <CloseButton
               testID="sheet.close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={6}
               onPress={closeFromControl}
               style={styles.closeControl}
-            >
-              <CloseIcon size={18} />
-            </Pressable>
+            />
           </Entrance>
         ) : null}
         {onBack !== undefined || title !== undefined ? (
@@ -199,13 +195,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   closeControl: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
     marginLeft: 12,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.controlFill,
   },
   headingRow: {
     flexDirection: "row",

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { Entrance } from "../../components/Entrance";
-import { CloseIcon } from "../../components/icons/line_icons";
 import { Text } from "../../components/Text";
 import { CardType } from "../../structs/credit_card_struct";
-import { colors, spacing } from "../../theme";
+import { spacing } from "../../theme";
 import type { BuildContext } from "../../util/build_context";
+import { CloseButton } from "../../widgets/close_button";
 import { CardOptionWidget } from "./widgets/card_option_widget";
 
 function PurchaseTypeChoice({
@@ -33,16 +33,7 @@ function PurchaseTypeChoice({
         <Text variant="bodyBig" weight="semibold" accessibilityRole="header">
           Purchase which card?
         </Text>
-        <Pressable
-          testID="purchase.type.close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={6}
-          onPress={close}
-          style={styles.close}
-        >
-          <CloseIcon size={18} />
-        </Pressable>
+        <CloseButton testID="purchase.type.close" onPress={close} />
       </Entrance>
       <View style={styles.tiles}>
         {tile(CardType.creditCard, 100)}
@@ -84,14 +75,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
     marginBottom: spacing.xl,
-  },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.controlFill,
   },
   tiles: {
     flexDirection: "row",

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
-import { Animated, Pressable, StyleSheet, View } from "react-native";
+import { Animated, StyleSheet, View } from "react-native";
 
 import CardProcessIcon from "../../../../assets/cards/card-process.svg";
 import { Entrance, USE_NATIVE_DRIVER } from "../../../components/Entrance";
-import { CloseIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
-import { colors, spacing } from "../../../theme";
+import { spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";
 import { useSheetContext } from "../../../util/sheet";
 import { Button } from "../../../widgets/button";
+import { CloseButton } from "../../../widgets/close_button";
 
 /** The picture grows in, then shakes briefly. */
 function ProcessingPicture() {
@@ -51,16 +51,7 @@ function CardProcessingNotice() {
   });
   return (
     <View testID="purchase.card-processing" style={styles.body}>
-      <Pressable
-        testID="purchase.card-processing.close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={6}
-        onPress={close}
-        style={styles.close}
-      >
-        <CloseIcon size={18} />
-      </Pressable>
+      <CloseButton testID="purchase.card-processing.close" onPress={close} style={styles.close} />
       <ProcessingPicture />
       <Entrance {...line(200)}>
         <Text
@@ -105,12 +96,6 @@ const styles = StyleSheet.create({
   },
   close: {
     alignSelf: "flex-end",
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.controlFill,
   },
   heading: {
     marginTop: spacing.lg,

@@ -24,7 +24,7 @@ import {
   withinBounds,
   type AmountBounds,
 } from "../amount_rules";
-import { ShimmerBlock } from "../widgets/shimmer";
+import { Shimmer } from "../../../widgets/shimmer";
 import { withChoiceTick } from "./chosen";
 
 export const AMOUNT_TITLE = "Enter amount";
@@ -97,7 +97,7 @@ export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmou
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ShimmerBlock testID="purchase.amount.loading" width={30} height={30} />
+        <Shimmer testID="purchase.amount.loading" width={30} height={30} band={15} />
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import type { CardValueStruct } from "../../../structs/card_value_struct";
 import { colors, spacing } from "../../../theme";
 import { useWidth } from "../../../util/size";
-import { ShimmerBlock } from "./shimmer";
+import { Shimmer } from "../../../widgets/shimmer";
 import { ValueOption } from "./value_option";
 
 /** Placeholder tiles shown while the values load. */
@@ -54,8 +54,8 @@ export function ValueOptionShimmer({ width }: { width: number }) {
     <View testID="purchase.values.loading" style={styles.grid}>
       {Array.from({ length: SHIMMER_TILES }, (_, index) => (
         <View key={index} style={[styles.placeholder, { width }]}>
-          <ShimmerBlock width={60} height={16} radius={4} />
-          <ShimmerBlock width={40} height={12} radius={4} />
+          <Shimmer width={60} height={16} radius={4} band={30} />
+          <Shimmer width={40} height={12} radius={4} band={20} />
         </View>
       ))}
     </View>

@@ -1,40 +1,7 @@
-import { LinearGradient } from "expo-linear-gradient";
-import { useEffect, useState } from "react";
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { USE_NATIVE_DRIVER } from "../../../components/Entrance";
 import { colors, spacing } from "../../../theme";
-
-const BAND_WIDTH = 120;
-
-/** A light band that sweeps across its parent once a second while the placeholder shows. */
-function ShimmerBand() {
-  const { width } = useWindowDimensions();
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-BAND_WIDTH, width] });
-  return (
-    <Animated.View pointerEvents="none" style={[styles.band, { transform: [{ translateX }] }]}>
-      <LinearGradient
-        colors={[colors.transparent, colors.skeletonHighlight, colors.transparent]}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.fill}
-      />
-    </Animated.View>
-  );
-}
+import { ShimmerSweep } from "../../../widgets/shimmer";
 
 /** The placeholder of one card type tile: a square, a title bar and two lines of text. */
 function CardTypeShimmerTile() {
@@ -46,7 +13,7 @@ function CardTypeShimmerTile() {
         <View style={[styles.block, styles.line]} />
         <View style={[styles.block, styles.shortLine]} />
       </View>
-      <ShimmerBand />
+      <ShimmerSweep band={120} soft />
     </View>
   );
 }
@@ -86,15 +53,4 @@ const styles = StyleSheet.create({
   title: { width: 150, height: 16 },
   line: { alignSelf: "stretch", height: 12 },
   shortLine: { width: 200, maxWidth: "100%", height: 12 },
-  band: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: BAND_WIDTH,
-    opacity: 0.6,
-  },
-  fill: {
-    flex: 1,
-  },
 });
