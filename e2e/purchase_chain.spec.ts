@@ -1,27 +1,16 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expect, settled, shot, test } from "./fixtures";
-import { createUser, storeSession, type SandboxUser } from "./sandbox";
+import type {
+  KycState,
+  SandboxControl,
+  SandboxUser,
+  SettingsChange,
+} from "../src/test/sandbox_control";
+import { storeSession } from "./sandbox";
 
 // A virtual card purchase from the Home tile, sheet after sheet, for users set up through the
 // sandbox's control API; what each run ordered is read back from the sandbox.
-
-interface SandboxPayment {
-  token: string;
-  payment_type: string;
-  method: string | null;
-  network: string | null;
-  usd_cents: number;
-  currency: string;
-  /** JSON of a bank or mobile money transfer. */
-  transfer_details: string | null;
-  status: string;
-}
-
-interface SandboxState {
-  payments: SandboxPayment[];
-  cards: { card_type: string | null; name: string; reloadable: number; country: string }[];
-}
 
 const ALL_OFF = {
   enable_fiat_payment: false,
@@ -30,28 +19,16 @@ const ALL_OFF = {
   enable_reloadability_option: false,
 };
 
-async function sandboxPost(request: APIRequestContext, path: string, data: object) {
-  const res = await request.post(`/sandbox/${path}`, { data });
-  expect(res.ok(), path).toBe(true);
-}
-
-async function stateOf(request: APIRequestContext, user: SandboxUser): Promise<SandboxState> {
-  const res = await request.get(`/sandbox/users/${user.id}`);
-  return (await res.json()) as SandboxState;
-}
-
 /** A signed-in user with these settings (and KYC state) on the home page. */
 async function openHome(
   page: Page,
-  request: APIRequestContext,
-  settings: object = {},
-  kyc?: string,
+  control: SandboxControl,
+  settings: SettingsChange = {},
+  kyc?: KycState,
 ): Promise<SandboxUser> {
-  const user = await createUser(request);
-  if (Object.keys(settings).length > 0) {
-    await sandboxPost(request, `users/${user.id}/settings`, settings);
-  }
-  if (kyc !== undefined) await sandboxPost(request, `users/${user.id}/kyc`, { state: kyc });
+  const user = await control.createUser();
+  if (Object.keys(settings).length > 0) await control.setSettings(user, settings);
+  if (kyc !== undefined) await control.setKyc(user, kyc);
   await storeSession(page, user);
   await page.goto("/dashboard");
   await expect(home(page).getByTestId("home.purchase")).toBeVisible();
@@ -93,10 +70,10 @@ async function enterAmount(page: Page, amount: string) {
 
 test("every option on: purpose to the Pay step, one USDT on Tron order", async ({
   page,
-  request,
+  control,
   consoleErrors,
 }) => {
-  const user = await openHome(page, request);
+  const user = await openHome(page, control);
   await settled(home(page).getByTestId("purchase.option.credit-card"));
   await shot(page, "chain-00-home");
   await startVirtualCard(page);
@@ -141,7 +118,7 @@ test("every option on: purpose to the Pay step, one USDT on Tron order", async (
   await atStep(page, page.getByTestId("purchase.payment.close"), "11-pay");
   await expect(page.getByText("Make Payment")).toBeVisible();
 
-  const { payments, cards } = await stateOf(request, user);
+  const { payments, cards } = await control.report(user);
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({
     status: "pending",
@@ -179,8 +156,8 @@ test.describe("fiat payments on, the other options off", () => {
     ],
   ];
   for (const [tile, between, paymentType, currency] of CASES) {
-    test(`${tile}: card info places the order`, async ({ page, request, consoleErrors }) => {
-      const user = await openHome(page, request, { ...ALL_OFF, enable_fiat_payment: true });
+    test(`${tile}: card info places the order`, async ({ page, control, consoleErrors }) => {
+      const user = await openHome(page, control, { ...ALL_OFF, enable_fiat_payment: true });
       await startVirtualCard(page);
       await atStep(page, page.getByTestId("purchase.paymentType.mobileMoney"));
       await tap(page, `purchase.paymentType.${tile}`);
@@ -191,7 +168,7 @@ test.describe("fiat payments on, the other options off", () => {
       await tap(page, "purchase.cardInfo.proceed");
       await atStep(page, page.getByTestId("purchase.payment.close"), `pay-${tile}`);
 
-      const { payments, cards } = await stateOf(request, user);
+      const { payments, cards } = await control.report(user);
       expect(payments).toMatchObject([
         { payment_type: paymentType, method: null, network: null, usd_cents: 4000 },
       ]);
@@ -204,10 +181,10 @@ test.describe("fiat payments on, the other options off", () => {
 
 test("every option off: coin, amount within the account's limits, card info; a double tap orders once", async ({
   page,
-  request,
+  control,
   consoleErrors,
 }) => {
-  const user = await openHome(page, request, {
+  const user = await openHome(page, control, {
     ...ALL_OFF,
     minimum_credit_card_amount: 20,
     maximum_credit_card_amount: 300,
@@ -260,7 +237,7 @@ test("every option off: coin, amount within the account's limits, card info; a d
   await page.getByTestId("purchase.cardInfo.proceed").dblclick();
   await atStep(page, page.getByTestId("purchase.payment.close"));
 
-  const { payments } = await stateOf(request, user);
+  const { payments } = await control.report(user);
   expect(payments).toMatchObject([{ payment_type: "crypto", method: "BTC", usd_cents: 2000 }]);
   expect(posts.filter((url) => decodeURIComponent(url).includes("buyNewCard"))).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
@@ -268,9 +245,9 @@ test("every option off: coin, amount within the account's limits, card info; a d
 
 test("the Apple ID purpose ends with its notice; Buy Giftcard starts the gift card purchase", async ({
   page,
-  request,
+  control,
 }) => {
-  const user = await openHome(page, request);
+  const user = await openHome(page, control);
   await startVirtualCard(page);
   await atStep(page, page.getByTestId("purchase.purpose.appleID"));
   await tap(page, "purchase.purpose.appleID");
@@ -278,15 +255,15 @@ test("the Apple ID purpose ends with its notice; Buy Giftcard starts the gift ca
   await expect(page.getByTestId("purchase.reload.proceed")).toHaveCount(0);
   await tap(page, "purchase.apple-notice.gift");
   await atStep(page, page.getByTestId("purchase.gift.soon"), "gift-coming-soon");
-  expect((await stateOf(request, user)).payments).toEqual([]);
+  expect((await control.report(user)).payments).toEqual([]);
 });
 
 test.describe("refusals before the chain", () => {
   test("a KYC status that disables purchases shows its notice and no step", async ({
     page,
-    request,
+    control,
   }) => {
-    await openHome(page, request, {}, "required");
+    await openHome(page, control, {}, "required");
     await startVirtualCard(page);
     await atStep(page, page.getByTestId("action-modal.action"), "kyc-required");
     await expect(page.getByText("KYC Required")).toBeVisible();
@@ -297,9 +274,9 @@ test.describe("refusals before the chain", () => {
   test("a provider that needs enhanced verification says so and links to it", async ({
     page,
     context,
-    request,
+    control,
   }) => {
-    const user = await openHome(page, request, {
+    const user = await openHome(page, control, {
       ...ALL_OFF,
       enable_virtual_card_type_option: true,
       enable_reloadability_option: true,
@@ -322,17 +299,17 @@ test.describe("refusals before the chain", () => {
     await opened.close();
     // Still on the provider sheet, nothing ordered.
     await expect(page.getByTestId("purchase.provider.proceed")).toBeVisible();
-    expect((await stateOf(request, user)).payments).toEqual([]);
+    expect((await control.report(user)).payments).toEqual([]);
   });
 });
 
 test("closing the sheet at any step ends the purchase and leaves Home usable", async ({
   page,
-  request,
+  control,
   consoleErrors,
 }) => {
   test.setTimeout(120_000);
-  const user = await openHome(page, request);
+  const user = await openHome(page, control);
   // Each step's answer, in order, and the element that shows the step is on screen.
   const steps: [string, (p: Page) => Promise<void>][] = [
     ["purchase.purpose.others", (p) => tap(p, "purchase.purpose.others")],
@@ -371,6 +348,6 @@ test("closing the sheet at any step ends the purchase and leaves Home usable", a
     await expect(page.getByTestId("sheet.frame"), steps[closeAt][0]).toHaveCount(0);
     await expect(home(page).getByTestId("home.recent.empty")).toBeVisible();
   }
-  expect((await stateOf(request, user)).payments).toEqual([]);
+  expect((await control.report(user)).payments).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

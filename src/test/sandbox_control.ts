@@ -27,11 +27,30 @@ export interface UserReport {
     readonly token: string;
     readonly purpose: string;
     readonly payment_type: string;
+    readonly method: string | null;
+    readonly network: string | null;
+    readonly amount_cents: number;
+    readonly currency: string;
+    readonly usd_cents: number;
+    /** JSON of a bank or mobile money transfer. */
+    readonly transfer_details: string | null;
     readonly status: string;
     readonly card_id: number | null;
     readonly gift_card_id: number | null;
   }[];
-  readonly cards: readonly { readonly id: number; readonly status: string }[];
+  readonly cards: readonly {
+    readonly id: number;
+    readonly status: string;
+    readonly reloadable: number;
+    readonly frozen: number;
+    readonly terminated: number;
+    readonly deleted: number;
+    readonly balance_cents: number;
+    readonly name: string;
+    readonly country: string;
+    /** The provider's code. */
+    readonly card_type: string | null;
+  }[];
   readonly gift_cards: readonly { readonly id: number; readonly status: string }[];
   /** The service of each open watch socket. */
   readonly watches: readonly string[];
