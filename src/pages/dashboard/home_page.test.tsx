@@ -1,48 +1,33 @@
-import { router, Stack } from "expo-router";
-import { act, cleanup, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { setImmediate as nodeSetImmediate } from "node:timers";
+import { router } from "expo-router";
+import { act, cleanup, fireEvent, screen, within } from "expo-router/testing-library";
 import { RefreshControl } from "react-native";
 
-import type { RunningServer } from "../../../server/app";
 import NotificationsRoute from "../../app/(shell)/dashboard/notifications";
 import DashboardRoute from "../../app/(shell)/dashboard/index";
 import TransactionsRoute from "../../app/(shell)/dashboard/transactions";
 import ShellLayout from "../../app/(shell)/_layout";
 import CardsRoute from "../../app/(shell)/cards";
-import { PresenterHosts } from "../../components/PresenterHosts";
-import { resetSheets } from "../../util/sheet_store";
-import { Orvel, OrvelConfig } from "../../orvel/orvel";
-import { freePort } from "../../orvel/testing/servers";
-import { installPlatformFakes, type PlatformFakes } from "../../platform/testing";
-import { setUrlLauncher } from "../../platform/url_launcher";
-import { FakeUrlLauncher } from "../../platform/url_launcher_fake";
-import { resetUserStateForTests } from "../../states/user_state";
+import { Orvel } from "../../orvel/orvel";
+import type { FakeUrlLauncher } from "../../platform/url_launcher_fake";
 import { CardType } from "../../structs/credit_card_struct";
-import { captureLogLines } from "../../test/log_lines";
+import { testHarness } from "../../test/harness";
+import { renderRoutes } from "../../test/route_tree";
+import type { NewPayments, SandboxUser } from "../../test/sandbox_control";
+import { untilIo as until } from "../../test/wait";
 import { PreferenceKeys, SecureKeys } from "../../util/storage_keys";
-import { resetToasts } from "../../util/toast";
 import * as purchaseEntry from "./purchase_entry";
 import { RECENT_ROWS, WELCOME_DELAY_MS } from "./use_dashboard_home";
 import { WELCOME_CLOSE_MS } from "./widgets/welcome_dialog";
 
-jest.setTimeout(30_000);
-
-let sandbox: RunningServer;
-let fakes: PlatformFakes;
+const h = testHarness({ sandbox: true });
+const { fakes, lines } = h;
 let launcher: FakeUrlLauncher;
-let user: { id: number; token: string };
-const lines = captureLogLines();
+let user: SandboxUser;
 const sendRequest = Orvel.httpClient;
 /** The services asked for, in order. */
 let asked: string[];
 
 const ROUTES = {
-  _layout: () => (
-    <>
-      <Stack screenOptions={{ headerShown: false, animation: "none" }} />
-      <PresenterHosts />
-    </>
-  ),
   "(shell)/_layout": ShellLayout,
   "(shell)/dashboard/index": DashboardRoute,
   "(shell)/dashboard/notifications": NotificationsRoute,
@@ -50,31 +35,9 @@ const ROUTES = {
   "(shell)/cards": CardsRoute,
 };
 
-async function control(path: string, body: object = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${sandbox.url}sandbox/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  const json = (await answer.json()) as Record<string, unknown>;
-  if (json.ok !== true) throw new Error(`sandbox/${path}: ${String(json.error)}`);
-  return json;
-}
-
-const payments = (body: object) => control(`users/${user.id}/payments`, body);
+const payments = (body: NewPayments) => h.control.createPayments(user, body);
 const notification = (title: string, read = false) =>
-  control(`users/${user.id}/notifications`, { title, description: `About ${title}`, read });
-
-/** Lets real I/O run, at least one turn, until `done` holds; fake timers stand still. */
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let turn = 0; turn === 0 || !done(); turn++) {
-    if (turn > 50_000) throw new Error("gave up waiting for " + what);
-    await act(async () => {
-      await new Promise((resolve) => nodeSetImmediate(resolve));
-      await jest.advanceTimersByTimeAsync(0);
-    });
-  }
-}
+  h.control.notify(user, { title, description: `About ${title}`, read });
 
 const shown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 const rowTitles = () =>
@@ -83,7 +46,7 @@ const rowTitles = () =>
     .map((row) => within(row).queryAllByText(/Purchase|Funding|Transaction/)[0]?.props.children);
 
 function renderHome(initialUrl = "/dashboard") {
-  return renderRouter(ROUTES, { initialUrl });
+  return renderRoutes(ROUTES, initialUrl);
 }
 
 /** Renders the home and waits until its recent activity shows rows or the empty view. */
@@ -93,21 +56,8 @@ async function homeLoaded(): Promise<ReturnType<typeof renderHome>> {
   return rendered;
 }
 
-beforeAll(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { startServer } = require("../../../server/app") as typeof import("../../../server/app");
-  sandbox = await startServer({ port: 0, dbPath: ":memory:", paymentSeconds: 0 });
-});
-
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  fakes = installPlatformFakes();
-  launcher = new FakeUrlLauncher();
-  setUrlLauncher(launcher);
-  resetUserStateForTests();
-  resetSheets();
-  Orvel.headers = {};
+  launcher = fakes.urlLauncher;
   asked = [];
   Orvel.httpClient = (url, request) => {
     const link = JSON.parse(new URL(url).searchParams.get("query") ?? "{}") as {
@@ -119,20 +69,9 @@ beforeEach(async () => {
   };
   // No web socket here: the shell's notification watch stays quiet, so only the test's
   // requests change what the page shows.
-  Orvel.config = new OrvelConfig({ rootUrl: sandbox.url + "api/", socketUrl: sandbox.url });
-  const created = await control("users");
-  user = { id: created.id as number, token: created.token as string };
+  user = await h.newUser();
   fakes.secureStore.values.set(SecureKeys.authToken, user.token);
   jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
-});
-
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Orvel.httpClient = sendRequest;
-  resetToasts();
-  setUrlLauncher(null);
 });
 
 describe("recent activity", () => {
@@ -150,7 +89,7 @@ describe("recent activity", () => {
     cleanup();
 
     // The backend is gone: the kept list shows, dates and currencies included.
-    Orvel.config = new OrvelConfig({ rootUrl: `http://127.0.0.1:${await freePort()}/` });
+    await h.unreachable();
     renderHome();
     await until(shown("home.recent"), "the kept rows");
     expect(rowTitles()).toHaveLength(RECENT_ROWS);
@@ -239,7 +178,7 @@ describe("the unread notification tile", () => {
 
 describe("purchases", () => {
   test("a tile starts the purchase with the KYC status held; the hooks refresh it and reload the payments", async () => {
-    await control(`users/${user.id}/kyc`, { state: "required" });
+    await h.control.setKyc(user, "required");
     // Only the hand-over is looked at here; the chain itself is not run.
     const buy = jest
       .spyOn(purchaseEntry, "buyNewCardFromDashboard")
@@ -271,7 +210,7 @@ describe("purchases", () => {
   });
 
   test("with KYC required, a tile shows the KYC sheet instead of a purchase", async () => {
-    await control(`users/${user.id}/kyc`, { state: "required" });
+    await h.control.setKyc(user, "required");
     await homeLoaded();
     await until(() => asked.includes("User/getKYCStatus"), "the KYC status");
     await until(shown("home.purchase"), "the tiles");
