@@ -1,7 +1,7 @@
 // The one set-up of the jest tests: a test file calls `testHarness(...)` once at its top level
 // and gets the sandbox, its control API, sockets and fresh state for every test. Never imported
 // by the app.
-import { act } from "@testing-library/react-native";
+import { act, configure } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from "node:timers";
 import { WebSocket as NodeWebSocket } from "ws";
@@ -100,6 +100,10 @@ export interface Harness {
   /** Runs `close` after the running test, before the next one starts. */
   afterThisTest(close: () => unknown): void;
 }
+
+// A screen waits on real servers: on a cold transform cache its first answer can take longer than
+// the testing library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 /** How requests are sent when no test has replaced it. */
 const defaultHttpClient = Orvel.httpClient;
