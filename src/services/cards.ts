@@ -58,21 +58,45 @@ export function listedCard<T>(
   };
 }
 
-/** The user's virtual cards of one purchase status, with their value, payment and provider. */
-export function creditCardsList(status: string = LISTED_CARD_STATUS): ListQuery<CreditCardStruct> {
+/** What a card list of one kind reads: its service, the nested type record and its records. */
+export interface CardListKind<T> {
+  readonly service: ServiceName;
+  /** The service of the nested card type (provider or gift product). */
+  readonly typeService: ServiceName;
+  readonly cardType: CardType;
+  readonly label: "credit card" | "gift card";
+  readonly fromMap: (map: JsonMap) => T;
+}
+
+/** The user's cards of one kind and purchase status, with their value, payment and type. */
+export function cardList<T>(kind: CardListKind<T>, status: string): ListQuery<T> {
   return {
-    service: ServiceNames.CreditCard.getAllByPage,
+    service: kind.service,
     params: { status },
     columns: [
       "*",
       nested(ServiceNames.CardValue.get, "value"),
       nested(ServiceNames.Payment.get, "payment"),
-      nested(ServiceNames.CreditCardType.get, "type"),
+      nested(kind.typeService, "type"),
     ],
-    cacheKey: cardTypeCacheKey(CardType.creditCard.code),
-    decode: listedCard("credit card", (map) => CreditCardStruct.fromMap(map)),
+    cacheKey: cardTypeCacheKey(kind.cardType.code),
+    decode: listedCard(kind.label, kind.fromMap),
     nonListIsEmpty: true,
   };
+}
+
+/** The user's virtual cards of one purchase status, with their value, payment and provider. */
+export function creditCardsList(status: string = LISTED_CARD_STATUS): ListQuery<CreditCardStruct> {
+  return cardList(
+    {
+      service: ServiceNames.CreditCard.getAllByPage,
+      typeService: ServiceNames.CreditCardType.get,
+      cardType: CardType.creditCard,
+      label: "credit card",
+      fromMap: (map) => CreditCardStruct.fromMap(map),
+    },
+    status,
+  );
 }
 
 export function getCreditCardsPage(

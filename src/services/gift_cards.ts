@@ -3,33 +3,22 @@
 import { ServiceNames } from "../orvel/types/service_name";
 import { CardType } from "../structs/credit_card_struct";
 import { GiftCardStruct } from "../structs/gift_card_struct";
-import { cardTypeCacheKey } from "../util/storage_keys";
-import { LISTED_CARD_STATUS, listedCard } from "./cards";
+import { cardList, LISTED_CARD_STATUS } from "./cards";
 import type { Page } from "./page";
-import {
-  confirmation,
-  nested,
-  readPage,
-  write,
-  type Confirmation,
-  type ListQuery,
-} from "./service_call";
+import { confirmation, readPage, write, type Confirmation, type ListQuery } from "./service_call";
 
 /** The user's gift cards of one purchase status, with their value, payment and product. */
 export function giftCardsList(status: string = LISTED_CARD_STATUS): ListQuery<GiftCardStruct> {
-  return {
-    service: ServiceNames.GiftCard.getAllByPage,
-    params: { status },
-    columns: [
-      "*",
-      nested(ServiceNames.CardValue.get, "value"),
-      nested(ServiceNames.Payment.get, "payment"),
-      nested(ServiceNames.GiftCardType.get, "type"),
-    ],
-    cacheKey: cardTypeCacheKey(CardType.giftCard.code),
-    decode: listedCard("gift card", (map) => GiftCardStruct.fromMap(map)),
-    nonListIsEmpty: true,
-  };
+  return cardList(
+    {
+      service: ServiceNames.GiftCard.getAllByPage,
+      typeService: ServiceNames.GiftCardType.get,
+      cardType: CardType.giftCard,
+      label: "gift card",
+      fromMap: (map) => GiftCardStruct.fromMap(map),
+    },
+    status,
+  );
 }
 
 export function getGiftCardsPage(
