@@ -10,6 +10,7 @@ import { issueToken, revokeSessions } from "./auth";
 import { type Sandbox, events } from "./context";
 import { BodyTooLarge, localOnlyRefusal, readBody, sendJson } from "./http_util";
 import { createUser, displayCode } from "./services/accounts";
+import { addLedger, cardById, refuseNextFreeze } from "./services/cards";
 import { toCents } from "./services/common";
 import { KYC_STATES } from "./services/kyc";
 import { createNotification } from "./services/notifications";
@@ -127,6 +128,89 @@ function createPayments(sb: Sandbox, id: number, body: Body): Record<string, unk
     return made;
   })();
 }
+
+function cardOf(sb: Sandbox, raw: string): number {
+  const id = Number(raw);
+  if (!Number.isSafeInteger(id) || !cardById(sb.db, id))
+    throw new ControlError(404, `no card ${raw}`);
+  return id;
+}
+
+function flag(body: Body, key: string, fallback: boolean): boolean {
+  const v = body[key] ?? fallback;
+  if (typeof v !== "boolean") throw new ControlError(400, `"${key}" must be a boolean`);
+  return v;
+}
+
+/**
+ * An issued virtual card for the user without an order through the app: its payment completed,
+ * its number, CVV and (for a card that is not reloadable) account credentials given, funded
+ * with `amount` dollars. Answers what a test needs to look for on the page.
+ */
+function createIssuedCard(sb: Sandbox, user: number, body: Body): Record<string, unknown> {
+  const reloadable = flag(body, "reloadable", true);
+  const amount = body.amount ?? 100;
+  if (typeof amount !== "number" || !(amount >= 1) || amount > 10_000) {
+    throw new ControlError(400, '"amount" must be a number of dollars from 1 to 10000');
+  }
+  const cents = toCents(amount);
+  const id = sb.db.transaction(() => {
+    const type = sb.db
+      .prepare(
+        "SELECT id, brand FROM card_types WHERE reloadable = ? AND kyc_level = 'basic' ORDER BY id",
+      )
+      .get(reloadable ? 1 : 0) as { id: number; brand: string };
+    const value = sb.db
+      .prepare(
+        "INSERT INTO card_values (amount_cents, charges_cents, country_code, listed) VALUES (?, 0, 'US', 0) RETURNING id",
+      )
+      .get(cents) as { id: number };
+    const payment = insertPayment(sb, {
+      userId: user,
+      purpose: "credit-card",
+      choice: PAYMENT_CHOICES.get("crypto") as PaymentChoice,
+      amountCents: cents,
+      currency: "USD",
+      usdCents: cents,
+      chargesCents: 0,
+      cardValueId: value.id,
+      origin: `http://127.0.0.1:${sb.port}`,
+    });
+    const card = sb.db
+      .prepare(
+        `INSERT INTO credit_cards (user_id, payment_id, card_type_id, card_value_id, brand, name,
+           billing_address, country, state, city, address_line, zip_code, reloadable, created_at)
+         VALUES (?, ?, ?, ?, ?, 'Ada Lovelace', '2824 Pinon St, Lake Isabella, CA 93240',
+           'United States', 'CA', 'Lake Isabella', '2824 Pinon St', '93240', ?, ?) RETURNING id`,
+      )
+      .get(
+        user,
+        payment.id,
+        type.id,
+        value.id,
+        type.brand,
+        reloadable ? 1 : 0,
+        payment.created_at,
+      ) as { id: number };
+    sb.db.prepare("UPDATE payments SET card_id = ? WHERE id = ?").run(card.id, payment.id);
+    return card.id;
+  })();
+  const payment = sb.db.prepare("SELECT payment_id FROM credit_cards WHERE id = ?").get(id) as {
+    payment_id: number;
+  };
+  completePayment(sb, payment.payment_id);
+  issueCard(sb, id);
+  sb.db
+    .prepare("UPDATE credit_cards SET frozen = ?, terminated = ? WHERE id = ?")
+    .run(flag(body, "frozen", false) ? 1 : 0, flag(body, "terminated", false) ? 1 : 0, id);
+  return sb.db
+    .prepare(
+      "SELECT id, number, cvv, email, password, balance_cents FROM credit_cards WHERE id = ?",
+    )
+    .get(id) as Record<string, unknown>;
+}
+
+const LEDGER_STATES = ["DECLINED", "SETTLED", "PENDING", "FUNDING"];
 
 const RESET_TABLES = [
   "referral_earnings",
@@ -290,6 +374,43 @@ const routes: [string, RegExp, Handler][] = [
       if (!issueGiftCard(sb, id))
         throw new ControlError(409, "the gift card is already issued or cancelled");
       return { id, status: "completed" };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/cards$/,
+    (sb, m, body) => ({ card: createIssuedCard(sb, userId(sb, m[1]), body) }),
+  ],
+  [
+    "POST",
+    /^\/sandbox\/cards\/(\d+)\/ledger$/,
+    (sb, m, body) => {
+      const id = cardOf(sb, m[1]);
+      const amount = body.amount;
+      if (typeof amount !== "number" || !Number.isFinite(amount) || Math.abs(amount) > 1_000_000) {
+        throw new ControlError(400, '"amount" must be a number of dollars, negative for a spend');
+      }
+      const status = oneOf(body, "status", LEDGER_STATES, amount >= 0 ? "FUNDING" : "SETTLED");
+      addLedger(sb, id, { merchant: text(body, "merchant"), cents: toCents(amount), status });
+      return { id };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/cards\/(\d+)\/refuse-freeze$/,
+    (sb, m, body) => {
+      const id = cardOf(sb, m[1]);
+      refuseNextFreeze(sb, id, text(body, "message"));
+      return { id };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/cards\/(\d+)\/remove$/,
+    (sb, m) => {
+      const id = cardOf(sb, m[1]);
+      sb.db.prepare("UPDATE credit_cards SET deleted = 1, terminated = 1 WHERE id = ?").run(id);
+      return { id };
     },
   ],
   [

@@ -126,6 +126,24 @@ export function addLedger(
     );
 }
 
+// Refusals the control API has set up: the next freeze or unfreeze of the card fails with the
+// message, as the card processor would refuse it.
+const freezeRefusals = new WeakMap<Sandbox, Map<number, string>>();
+
+export function refuseNextFreeze(sb: Sandbox, cardId: number, message: string): void {
+  const refusals = freezeRefusals.get(sb) ?? new Map<number, string>();
+  refusals.set(cardId, message);
+  freezeRefusals.set(sb, refusals);
+}
+
+function takeFreezeRefusal(sb: Sandbox, cardId: number): string | null {
+  const refusals = freezeRefusals.get(sb);
+  const message = refusals?.get(cardId);
+  if (message === undefined) return null;
+  refusals?.delete(cardId);
+  return message;
+}
+
 const list: ServiceDef = {
   name: "CreditCard/getAllByPage",
   paged: true,
@@ -161,6 +179,8 @@ const freeze: ServiceDef = {
     if (action !== "freeze" && action !== "unfreeze") {
       throw badRequest('"status" must be "freeze" or "unfreeze"');
     }
+    const refusal = takeFreezeRefusal(ctx.sb, c.id);
+    if (refusal !== null) throw badRequest(refusal);
     if (c.terminated === 1) throw badRequest("This card has been terminated");
     if (c.status !== "completed") throw badRequest("Only an issued card can be frozen or unfrozen");
     const target = action === "freeze" ? 1 : 0;

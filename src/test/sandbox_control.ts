@@ -97,6 +97,23 @@ export interface CreatedPayment {
 }
 
 /** Sends one control request; answers the HTTP status and the parsed JSON body. */
+export interface NewCard {
+  readonly reloadable?: boolean;
+  /** Dollars the card is funded with. */
+  readonly amount?: number;
+  readonly frozen?: boolean;
+  readonly terminated?: boolean;
+}
+
+export interface IssuedCard {
+  readonly id: number;
+  readonly number: string;
+  readonly cvv: string;
+  readonly email: string | null;
+  readonly password: string | null;
+  readonly balance_cents: number;
+}
+
 export type ControlRequest = (
   method: "GET" | "POST",
   path: string,
@@ -199,6 +216,29 @@ export class SandboxControl {
   /** Completes the card's payment if needed and issues it now. */
   issueCard(cardId: number): Promise<unknown> {
     return this.call("POST", `cards/${cardId}/issue`);
+  }
+
+  /** An issued virtual card for the user, made without an order; answers its secrets too. */
+  async createCard(user: Who, card: NewCard = {}): Promise<IssuedCard> {
+    return (await this.call<{ card: IssuedCard }>("POST", `users/${user.id}/cards`, card)).card;
+  }
+
+  /** A ledger entry on the card: dollars, negative for a spend. */
+  addLedgerEntry(
+    cardId: number,
+    entry: { merchant: string; amount: number; status?: string },
+  ): Promise<unknown> {
+    return this.call("POST", `cards/${cardId}/ledger`, entry);
+  }
+
+  /** The card's next freeze or unfreeze is refused with `message`. */
+  refuseNextFreeze(cardId: number, message: string): Promise<unknown> {
+    return this.call("POST", `cards/${cardId}/refuse-freeze`, { message });
+  }
+
+  /** Takes the card away, as another device deleting it would. */
+  removeCard(cardId: number): Promise<unknown> {
+    return this.call("POST", `cards/${cardId}/remove`);
   }
 
   issueGiftCard(giftCardId: number): Promise<unknown> {
