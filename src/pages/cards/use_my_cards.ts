@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { useCachedList, type CachedList } from "../../hooks/use_cached_list";
 import { pushWithExtra, Routes } from "../../route";
@@ -23,7 +23,12 @@ import {
 } from "../purchase/payment_presenters";
 import type { PaymentPresenterOptions } from "../purchase/steps";
 import { SelectCardPurchaseTypeModal } from "../purchase/select_card_purchase_type_modal";
-import { giftCardsSource, virtualCardsSource, type CardListSource } from "./my_cards_lists";
+import {
+  giftCardsSource,
+  virtualCardsSource,
+  type CardListSource,
+  type ListedCard,
+} from "./my_cards_lists";
 
 /** After a return to the page, the refresh waits this long (the page above has gone by then). */
 export const RETURN_REFRESH_DELAY_MS = 300;
@@ -59,8 +64,8 @@ export interface MyCardsState {
 
 const logFailure = (what: string) => (error: unknown) => log(what, errorText(error));
 
-function useCardList<T>(source: CardListSource<T>): CachedList<T> {
-  return useCachedList<T>({
+function useCardList<T>(source: CardListSource<T>): CachedList<ListedCard<T>> {
+  return useCachedList<ListedCard<T>>({
     cacheKey: source.cacheKey,
     load: source.load,
     decode: source.decode,
@@ -91,6 +96,8 @@ export function useMyCards(context: BuildContext): MyCardsState {
   const gift = useCardList(giftCardsSource);
   const selected = selectedType === CardType.giftCard ? gift : virtual;
   const kyc = useRef<KYCStatusStruct | null>(null);
+  const virtualCards = useMemo(() => virtual.items.map((row) => row.card), [virtual.items]);
+  const giftCards = useMemo(() => gift.items.map((row) => row.card), [gift.items]);
 
   const refreshList = useCallback(
     (cardType: CardType) => {
@@ -118,23 +125,30 @@ export function useMyCards(context: BuildContext): MyCardsState {
   useEffect(() => {
     latest.current = { selected, refreshSelected };
   });
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
+      const blur = () => {
+        focused.current = false;
+      };
       if (firstFocus.current) {
         firstFocus.current = false;
-        return;
+        return blur;
       }
       const { selected: list } = latest.current;
       const loadedOnce = list.items.length > 0 || list.empty;
-      if (list.loading || list.refreshing || !loadedOnce) return;
+      if (list.loading || list.refreshing || !loadedOnce) return blur;
       const now = Date.now();
       const last = lastReturn.current;
-      if (last !== null && Math.floor((now - last) / 1000) <= RETURN_REFRESH_GAP_S) return;
+      if (last !== null && Math.floor((now - last) / 1000) <= RETURN_REFRESH_GAP_S) return blur;
       lastReturn.current = now;
-      const timer = setTimeout(() => latest.current.refreshSelected(), RETURN_REFRESH_DELAY_MS);
-      // Leaving again within the delay cancels it: the page is no longer the one shown.
-      return () => clearTimeout(timer);
-    }, []),
+      // Left again within the delay: the page is no longer the one shown, nothing is loaded.
+      setTimeout(() => {
+        if (focused.current && context.mounted) latest.current.refreshSelected();
+      }, RETURN_REFRESH_DELAY_MS);
+      return blur;
+    }, [context]),
   );
 
   const resume = useCallback(
@@ -201,8 +215,8 @@ export function useMyCards(context: BuildContext): MyCardsState {
   return {
     selectedType,
     select,
-    virtualCards: virtual.items,
-    giftCards: gift.items,
+    virtualCards,
+    giftCards,
     loading: selected.loading && selected.items.length === 0,
     hasCards: virtual.items.length > 0 || gift.items.length > 0,
     refreshing: selected.refreshing,
