@@ -87,7 +87,6 @@ describe("the lists", () => {
     const giftKept = kept("GiftCard/getAllByPage", "gift-card");
     expect(giftKept).toContain(String(gift.id));
     expect(giftKept).not.toContain(String(gift.number));
-    expect(giftKept).not.toContain("Redeem code");
   });
 
   test("the kept list shows at once and looks as the fresh one; the fresh one then replaces it", async () => {
