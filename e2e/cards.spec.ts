@@ -88,6 +88,7 @@ test.describe("the gift card page", () => {
     await shot(page, "gift-card-delete");
     await giftPage.confirmDelete.click();
     await expect(giftPage.deleted).toContainText("Gift Card");
+    await expect(giftPage.confirmDelete).toBeHidden();
     await shot(page, "gift-card-deleted");
     await giftPage.deleted.click();
     await expect(page).toHaveURL(/\/cards$/);
