@@ -210,6 +210,91 @@ function createIssuedCard(sb: Sandbox, user: number, body: Body): Record<string,
     .get(id) as Record<string, unknown>;
 }
 
+/**
+ * A card order waiting for its payment, as a purchase that was never paid leaves it: a virtual
+ * card (`for` credit-card) or a gift card of the catalogue's first product in stock, paid by
+ * `payment_type`. A gift card with `issued` true is paid and issued at once. Answers the card's
+ * id, its payment's id and order id, and an issued gift card's number.
+ */
+function createCardOrder(sb: Sandbox, user: number, body: Body): Record<string, unknown> {
+  const kind = oneOf(body, "for", ["credit-card", "gift-card"] as const, "credit-card");
+  const type = oneOf(body, "payment_type", [...PAYMENT_CHOICES.keys()], "crypto");
+  const issued = flag(body, "issued", false);
+  if (issued && kind !== "gift-card") {
+    throw new ControlError(400, 'make issued virtual cards with "POST /sandbox/users/ID/cards"');
+  }
+  const amount = body.amount ?? 25;
+  if (typeof amount !== "number" || !(amount >= 1) || amount > 10_000) {
+    throw new ControlError(400, '"amount" must be a number of dollars from 1 to 10000');
+  }
+  const cents = toCents(amount);
+  const made = sb.db.transaction(() => {
+    const product =
+      kind === "gift-card"
+        ? (sb.db.prepare("SELECT id FROM gift_products WHERE in_stock = 1 ORDER BY id").get() as {
+            id: number;
+          })
+        : null;
+    const value = sb.db
+      .prepare(
+        `INSERT INTO card_values (amount_cents, charges_cents, country_code, gift_product_id, listed)
+         VALUES (?, 0, 'US', ?, 0) RETURNING id`,
+      )
+      .get(cents, product?.id ?? null) as { id: number };
+    const payment = insertPayment(sb, {
+      userId: user,
+      purpose: kind,
+      choice: PAYMENT_CHOICES.get(type) as PaymentChoice,
+      amountCents: cents,
+      currency: "USD",
+      usdCents: cents,
+      chargesCents: 0,
+      cardValueId: value.id,
+      origin: `http://127.0.0.1:${sb.port}`,
+    });
+    if (product !== null) {
+      const card = sb.db
+        .prepare(
+          `INSERT INTO gift_cards (user_id, payment_id, gift_product_id, card_value_id, created_at)
+           VALUES (?, ?, ?, ?, ?) RETURNING id`,
+        )
+        .get(user, payment.id, product.id, value.id, payment.created_at) as { id: number };
+      sb.db.prepare("UPDATE payments SET gift_card_id = ? WHERE id = ?").run(card.id, payment.id);
+      return { id: card.id, payment };
+    }
+    const cardType = sb.db
+      .prepare("SELECT id, brand FROM card_types WHERE kyc_level = 'basic' ORDER BY id")
+      .get() as { id: number; brand: string };
+    const card = sb.db
+      .prepare(
+        `INSERT INTO credit_cards (user_id, payment_id, card_type_id, card_value_id, brand, name,
+           reloadable, created_at)
+         VALUES (?, ?, ?, ?, ?, 'Ada Lovelace', 1, ?) RETURNING id`,
+      )
+      .get(user, payment.id, cardType.id, value.id, cardType.brand, payment.created_at) as {
+      id: number;
+    };
+    sb.db.prepare("UPDATE payments SET card_id = ? WHERE id = ?").run(card.id, payment.id);
+    return { id: card.id, payment };
+  })();
+  let number: string | null = null;
+  if (issued) {
+    completePayment(sb, made.payment.id);
+    issueGiftCard(sb, made.id);
+    number = (
+      sb.db.prepare("SELECT number FROM gift_cards WHERE id = ?").get(made.id) as {
+        number: string | null;
+      }
+    ).number;
+  }
+  return {
+    id: made.id,
+    payment_id: made.payment.id,
+    token: made.payment.token,
+    number,
+  };
+}
+
 const LEDGER_STATES = ["DECLINED", "SETTLED", "PENDING", "FUNDING"];
 
 const RESET_TABLES = [
@@ -410,6 +495,21 @@ const routes: [string, RegExp, Handler][] = [
     (sb, m) => {
       const id = cardOf(sb, m[1]);
       sb.db.prepare("UPDATE credit_cards SET deleted = 1, terminated = 1 WHERE id = ?").run(id);
+      return { id };
+    },
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/card-orders$/,
+    (sb, m, body) => ({ card: createCardOrder(sb, userId(sb, m[1]), body) }),
+  ],
+  [
+    "POST",
+    /^\/sandbox\/gift-cards\/(\d+)\/remove$/,
+    (sb, m) => {
+      const id = Number(m[1]);
+      const gone = sb.db.prepare("UPDATE gift_cards SET deleted = 1 WHERE id = ?").run(id);
+      if (gone.changes === 0) throw new ControlError(404, `no gift card ${m[1]}`);
       return { id };
     },
   ],

@@ -49,6 +49,9 @@ const palette = {
   navy: "#111A2E",
   skyBlue: "#60A5FA",
   violet: "#8B5CF6",
+  blue: "#2196F3",
+  orange: "#FF9800",
+  issuedGreen: "#25D36C",
 } as const;
 
 /** White at the given opacity. */
@@ -201,6 +204,25 @@ export const colors = Object.freeze({
   infoTile: palette.navy,
   infoTileBorder: "rgba(96, 165, 250, 0.25)",
   infoAccent: palette.skyBlue,
+
+  // Card faces and their badges.
+  /** The dark face of a virtual card tile. */
+  cardFace: palette.card,
+  /** A frozen card's badge text. */
+  frozen: palette.blue,
+  /** An issued gift card's badge text on its tile. */
+  issued: palette.issuedGreen,
+  badgeRedTint: "rgba(238, 41, 41, 0.1)",
+  badgeBlueTint: "rgba(33, 150, 243, 0.1)",
+  badgeBlueStrongTint: "rgba(33, 150, 243, 0.2)",
+  badgeAmberTint: "rgba(245, 158, 11, 0.1)",
+  badgeOrangeTint: "rgba(255, 152, 0, 0.2)",
+  badgePrimaryTint: green(0.1),
+  badgeGreenTint: "rgba(37, 211, 108, 0.2)",
+  /** A badge of a status the app does not know: a grey tint, so its grey words stay legible. */
+  badgeGreyTint: "rgba(128, 128, 128, 0.2)",
+  /** The fallback square behind a product without a picture. */
+  productFallback: palette.grey800,
 });
 
 /** The name of a colour role. */

@@ -105,6 +105,24 @@ export interface NewCard {
   readonly terminated?: boolean;
 }
 
+export interface NewCardOrder {
+  readonly for?: "credit-card" | "gift-card";
+  readonly payment_type?: "crypto" | "fiat" | "mobile-money";
+  /** Dollars. */
+  readonly amount?: number;
+  /** A gift card paid and issued at once. */
+  readonly issued?: boolean;
+}
+
+export interface CardOrder {
+  readonly id: number;
+  readonly payment_id: number;
+  /** The payment's order id. */
+  readonly token: string;
+  /** An issued gift card's link; null otherwise. */
+  readonly number: string | null;
+}
+
 export interface IssuedCard {
   readonly id: number;
   readonly number: string;
@@ -239,6 +257,24 @@ export class SandboxControl {
   /** Takes the card away, as another device deleting it would. */
   removeCard(cardId: number): Promise<unknown> {
     return this.call("POST", `cards/${cardId}/remove`);
+  }
+
+  /**
+   * A card order of the user: an unpaid virtual or gift card with its pending payment, or an
+   * issued gift card (`issued`).
+   */
+  async createCardOrder(user: Who, order: NewCardOrder = {}): Promise<CardOrder> {
+    const answer = await this.call<{ card: CardOrder }>(
+      "POST",
+      `users/${user.id}/card-orders`,
+      order,
+    );
+    return answer.card;
+  }
+
+  /** Takes the gift card away, as another device deleting it would. */
+  removeGiftCard(giftCardId: number): Promise<unknown> {
+    return this.call("POST", `gift-cards/${giftCardId}/remove`);
   }
 
   issueGiftCard(giftCardId: number): Promise<unknown> {
