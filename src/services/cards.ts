@@ -70,11 +70,14 @@ export interface CardListKind<T> {
   readonly fromMap: (map: JsonMap) => T;
 }
 
-/** The user's cards of one kind and purchase status, with their value, payment and type. */
-export function cardList<T>(kind: CardListKind<T>, status: string): ListQuery<T> {
+/**
+ * The user's cards of one kind and purchase status (null: every status), with their value,
+ * payment and type.
+ */
+export function cardList<T>(kind: CardListKind<T>, status: string | null): ListQuery<T> {
   return {
     service: kind.service,
-    params: { status },
+    params: status === null ? {} : { status },
     columns: [
       "*",
       nested(ServiceNames.CardValue.get, "value"),
@@ -88,7 +91,9 @@ export function cardList<T>(kind: CardListKind<T>, status: string): ListQuery<T>
 }
 
 /** The user's virtual cards of one purchase status, with their value, payment and provider. */
-export function creditCardsList(status: string = LISTED_CARD_STATUS): ListQuery<CreditCardStruct> {
+export function creditCardsList(
+  status: string | null = LISTED_CARD_STATUS,
+): ListQuery<CreditCardStruct> {
   return cardList(
     {
       service: ServiceNames.CreditCard.getAllByPage,

@@ -8,7 +8,9 @@ import type { Page } from "./page";
 import { confirmation, readPage, write, type Confirmation, type ListQuery } from "./service_call";
 
 /** The user's gift cards of one purchase status, with their value, payment and product. */
-export function giftCardsList(status: string = LISTED_CARD_STATUS): ListQuery<GiftCardStruct> {
+export function giftCardsList(
+  status: string | null = LISTED_CARD_STATUS,
+): ListQuery<GiftCardStruct> {
   return cardList(
     {
       service: ServiceNames.GiftCard.getAllByPage,

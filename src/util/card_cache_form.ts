@@ -46,8 +46,14 @@ function creditCardForCache(item: unknown): unknown {
 function giftCardForCache(item: unknown): unknown {
   if (!isJsonMap(item)) return item;
   const card = withoutCredentials(item);
-  // A gift card's "number" is its redeemable link or code; the list does not show it.
+  // A gift card's "number" is its redeemable link and its note carries the redeem code; the
+  // list shows neither.
   delete card.number;
+  delete card.note;
+  if (isJsonMap(card.card_info)) {
+    const { note: _code, ...info } = card.card_info;
+    card.card_info = info;
+  }
   return card;
 }
 

@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../components/states/unavailable_page";
+import { MyCards } from "../../pages/cards/my_cards_page";
 
 export default function CardsRoute() {
-  return <UnavailablePage title="Cards are not available yet" />;
+  return <MyCards />;
 }

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from "react-native";
+
+import { Text } from "../../../components/Text";
+import { CardPurchaseStatus, type CreditCardStruct } from "../../../structs/credit_card_struct";
+import { toCurrency } from "../../../util/format";
+import { virtualCardBadge } from "../card_display";
+import { MyCardsTexts } from "../texts";
+import { CardBrandMark } from "./card_brand_mark";
+import { CardOptionTexts } from "./card_option_type_widget";
+import { CardWidget } from "./card_widget";
+
+/** A virtual card's tile in the list: its face, its number masked, its name or its amount. */
+export function VirtualCardWidget({
+  card,
+  onPress,
+}: {
+  card: CreditCardStruct;
+  onPress: () => void;
+}) {
+  const completed = card.status === CardPurchaseStatus.completed;
+  const paid = card.status === CardPurchaseStatus.paid;
+  const testID = `cards.virtual.${card.id}`;
+  return (
+    <CardWidget
+      testID={testID}
+      picture={card.frozen ? "frozen" : "plain"}
+      chip={
+        card.reloadable
+          ? { label: CardOptionTexts.reloadable, color: "primary" }
+          : { label: CardOptionTexts.nonReloadable, color: "danger" }
+      }
+      badge={virtualCardBadge(card)}
+      number={completed ? card.number : null}
+      onPress={onPress}
+    >
+      {completed ? (
+        <View style={styles.row}>
+          <Text
+            testID={`${testID}.name`}
+            variant="bodySmall"
+            weight="medium"
+            numberOfLines={1}
+            style={styles.name}
+          >
+            {card.name ?? MyCardsTexts.defaultName}
+          </Text>
+          <CardBrandMark testID={`${testID}.brand`} number={card.number} />
+        </View>
+      ) : null}
+      {paid ? (
+        <Text testID={`${testID}.amount`} variant="bodyLarge" weight="semibold">
+          {toCurrency(card.value?.amount ?? 0)}
+        </Text>
+      ) : null}
+    </CardWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 12,
+  },
+  name: { flexShrink: 1 },
+});
