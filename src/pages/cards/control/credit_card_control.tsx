@@ -6,7 +6,7 @@ import type { CreditCardStruct } from "../../../structs/credit_card_struct";
 import { spacing, useTheme } from "../../../theme";
 import { useBuildContext } from "../../../util/build_context";
 import { CardActionButtonsWidget } from "./card_action_buttons_widget";
-import { CardDeletedDialog } from "./card_delete_modal";
+import { CardDeletedDialog } from "./card_deleted_dialog";
 import { CardDetailShimmer } from "./card_detail_shimmer";
 import { CardDetailsSection } from "./card_details";
 import { ControlTexts } from "./texts";

@@ -70,9 +70,6 @@ export const UsageTexts = {
 } as const;
 
 export const DeleteTexts = {
-  question: "Are you sure you want to delete?",
-  yes: " Yes, Delete",
-  no: " No, don't Delete",
   failed: "Failed to delete card",
   deleted: "Card Deleted",
 } as const;

@@ -12,7 +12,7 @@ import { log } from "../../../util/log";
 import { ToastType } from "../../../util/toast";
 import { ErrorModal } from "../../../components/modal/ErrorModal";
 import { CardCredentialModal } from "./card_credential_modal";
-import { BusyNotifier, CardDeleteModal } from "./card_delete_modal";
+import { BusyFlag, CardDeleteModal } from "../widgets/card_delete_modal";
 import { CardDetailsSheet } from "./card_details";
 import { CardMoreOptionsModal } from "./card_more_options_modal";
 import { CardUsageTermModal } from "./card_usage_term_modal";
@@ -42,9 +42,9 @@ export function useCardSheets(context: BuildContext, page: CreditCardControlStat
     return done.promise;
   };
 
-  const runDelete = async (busy: BusyNotifier, sheet: SheetContext) => {
-    if (busy.value) return;
-    busy.value = true;
+  const runDelete = async (busy: BusyFlag, sheet: SheetContext) => {
+    if (busy.busy) return;
+    busy.set(true);
     const { id } = page.card;
     try {
       try {
@@ -64,13 +64,13 @@ export function useCardSheets(context: BuildContext, page: CreditCardControlStat
       sheet.close(null);
       if (refusal !== null) throw new DeleteRefused(refusal);
       if (!context.mounted) return;
-      busy.value = false;
+      busy.set(false);
       await showDeleted();
       // Back on the cards list, which reads its cards again.
       context.router.back();
     } catch (error) {
       if (!context.mounted) return;
-      busy.value = false;
+      busy.set(false);
       context.toast.show(
         error instanceof DeleteRefused ? error.message : DeleteTexts.failed,
         ToastType.error,
@@ -105,7 +105,7 @@ export function useCardSheets(context: BuildContext, page: CreditCardControlStat
       },
       onDelete: (sheet) => {
         sheet.close(null);
-        const busy = new BusyNotifier();
+        const busy = new BusyFlag();
         void CardDeleteModal.show(context, (deleteSheet) => void runDelete(busy, deleteSheet), {
           loadingNotifier: busy,
         });
