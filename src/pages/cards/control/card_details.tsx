@@ -20,6 +20,8 @@ import { DetailTexts } from "./texts";
 export interface DetailRow {
   readonly label: string;
   readonly value: string;
+  /** How the value reads when shown, when that differs from what is copied. */
+  readonly display?: string;
   /** What stands for the value while it is hidden; absent for rows that are never hidden. */
   readonly hidden?: string;
   readonly testID: string;
@@ -32,6 +34,8 @@ export function cardDetailRows(card: CreditCardStruct): DetailRow[] {
     {
       label: DetailTexts.cardNumber,
       value: card.number ?? "",
+      // Shown in groups of four, as printed on a card; copied without the spaces.
+      display: (card.number ?? "").replace(/(.{4})(?=.)/g, "$1 "),
       hidden: maskCardNumber(card.number),
       testID: "number",
     },
@@ -76,7 +80,7 @@ export interface CardDetailRowProps {
 export function CardDetailRow({ row, isLast = false, guard, testID }: CardDetailRowProps) {
   const revealed = useRevealed(guard);
   const secret = row.hidden !== undefined;
-  const shown = secret && !revealed ? row.hidden! : row.value;
+  const shown = secret && !revealed ? row.hidden! : (row.display ?? row.value);
   const copy = () =>
     void copyValue(row.value, {
       secret,

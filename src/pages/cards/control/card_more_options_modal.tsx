@@ -103,7 +103,7 @@ function OptionRow({ option, onPress }: { option: MoreOption; onPress: () => voi
   const { Icon } = option;
   return (
     <Pressable
-      testID={`more.${option.key}`}
+      testID={`more.option.${option.key}`}
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
