@@ -1,5 +1,5 @@
-import { act, render, screen } from "@testing-library/react-native";
-import { AppState, Text, type AppStateStatus } from "react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { AppState, Pressable, Text, type AppStateStatus } from "react-native";
 
 import { PlatformException } from "../util/exception";
 import { testHarness } from "../test/harness";
@@ -100,14 +100,18 @@ test("the app going to the background hides them", async () => {
     listener = handler as (state: AppStateStatus) => void;
     return { remove: () => (listener = null) } as ReturnType<typeof AppState.addEventListener>;
   });
-  let owned: SecretGuard | null = null;
   function Page() {
-    owned = useSecretGuard({ reason: "r", confirm: async () => true });
-    return <Shown guard={owned} />;
+    const guard = useSecretGuard({ reason: "r", confirm: async () => true });
+    return (
+      <Pressable testID="reveal" onPress={() => void guard.reveal()}>
+        <Shown guard={guard} />
+      </Pressable>
+    );
   }
   renderRoutes({ page: Page }, "/page");
   await act(async () => {
-    await owned!.reveal();
+    fireEvent.press(screen.getByTestId("reveal"));
+    await jest.advanceTimersByTimeAsync(0);
   });
   expect(screen.getByTestId("state")).toHaveTextContent("shown");
   act(() => listener?.("background"));
