@@ -179,6 +179,7 @@ test.describe("the virtual card page", () => {
       /Card usage terms/,
       /Delete your virtual card/,
     ]);
+    await settled(page.getByTestId("more.option.delete"));
     await shot(page, "card-control-more");
     await page.getByTestId("more.option.credential").click();
     const password = page.getByTestId("credentials.password.value");
