@@ -49,6 +49,7 @@ const palette = {
   navy: "#111A2E",
   skyBlue: "#60A5FA",
   violet: "#8B5CF6",
+  labelGrey: "#AEAEAE",
   blue: "#2196F3",
   orange: "#FF9800",
   issuedGreen: "#25D36C",
@@ -223,6 +224,17 @@ export const colors = Object.freeze({
   badgeGreyTint: "rgba(128, 128, 128, 0.2)",
   /** The fallback square behind a product without a picture. */
   productFallback: palette.grey800,
+
+  // The virtual card page.
+  /** The labels of a card's detail rows. */
+  detailLabel: palette.labelGrey,
+  /** The dark gradient behind the card page's action icons: top, bottom. */
+  actionTop: palette.slate,
+  actionBottom: palette.nearBlack,
+  /** The circle behind a ledger row's icon. */
+  ledgerIconCircle: palette.nearBlack,
+  /** A pending ledger entry's icon. */
+  ledgerPending: palette.lightGrey,
 });
 
 /** The name of a colour role. */

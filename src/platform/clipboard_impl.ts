@@ -17,5 +17,12 @@ export function createPlatformClipboard(): Clipboard {
       }
       if (copied === false) throw new PlatformException("Clipboard could not be written");
     },
+    async getString() {
+      try {
+        return await ExpoClipboard.getStringAsync();
+      } catch (error) {
+        throw new PlatformException(`Clipboard could not be read: ${errorText(error)}`);
+      }
+    },
   };
 }

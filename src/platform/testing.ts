@@ -6,6 +6,8 @@ import { FakePreferences } from "./preferences_fake";
 import { setPreferences } from "./preferences";
 import { FakeSecureStore } from "./secure_store_fake";
 import { setSecureStore } from "./secure_store";
+import { FakeScreenCapture } from "./screen_capture_fake";
+import { setScreenCapture } from "./screen_capture";
 import { FakeSupportChat } from "./support_chat_fake";
 import { setSupportChat } from "./support_chat";
 
@@ -15,11 +17,12 @@ export interface PlatformFakes {
   readonly secureStore: FakeSecureStore;
   readonly preferences: FakePreferences;
   readonly biometrics: FakeBiometrics;
+  readonly screenCapture: FakeScreenCapture;
 }
 
 /**
- * Installs fresh in-memory fakes of push messaging, support chat, secure store, preferences and
- * biometrics and returns them. The jest setup calls it once per test file; tests that look at a
+ * Installs fresh in-memory fakes of push messaging, support chat, secure store, preferences,
+ * biometrics and screen capture and returns them. The jest setup calls it once per test file; tests that look at a
  * fake call it again (e.g. in beforeEach) to start from a clean one.
  */
 export function installPlatformFakes(): PlatformFakes {
@@ -29,11 +32,13 @@ export function installPlatformFakes(): PlatformFakes {
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
     biometrics: new FakeBiometrics(),
+    screenCapture: new FakeScreenCapture(),
   };
   setPushMessaging(fakes.pushMessaging);
   setSupportChat(fakes.supportChat);
   setSecureStore(fakes.secureStore);
   setPreferences(fakes.preferences);
   setBiometrics(fakes.biometrics);
+  setScreenCapture(fakes.screenCapture);
   return fakes;
 }

@@ -21,6 +21,8 @@ import type { Page } from "./page";
 import {
   ALL_COLUMNS,
   confirmation,
+  decodeItems,
+  listItems,
   nested,
   read,
   readPage,
@@ -121,8 +123,10 @@ export interface CardRecord {
   readonly isFrozen: boolean | null;
   /** null when the server sent no terminated flag. */
   readonly isTerminated: boolean | null;
-  /** The ledger, in the server's order. */
+  /** The ledger, in the server's order; empty when the server sent none. */
   readonly history: readonly CardTransaction[];
+  /** Whether the answer carried a ledger at all. */
+  readonly hasHistory: boolean;
 }
 
 /** A live flag: a boolean, or a text that reads "true" in any case; null when absent. */
@@ -132,14 +136,38 @@ function recordFlag(value: unknown): boolean | null {
   return (lenientText(value) ?? "").toLowerCase() === "true";
 }
 
-function ledgerOf(history: unknown): CardTransaction[] {
+function strictLedger(history: unknown): CardTransaction[] {
   if (!Array.isArray(history)) {
     throw new FieldTypeError(`The card record's "history" must be a list, got ${kindOf(history)}`);
   }
   return history.map((item) => CardTransaction.fromMap(item));
 }
 
-export async function getCardRecord(cardId: number): Promise<CardRecord> {
+// A card page shows what it can: a ledger that is not a list reads as none, an entry that does
+// not read is left out.
+function lenientLedger(history: unknown): CardTransaction[] {
+  if (!Array.isArray(history)) {
+    log(`⚠️ The card record's ledger is not a list: ${kindOf(history)}`);
+    return [];
+  }
+  return decodeItems(history, (item) => {
+    try {
+      return CardTransaction.fromMap(item);
+    } catch (error) {
+      log("⚠️ Skipping a ledger entry: ", error);
+      return null;
+    }
+  });
+}
+
+/**
+ * The card's record. Strict unless `lenient`: then a ledger that is not a list, or entries in it
+ * that do not read, are left out instead of failing the record.
+ */
+export async function getCardRecord(
+  cardId: number,
+  { lenient = false }: { lenient?: boolean } = {},
+): Promise<CardRecord> {
   const envelope = await read(ServiceNames.CreditCard.getCardRecord, {
     params: { card_id: cardId },
     columns: ALL_COLUMNS,
@@ -147,12 +175,25 @@ export async function getCardRecord(cardId: number): Promise<CardRecord> {
   const record = MapReader.of("The card record", envelope.data);
   const history = record.value("history");
   const frozen = record.value("is_frozen") ?? record.value("frozen");
+  const ledger = lenient ? lenientLedger : strictLedger;
   return {
     balance: lenientText(record.value("balance")),
     isFrozen: recordFlag(frozen),
     isTerminated: recordFlag(record.value("is_terminated")),
-    history: history === null ? [] : ledgerOf(history),
+    history: history === null ? [] : ledger(history),
+    hasHistory: history !== null,
   };
+}
+
+/**
+ * One of the user's issued virtual cards, read afresh with its secrets (a card from the kept
+ * list has none); null when the user has no such card any more.
+ */
+export async function getCreditCard(cardId: number): Promise<CreditCardStruct | null> {
+  const query = creditCardsList();
+  const envelope = await read(query.service, { ...query, filter: { id: cardId } });
+  const items = decodeItems(listItems(query.service, envelope.data, true), query.decode);
+  return items.find((card) => card.id === cardId) ?? null;
 }
 
 // ---- actions ----

@@ -1,5 +1,5 @@
 import { extraRoute } from "../../components/states/extra_route";
-import { UnavailablePage } from "../../components/states/unavailable_page";
+import { CreditCardControl } from "../../pages/cards/control/credit_card_control";
 import { Routes } from "../../route";
 
 export default extraRoute(
@@ -8,5 +8,5 @@ export default extraRoute(
     description: "Open a virtual card from your cards to see its details.",
     fallback: Routes.cards,
   },
-  () => <UnavailablePage title="Card details are not available yet" />,
+  (card) => <CreditCardControl card={card} />,
 );

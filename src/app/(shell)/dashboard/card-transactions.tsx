@@ -1,9 +1,9 @@
 import { extraRoute } from "../../../components/states/extra_route";
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { CardTransactions } from "../../../pages/cards/control/card_transactions";
 import { Routes } from "../../../route";
 
 export default extraRoute(
   Routes.cardTransactions,
   { description: "Open a card from your cards to see its transactions.", fallback: Routes.cards },
-  () => <UnavailablePage title="Card transactions are not available yet" />,
+  (cardId) => <CardTransactions cardId={cardId} />,
 );

@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import CopyIcon from "../../../../assets/icons/Copy.svg";
+import { Text } from "../../../components/Text";
+import { useRevealed, useScreenCaptureBlock, type SecretGuard } from "../../../hooks/secret_guard";
+import type { CreditCardStruct } from "../../../structs/credit_card_struct";
+import { colors, spacing } from "../../../theme";
+import type { BuildContext } from "../../../util/build_context";
+import { ToastType } from "../../../util/toast";
+import { copyValue, RevealToggle } from "./card_details";
+import { SheetTitle } from "./sheet_title";
+import { CredentialTexts, DetailTexts } from "./texts";
+
+function CredentialRow({
+  label,
+  value,
+  secret,
+  guard,
+  context,
+  testID,
+}: {
+  label: string;
+  value: string | null;
+  secret: boolean;
+  guard: SecretGuard;
+  context: BuildContext;
+  testID: string;
+}) {
+  const revealed = useRevealed(guard);
+  const shown =
+    value === null ? CredentialTexts.none : secret && !revealed ? DetailTexts.hidden : value;
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={styles.texts}>
+        <Text variant="caption" color="detailLabel">
+          {label}
+        </Text>
+        <Text testID={`${testID}.value`} variant="bodySmall" style={styles.value}>
+          {shown}
+        </Text>
+      </View>
+      {value !== null ? (
+        <Pressable
+          testID={`${testID}.copy`}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${label}`}
+          hitSlop={spacing.sm}
+          onPress={() =>
+            void copyValue(value, {
+              secret,
+              guard,
+              message: () => context.toast.show(label + CredentialTexts.copied, ToastType.info),
+            })
+          }
+        >
+          <CopyIcon width={20} height={20} color={colors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function CardCredentialContent({
+  card,
+  guard,
+  context,
+}: {
+  card: CreditCardStruct;
+  guard: SecretGuard;
+  context: BuildContext;
+}) {
+  useScreenCaptureBlock();
+  return (
+    <View testID="credentials.sheet">
+      <SheetTitle title={CredentialTexts.title} testID="credentials.sheet" />
+      {card.password !== null ? (
+        <View style={styles.reveal}>
+          <RevealToggle
+            guard={guard}
+            reveal={() => void guard.reveal()}
+            testID="credentials.reveal"
+          />
+        </View>
+      ) : null}
+      <CredentialRow
+        label={CredentialTexts.email}
+        value={card.email}
+        secret={false}
+        guard={guard}
+        context={context}
+        testID="credentials.email"
+      />
+      <CredentialRow
+        label={CredentialTexts.password}
+        value={card.password}
+        secret
+        guard={guard}
+        context={context}
+        testID="credentials.password"
+      />
+    </View>
+  );
+}
+
+/** The card account's e-mail and password, the password hidden until the user asks. */
+export const CardCredentialModal = {
+  show(context: BuildContext, card: CreditCardStruct, guard: SecretGuard): Promise<void> {
+    return context.sheet.showSheet((sheet) => (
+      <CardCredentialContent card={card} guard={guard} context={sheet} />
+    ));
+  },
+};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    marginBottom: spacing.md,
+  },
+  texts: { flex: 1 },
+  value: { marginTop: spacing.xxs },
+  reveal: { alignItems: "flex-end", marginBottom: spacing.sm },
+});
