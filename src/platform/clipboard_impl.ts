@@ -17,5 +17,13 @@ export function createPlatformClipboard(): Clipboard {
       }
       if (copied === false) throw new PlatformException("Clipboard could not be written");
     },
+    async getString() {
+      try {
+        return await ExpoClipboard.getStringAsync();
+      } catch (error) {
+        // Browsers may refuse to let a page read the clipboard.
+        throw new PlatformException(`Clipboard could not be read: ${errorText(error)}`);
+      }
+    },
   };
 }
