@@ -155,10 +155,14 @@ test("referral earnings are cashed out once to a confirmed address", async ({
   await shot(page, "account-withdraw-sheet");
   await referrals.address.fill("0x12345");
   await referrals.withdraw.click();
-  await expect(toast.message).toContainText("This is not a BSC (BEP-20) address");
+  await expect(page.getByTestId("withdraw.address.invalid")).toHaveText(
+    "This is not a BSC (BEP-20) address: it is 0x followed by 40 hexadecimal digits.",
+  );
+  await shot(page, "account-withdraw-invalid");
   await expect(referrals.confirmation).toHaveCount(0);
 
   await referrals.address.fill(`  ${ADDRESS} `);
+  await expect(page.getByTestId("withdraw.address.invalid")).toHaveCount(0);
   await referrals.withdraw.click();
   await expect(referrals.confirmation).toBeVisible();
   await expect(page.getByTestId("withdraw.confirm.address")).toHaveText(ADDRESS);
@@ -287,6 +291,7 @@ for (const [zone, offset] of [
       await expect(row("NGN")).toContainText("1650 / USD");
       await expect(row("GHS")).toContainText("15 / USD");
       await expect(row("CAD")).toContainText("1 / USD");
+      await expect(row("GBP")).toContainText("0.79 / USD");
       const date = page.getByTestId("rates.date").filter({ visible: true });
       await expect(date).toHaveText("As at Monday, 6 May 2024 09:00 AM");
       await shot(page, `account-rates-${zone.replace("/", "-")}`);

@@ -16,9 +16,14 @@ export const OUR_RATE_TITLE = "Our Rate";
 export const NO_RATES = "No rates available";
 const PLACEHOLDER_ROWS = 4;
 
-/** A rate as its row shows it: whole local units per dollar. */
+/**
+ * A rate as its row shows it: whole local units per dollar. A currency worth more than a dollar
+ * keeps two decimals, since cutting 0.79 to 0 would say it is worth nothing.
+ */
 export function rateText(rate: number): string {
-  return (Number.isFinite(rate) ? Math.trunc(rate) : 0) + " / USD";
+  if (!Number.isFinite(rate) || rate <= 0) return "0 / USD";
+  if (rate < 1) return Math.trunc(rate * 100) / 100 + " / USD";
+  return Math.trunc(rate) + " / USD";
 }
 
 /** The exchange rates between US dollars and local currencies. */

@@ -1,16 +1,18 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import { configuration, resolveConfiguration, setConfigurationForTests } from "../../config";
 import { userStateProvider } from "../../states/user_state";
 import { testHarness } from "../../test/harness";
 import { renderWithHosts } from "../../test/hosts";
+import { untilIo } from "../../test/wait";
 import { createBuildContext } from "../../util/build_context";
 import { OtherServices } from "./other_services_page";
 import { OurRate } from "./our_rate_page";
 
 jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
-const h = testHarness({ sandbox: true });
+// Fake timers: the placeholders' shimmer would otherwise keep the event loop busy.
+const h = testHarness({ sandbox: true, fakeTimers: true });
 
 beforeEach(() => {
   // The linked pages and the extra-services endpoint of the in-process sandbox.
@@ -45,7 +47,7 @@ describe("Our Rate", () => {
     await signedIn();
     await h.control.setRatesDate("Monday, 6 May 2024 09:00 AM");
     renderWithHosts(<OurRate />);
-    await waitFor(() => expect(screen.getByTestId("rates.list")).toBeTruthy());
+    await untilIo(() => screen.queryByTestId("rates.list") !== null, "the rates");
     expect(rows().slice(0, 3)).toEqual([
       ["NGN", "1650 / USD"],
       ["GHS", "15 / USD"],
@@ -59,7 +61,7 @@ describe("Our Rate", () => {
     await h.control.setRatesDate(null);
     try {
       renderWithHosts(<OurRate />);
-      await waitFor(() => expect(screen.getByTestId("rates.date")).toBeTruthy());
+      await untilIo(() => screen.queryByTestId("rates.date") !== null, "the date line");
       expect(screen.getByTestId("rates.date").props.children).toMatch(
         /^As at \w+day, \d{1,2} \w+ \d{4} \d\d:\d\d [AP]M \(UTC [+-]\d\d:\d\d\)$/,
       );
@@ -71,11 +73,12 @@ describe("Our Rate", () => {
   test.each([
     [
       "odd rates",
-      { data: { ngn: 1450.75, xof: "abc", ghs: "12.9" }, date: 20240501 },
+      { data: { ngn: 1450.75, xof: "abc", ghs: "12.9", gbp: "0.789" }, date: 20240501 },
       [
         ["NGN", "1450 / USD"],
         ["XOF", "0 / USD"],
         ["GHS", "12 / USD"],
+        ["GBP", "0.78 / USD"],
       ],
       "As at 20240501",
     ],
@@ -84,7 +87,7 @@ describe("Our Rate", () => {
   ])("%s", async (_case, data, expected, date) => {
     await h.backend(() => ({ status_code: 200, msg: "", data }));
     renderWithHosts(<OurRate />);
-    await waitFor(() => expect(screen.queryByTestId("rates.loading")).toBeNull());
+    await untilIo(() => screen.queryByTestId("rates.loading") === null, "the end of loading");
     if (expected === null) expect(screen.getByText("No rates available")).toBeTruthy();
     else expect(rows()).toEqual(expected);
     expect(screen.queryByTestId("rates.date")?.props.children ?? null).toBe(date);
@@ -93,7 +96,7 @@ describe("Our Rate", () => {
   test("a refused request shows that there are no rates", async () => {
     await h.backend(() => ({ status_code: 500, msg: "Down", data: null }), 500);
     renderWithHosts(<OurRate />);
-    await waitFor(() => expect(screen.getByText("No rates available")).toBeTruthy());
+    await untilIo(() => screen.queryByText("No rates available") !== null, "no rates");
   });
 });
 
@@ -101,12 +104,12 @@ describe("Services", () => {
   test("lists the endpoint's services; each opens its page with the user's id, as the service says", async () => {
     const user = await signedIn();
     renderWithHosts(<OtherServices />);
-    await waitFor(() => expect(screen.getAllByTestId("services.row")).toHaveLength(3));
+    await untilIo(() => screen.queryAllByTestId("services.row").length === 3, "the services");
     expect(screen.getByText("Travel eSIM")).toBeTruthy();
 
     for (const row of screen.getAllByTestId("services.row")) fireEvent.press(row);
     fireEvent.press(screen.getByTestId("services.request"));
-    await waitFor(() => expect(h.fakes.urlLauncher.opened).toHaveLength(4));
+    await untilIo(() => h.fakes.urlLauncher.opened.length === 4, "the pages");
     const pages = configuration().settings.serviceRequestUrl;
     expect(h.fakes.urlLauncher.opened).toEqual([
       { url: `${pages}airtime?user=${user.id}`, inApp: true },
@@ -125,6 +128,6 @@ describe("Services", () => {
       }),
     );
     renderWithHosts(<OtherServices />);
-    await waitFor(() => expect(screen.getByText("No services available")).toBeTruthy());
+    await untilIo(() => screen.queryByText("No services available") !== null, "no services");
   });
 });

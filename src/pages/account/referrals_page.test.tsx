@@ -89,9 +89,11 @@ test("credited earnings cash out once to a confirmed BSC address; bad addresses 
     [ADDRESS.replace("a", "g"), INVALID_ADDRESS],
     ["0x " + ADDRESS.slice(2), INVALID_ADDRESS],
   ];
+  const refusal = () =>
+    (screen.queryByTestId("withdraw.address.invalid")?.props.children as string) ?? toast();
   for (const [address, message] of refused) {
     await typeAddress(address);
-    expect([address, toast()]).toEqual([address, message]);
+    expect([address, refusal()]).toEqual([address, message]);
     expect(screen.queryByTestId("withdraw.confirmation")).toBeNull();
     act(() => jest.runOnlyPendingTimers());
   }

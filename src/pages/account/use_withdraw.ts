@@ -17,7 +17,7 @@ import { NO_USER } from "./use_referrals";
 
 export const ENTER_ADDRESS = "Please enter wallet address";
 export const INVALID_ADDRESS =
-  "This is not a BSC (BEP-20) address: it starts with 0x followed by 40 hexadecimal digits.";
+  "This is not a BSC (BEP-20) address: it is 0x followed by 40 hexadecimal digits.";
 export const WITHDRAW_FAILED = "An unexpected error occurred. Please try again.";
 
 /** What the result dialog shows of a withdrawal the server answered. */
@@ -44,6 +44,8 @@ export function withdrawalResult(answer: Withdrawal): WithdrawalResult {
 export interface WithdrawState {
   /** The address as last typed (the field starts with it again after "Edit"). */
   readonly address: string;
+  /** Why the typed address was refused, shown under the field until it changes. */
+  readonly addressError: string | null;
   readonly network: string;
   readonly networks: readonly string[];
   /** The trimmed address shown for confirmation, or null while the address is being entered. */
@@ -73,6 +75,7 @@ export function useWithdraw(
   const address = useRef("");
   // The field starts with this again after "Edit"; the ref holds the latest keystroke.
   const [typed, setTyped] = useState("");
+  const [addressError, setAddressError] = useState<string | null>(null);
   const [network, setNetwork] = useState<string>(WITHDRAWAL_NETWORKS[0]);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -88,7 +91,7 @@ export function useWithdraw(
       return;
     }
     if (!isBscAddress(trimmed)) {
-      here().toast.show(INVALID_ADDRESS, ToastType.error);
+      setAddressError(INVALID_ADDRESS);
       return;
     }
     if (userStateProvider.getState().details === null) {
@@ -125,6 +128,7 @@ export function useWithdraw(
 
   return {
     address: typed,
+    addressError,
     network,
     networks: WITHDRAWAL_NETWORKS,
     confirming,
@@ -132,6 +136,7 @@ export function useWithdraw(
     setAddress: (text) => {
       address.current = text;
       setTyped(text);
+      setAddressError(null);
     },
     setNetwork,
     review,

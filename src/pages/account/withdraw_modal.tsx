@@ -72,6 +72,16 @@ function WithdrawModalView({ page, amount, onResult }: WithdrawModalProps) {
             defaultValue={withdraw.address}
             onChanged={withdraw.setAddress}
           />
+          {withdraw.addressError !== null ? (
+            <Text
+              testID="withdraw.address.invalid"
+              variant="caption"
+              color="danger"
+              style={styles.addressError}
+            >
+              {withdraw.addressError}
+            </Text>
+          ) : null}
           <Text variant="bodySmall" weight="medium" style={styles.networkLabel}>
             Select Network
           </Text>
@@ -227,6 +237,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.md,
   },
   headerTexts: { flex: 1 },
+  addressError: { marginTop: spacing.xs },
   networkLabel: { marginTop: spacing.xl, marginBottom: spacing.sm },
   networkBox: {
     flexDirection: "row",
