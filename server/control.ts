@@ -530,6 +530,21 @@ const routes: [string, RegExp, Handler][] = [
       return Object.fromEntries(Object.entries(LIMITS).map(([k, n]) => [k, sb.limits[n].limit]));
     },
   ],
+  [
+    "POST",
+    /^\/sandbox\/rates$/,
+    (sb, _m, body) => {
+      const date = body.date;
+      if (date !== null && (typeof date !== "string" || date.length > 200)) {
+        throw new ControlError(400, '"date" must be a text (at most 200 characters) or null');
+      }
+      sb.db.prepare("DELETE FROM meta WHERE key = 'rates_date'").run();
+      if (date !== null) {
+        sb.db.prepare("INSERT INTO meta (key, value) VALUES ('rates_date', ?)").run(date);
+      }
+      return { date };
+    },
+  ],
   ["POST", /^\/sandbox\/sweep$/, (sb) => (sweep(sb), {})],
   [
     "POST",

@@ -40,6 +40,11 @@ export class FakePreferences implements Preferences {
     return this.values.has(key);
   }
 
+  async keys(): Promise<string[]> {
+    this.check();
+    return [...this.values.keys()];
+  }
+
   async remove(key: PreferenceKey): Promise<void> {
     this.check();
     this.values.delete(key);

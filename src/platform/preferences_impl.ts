@@ -28,6 +28,7 @@ export function createPlatformPreferences(): Preferences {
     async containsKey(key) {
       return (await read(key)) !== null;
     },
+    keys: async () => [...(await guarded("list", "*", () => AsyncStorage.getAllKeys()))],
     remove: (key) => guarded("remove", key, () => AsyncStorage.removeItem(key)),
   };
 }

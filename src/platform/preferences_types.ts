@@ -11,6 +11,8 @@ export interface Preferences {
   getBool(key: PreferenceKey): Promise<boolean | null>;
   setBool(key: PreferenceKey, value: boolean): Promise<void>;
   containsKey(key: PreferenceKey): Promise<boolean>;
+  /** Every key stored, the app's and any other the store holds. */
+  keys(): Promise<string[]>;
   /** Removes the key; removing a key that is not stored is not an error. */
   remove(key: PreferenceKey): Promise<void>;
 }

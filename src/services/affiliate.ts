@@ -65,6 +65,17 @@ export async function getReferralData(): Promise<ReferralData | null> {
 /** The networks earnings can be withdrawn on, as the withdrawal sheet labels them. */
 export const WITHDRAWAL_NETWORKS = ["BSC (BEP-20)"] as const;
 
+// Earnings are paid out on BSC only: "0x" and 40 hexadecimal digits.
+const BSC_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+/**
+ * Whether `address`, trimmed, can be a BSC (BEP-20) wallet address. A payout to anything else
+ * is lost for good, so it is refused before anything is sent.
+ */
+export function isBscAddress(address: string): boolean {
+  return BSC_ADDRESS.test(address.trim());
+}
+
 /** The network code a withdrawal sends for a network label. */
 export function withdrawalNetworkCode(label: string): string {
   return label === "BSC (BEP-20)" ? "BSC" : label;

@@ -12,7 +12,7 @@ import { UserStruct } from "../structs/user_struct";
 import type { BuildContext } from "../util/build_context";
 import { endsSession } from "../util/failures";
 import { log, registerSecret } from "../util/log";
-import { PreferenceKeys, SecureKeys } from "../util/storage_keys";
+import { isAccountPreferenceKey, PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { ToastType } from "../util/toast";
 
 /** Delay between two attempts of a user load that got no usable answer. */
@@ -407,15 +407,20 @@ export class UserState {
   }
 
   /**
-   * Account deletion as the device performs it (no service is called): token and login code
-   * leave the secure store and the request headers, the cached user is removed, the support
-   * chat forgets the user.
+   * Account deletion as the device performs it (no service is called): token, login code and
+   * biometric sign-in leave the secure store, the token leaves the request headers, the cached
+   * user and every cached list of the account are removed, the support chat forgets the user.
    */
   async deleteAccount(): Promise<void> {
     Orvel.removeHeader(AUTHORIZATION_HEADER);
     await secureStore().deleteItem(SecureKeys.authToken);
     await secureStore().deleteItem(SecureKeys.authCode);
+    // Nothing of the account stays behind: its biometric sign-in and every list kept of it.
+    await secureStore().deleteItem(SecureKeys.biometricEnabled);
+    await secureStore().deleteItem(SecureKeys.biometricSetupComplete);
     await this.clearCache();
+    const prefs = await openPreferences();
+    for (const key of (await prefs.keys()).filter(isAccountPreferenceKey)) await prefs.remove(key);
     await quietly("Intercom logout", () => supportChat().logout());
   }
 }

@@ -290,6 +290,11 @@ export class SandboxControl {
     );
   }
 
+  /** The date the rates answer carries; null sends none. */
+  setRatesDate(date: string | null): Promise<unknown> {
+    return this.call("POST", "rates", { date });
+  }
+
   /** Runs the simulation's timers once now. */
   sweep(): Promise<unknown> {
     return this.call("POST", "sweep");

@@ -1,7 +1,7 @@
 // Every key the app keeps on the device, in one place. Code reads and writes the stores only
 // through these names, so a key's text is written here and nowhere else.
 
-import type { ServiceName } from "../orvel/types/service_name";
+import { ALL_SERVICE_NAMES, type ServiceName } from "../orvel/types/service_name";
 
 /** Keys of the secure key store (keychain / keystore). */
 export const SecureKeys = {
@@ -65,4 +65,19 @@ export function giftCardValuesCacheKey(productId: number): string {
 /** The preferences key of a cached fetch: the service name, or service name + "_" + cache key. */
 export function serviceCacheKey(service: ServiceName, cacheKey?: string | null): ServiceCacheKey {
   return cacheKey === undefined || cacheKey === null ? service : `${service}_${cacheKey}`;
+}
+
+// Kept for the device, not for an account: the display language.
+const DEVICE_PREFERENCES: ReadonlySet<string> = new Set([PreferenceKeys.language]);
+const FIXED_PREFERENCES: ReadonlySet<string> = new Set(Object.values(PreferenceKeys));
+
+/**
+ * Whether a preferences key holds something of the signed-in account: the cached user, the
+ * session flags, the payment history and every cached service list. The language is the
+ * device's; keys the app does not write are not its to touch.
+ */
+export function isAccountPreferenceKey(key: string): key is PreferenceKey {
+  if (DEVICE_PREFERENCES.has(key)) return false;
+  if (FIXED_PREFERENCES.has(key)) return true;
+  return ALL_SERVICE_NAMES.some((name) => key === name || key.startsWith(name + "_"));
 }

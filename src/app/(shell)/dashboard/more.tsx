@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { More } from "../../../pages/account/more_page";
 
 export default function MoreRoute() {
-  return <UnavailablePage title="More is not available yet" />;
+  return <More />;
 }

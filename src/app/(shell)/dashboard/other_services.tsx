@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { OtherServices } from "../../../pages/account/other_services_page";
 
 export default function OtherServicesRoute() {
-  return <UnavailablePage title="Services are not available yet" />;
+  return <OtherServices />;
 }

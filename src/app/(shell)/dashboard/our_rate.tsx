@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { OurRate } from "../../../pages/account/our_rate_page";
 
 export default function OurRateRoute() {
-  return <UnavailablePage title="Our rates are not available yet" />;
+  return <OurRate />;
 }

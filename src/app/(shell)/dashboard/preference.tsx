@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { Preference } from "../../../pages/account/preference_page";
 
 export default function PreferenceRoute() {
-  return <UnavailablePage title="Preferences are not available yet" />;
+  return <Preference />;
 }

@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { ProfileCode } from "../../../pages/account/profile_code_page";
 
 export default function ProfileCodeRoute() {
-  return <UnavailablePage title="Profile Code is not available yet" />;
+  return <ProfileCode />;
 }

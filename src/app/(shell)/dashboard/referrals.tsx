@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { Referrals } from "../../../pages/account/referrals_page";
 
 export default function ReferralsRoute() {
-  return <UnavailablePage title="Referrals are not available yet" />;
+  return <Referrals />;
 }

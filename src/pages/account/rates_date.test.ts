@@ -1,0 +1,20 @@
+import { deviceTimeLine } from "./rates_date";
+
+const AT = new Date("2024-05-01T13:30:00Z");
+
+test.each([
+  ["Europe/London", "Wednesday, 1 May 2024 02:30 PM (UTC +01:00)"],
+  ["America/New_York", "Wednesday, 1 May 2024 09:30 AM (UTC -04:00)"],
+  ["Asia/Kolkata", "Wednesday, 1 May 2024 07:00 PM (UTC +05:30)"],
+  ["UTC", "Wednesday, 1 May 2024 01:30 PM (UTC +00:00)"],
+])("the device time line in %s gives that zone's real offset", (zone, line) => {
+  expect(deviceTimeLine(AT, zone)).toBe(line);
+});
+
+test("without a zone the line is the device's own time and offset", () => {
+  const offset = -AT.getTimezoneOffset();
+  const sign = offset < 0 ? "-" : "+";
+  const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, "0");
+  const minutes = String(Math.abs(offset) % 60).padStart(2, "0");
+  expect(deviceTimeLine(AT)).toMatch(new RegExp(`\\(UTC \\${sign}${hours}:${minutes}\\)$`));
+});

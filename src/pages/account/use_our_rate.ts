@@ -1,0 +1,39 @@
+import { useEffect, useState } from "react";
+
+import { getRates, type RateItem } from "../../services/rates_extras";
+import type { BuildContext } from "../../util/build_context";
+import { errorText } from "../../util/exception";
+import { log } from "../../util/log";
+import { ratesDateText } from "./rates_date";
+
+export interface OurRateState {
+  readonly loading: boolean;
+  readonly rates: readonly RateItem[];
+  /** When the rates were set; empty until they have loaded. */
+  readonly date: string;
+}
+
+/** The exchange rates, loaded once when the page opens. */
+export function useOurRate(context: BuildContext): OurRateState {
+  const [state, setState] = useState<OurRateState>({ loading: true, rates: [], date: "" });
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const answer = await getRates();
+        if (!context.mounted) return;
+        if (answer === null) {
+          setState((now) => ({ ...now, loading: false }));
+          return;
+        }
+        setState({ loading: false, rates: answer.rates, date: ratesDateText(answer.date) });
+      } catch (error) {
+        // No message: the page says "No rates available".
+        log("Rates could not be loaded: ", errorText(error));
+        if (context.mounted) setState((now) => ({ ...now, loading: false }));
+      }
+    })();
+  }, [context]);
+
+  return state;
+}

@@ -1,0 +1,72 @@
+import type { ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
+import type { SvgProps } from "react-native-svg";
+
+import { Text } from "../../../components/Text";
+import { colors, spacing } from "../../../theme";
+
+export interface EarningsCardProps {
+  readonly title: string;
+  readonly value: string;
+  readonly icon: ComponentType<SvgProps>;
+  readonly testID: string;
+}
+
+/** The large card of the available earnings. */
+export function ReferralEarningsCard({ title, value, icon: Icon, testID }: EarningsCardProps) {
+  return (
+    <View testID={testID} style={[styles.card, styles.large]}>
+      <View style={styles.iconCircle}>
+        <Icon width={24} height={24} color={colors.primary} />
+      </View>
+      <Text variant="bodySmall" color="textMuted">
+        {title}
+      </Text>
+      <Text testID={`${testID}.value`} variant="titleLarge" numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** One of the two small cards side by side (total earnings, referrals). */
+export function ReferralSmallEarningsCard({ title, value, icon: Icon, testID }: EarningsCardProps) {
+  return (
+    <View testID={testID} style={[styles.card, styles.small]}>
+      <Icon width={20} height={20} color={colors.primary} />
+      <Text variant="footnote" color="textMuted">
+        {title}
+      </Text>
+      <Text
+        testID={`${testID}.value`}
+        variant="bodyBig"
+        weight="semibold"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.borderFaint,
+    gap: spacing.xs,
+  },
+  large: { padding: spacing.xl, minHeight: 120 },
+  small: { flex: 1, padding: spacing.lg, minHeight: 100 },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.primaryTint,
+    marginBottom: spacing.xs,
+  },
+});
