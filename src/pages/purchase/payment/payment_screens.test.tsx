@@ -58,6 +58,15 @@ const countdown = () =>
 const seconds = (shown: string) =>
   shown.split(":").reduce((total, part) => total * 60 + Number(part), 0);
 
+/** Two taps before the screen redraws: the second finds the button as the first did. */
+function doubleTap(testID: string): void {
+  act(() => {
+    const button = screen.getByTestId(testID);
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+}
+
 /** Closes the payment sheet as the user would and lets it go. */
 async function closeSheet(): Promise<void> {
   fireEvent.press(screen.getAllByTestId("sheet.close")[0]);
@@ -191,9 +200,7 @@ describe("the decision is made once", () => {
     Orvel.httpClient = held;
     h.afterThisTest(() => (Orvel.httpClient = original));
 
-    // A double tap: the second tap finds a request under way.
-    fireEvent.press(screen.getByTestId("payment.check"));
-    fireEvent.press(screen.getByTestId("payment.check"));
+    doubleTap("payment.check");
     await act(() => h.control.completePayment(payment.id));
     await untilIo(() => opened.paid.length > 0, "the watch's completion");
     release();
@@ -234,8 +241,7 @@ describe("I have made payment", () => {
     const opened = await openPayment((context, options) =>
       makeCryptoPayment(context, payment, options),
     );
-    fireEvent.press(screen.getByTestId("payment.check"));
-    fireEvent.press(screen.getByTestId("payment.check"));
+    doubleTap("payment.check");
     await untilIo(() => screen.queryByTestId("error-modal") !== null, "the notice");
     await pass(400);
     expect(screen.getByText("Payment not confirmed yet")).toBeTruthy();
