@@ -18,9 +18,12 @@ async function onlyPayment(control: SandboxControl, user: SandboxUser) {
   return payments[0];
 }
 
-/** The payment sheet has gone and Home lists the order with the status it ended in. */
+/**
+ * The payment screen has gone and Home lists the order with the status it ended in (the sheet
+ * of a notification the outcome pushed may have opened by then).
+ */
 async function backHome(screen: PaymentScreen, status: string) {
-  await expect(screen.frame).toHaveCount(0);
+  await expect(screen.order).toHaveCount(0);
   const row = home(screen.page).getByTestId("transaction.row");
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId("transaction.status")).toHaveText(status);

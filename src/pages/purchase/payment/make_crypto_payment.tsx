@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from "react-native";
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from "react-native";
 import QRCode from "react-native-qrcode-svg";
 
 import { CopyIcon } from "../../../components/icons/line_icons";
@@ -122,9 +122,13 @@ const styles = StyleSheet.create({
   },
   addressText: {
     flex: 1,
+    minWidth: 0,
     fontFamily: "monospace",
+    // An address has no spaces: browsers break it anywhere, as the native platforms do.
+    ...Platform.select<TextStyle>({ web: { wordBreak: "break-all" } as TextStyle, default: {} }),
   },
   copyButton: {
+    flexShrink: 0,
     flexDirection: "row",
     alignItems: "center",
     gap: spacing.xs,

@@ -80,7 +80,7 @@ export function PaymentCountdown({ secondsLeft }: { secondsLeft: number }) {
   );
 }
 
-/** The copy icon of a detail row; it acts only where the row has a copy action. */
+/** The copy icon of a detail row, where the row has something to copy. */
 export function CopyIconButton({
   context,
   action,
@@ -90,13 +90,8 @@ export function CopyIconButton({
   action?: CopyAction;
   testID: string;
 }) {
-  if (action === undefined) {
-    return (
-      <View style={styles.copyIcon}>
-        <CopyIcon size={20} color={colors.inactive} />
-      </View>
-    );
-  }
+  // A row with nothing to copy keeps the icon's room but shows no control that does nothing.
+  if (action === undefined) return <View style={[styles.copyIcon, styles.noCopy]} />;
   return (
     <Pressable
       testID={`${testID}.copy`}
@@ -248,6 +243,10 @@ const styles = StyleSheet.create({
   },
   copyIcon: {
     padding: spacing.xxs,
+  },
+  noCopy: {
+    width: 24,
+    height: 24,
   },
   infoLine: {
     flexDirection: "row",
