@@ -1,72 +1,19 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expect, settled, shot, test } from "./fixtures";
-import type {
-  KycState,
-  SandboxControl,
-  SandboxUser,
-  SettingsChange,
-} from "../src/test/sandbox_control";
-import { storeSession } from "./sandbox";
+import {
+  ALL_OFF,
+  atStep,
+  enterAmount,
+  fillCardInfo,
+  home,
+  openHome,
+  startVirtualCard,
+  tap,
+} from "./pages/purchase";
 
 // A virtual card purchase from the Home tile, sheet after sheet, for users set up through the
 // sandbox's control API; what each run ordered is read back from the sandbox.
-
-const ALL_OFF = {
-  enable_fiat_payment: false,
-  enable_payment_purpose: false,
-  enable_virtual_card_type_option: false,
-  enable_reloadability_option: false,
-};
-
-/** A signed-in user with these settings (and KYC state) on the home page. */
-async function openHome(
-  page: Page,
-  control: SandboxControl,
-  settings: SettingsChange = {},
-  kyc?: KycState,
-): Promise<SandboxUser> {
-  const user = await control.createUser();
-  if (Object.keys(settings).length > 0) await control.setSettings(user, settings);
-  if (kyc !== undefined) await control.setKyc(user, kyc);
-  await storeSession(page, user);
-  await page.goto("/dashboard");
-  await expect(home(page).getByTestId("home.purchase")).toBeVisible();
-  return user;
-}
-
-/** The home page on screen; earlier home pages may stay alive, hidden, in the shell's stack. */
-const home = (page: Page) => page.getByTestId("home.page").filter({ visible: true });
-
-async function startVirtualCard(page: Page) {
-  await home(page).getByTestId("purchase.option.credit-card").click();
-}
-
-/** Waits for a sheet's element to come to rest and, when named, saves a screenshot. */
-async function atStep(page: Page, locator: Locator, name?: string) {
-  await settled(locator);
-  if (name !== undefined) await shot(page, `chain-${name}`);
-}
-
-const tap = (page: Page, id: string) => page.getByTestId(id).click();
-
-async function fillCardInfo(page: Page, name?: string) {
-  await page.getByTestId("purchase.cardInfo.name").fill("Ada Lovelace");
-  await page.getByTestId("purchase.cardInfo.country").click();
-  await page.getByTestId("input.search").fill("GER");
-  await settled(page.getByTestId("purchase.country.de"));
-  if (name !== undefined) await shot(page, `chain-${name}`);
-  await tap(page, "purchase.country.de");
-  await expect(page.getByTestId("option-select.list")).toBeHidden();
-  await tap(page, "purchase.cardInfo.nonRefundable");
-  await tap(page, "purchase.cardInfo.terms");
-}
-
-async function enterAmount(page: Page, amount: string) {
-  await settled(page.getByTestId("purchase.amount.proceed"));
-  await page.getByTestId("purchase.amount.value").fill(amount);
-  await tap(page, "purchase.amount.proceed");
-}
 
 test("every option on: purpose to the Pay step, one USDT on Tron order", async ({
   page,
@@ -115,7 +62,7 @@ test("every option on: purpose to the Pay step, one USDT on Tron order", async (
   await shot(page, "chain-10-card-info-filled");
   await tap(page, "purchase.cardInfo.proceed");
 
-  await atStep(page, page.getByTestId("purchase.payment.close"), "11-pay");
+  await atStep(page, page.getByTestId("payment.check"), "11-pay");
   await expect(page.getByText("Make Payment")).toBeVisible();
 
   const { payments, cards } = await control.report(user);
@@ -127,13 +74,13 @@ test("every option on: purpose to the Pay step, one USDT on Tron order", async (
     network: "TRON",
     usd_cents: 12000,
   });
-  await expect(page.getByTestId("purchase.payment.order")).toHaveText(payments[0].token);
+  await expect(page.getByTestId("payment.order")).toHaveText(payments[0].token);
   expect(cards).toMatchObject([
     { card_type: "visa_reloadable", name: "Ada Lovelace", reloadable: 1, country: "Germany" },
   ]);
 
   // Closing the Pay sheet ends the purchase on the home page, which lists the new order.
-  await tap(page, "purchase.payment.close");
+  await tap(page, "sheet.close");
   await expect(page.getByTestId("sheet.frame")).toHaveCount(0);
   await expect(home(page).getByTestId("transaction.row")).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
@@ -166,7 +113,7 @@ test.describe("fiat payments on, the other options off", () => {
       await atStep(page, page.getByTestId("purchase.cardInfo.proceed"));
       await fillCardInfo(page);
       await tap(page, "purchase.cardInfo.proceed");
-      await atStep(page, page.getByTestId("purchase.payment.close"), `pay-${tile}`);
+      await atStep(page, page.getByTestId("payment.order"), `pay-${tile}`);
 
       const { payments, cards } = await control.report(user);
       expect(payments).toMatchObject([
@@ -235,7 +182,7 @@ test("every option off: coin, amount within the account's limits, card info; a d
   await atStep(page, page.getByTestId("purchase.cardInfo.proceed"));
   await fillCardInfo(page);
   await page.getByTestId("purchase.cardInfo.proceed").dblclick();
-  await atStep(page, page.getByTestId("purchase.payment.close"));
+  await atStep(page, page.getByTestId("payment.check"));
 
   const { payments } = await control.report(user);
   expect(payments).toMatchObject([{ payment_type: "crypto", method: "BTC", usd_cents: 2000 }]);

@@ -111,6 +111,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       signUps: new RateLimiter(options.signUpsPerMinute ?? DEFAULT_LIMITS.signUpsPerMinute),
     },
     timers: new Set(),
+    paymentTiming: new Map(),
+    requestCounts: new Map(),
   };
   const registry = buildRegistry();
   const watches = new Watches(sb).add(newNotificationWatch, paymentStatusWatch);

@@ -23,6 +23,18 @@ export interface Sandbox {
   limits: { wrongCodes: RateLimiter; signUps: RateLimiter };
   /** Timers of the simulation; cleared on close. */
   timers: Set<ReturnType<typeof setTimeout>>;
+  /** Per user, set through the control API: how that user's new payments are timed. */
+  paymentTiming: Map<number, PaymentTiming>;
+  /** Per user: how many calls of each service arrived with one of the user's tokens. */
+  requestCounts: Map<number, Map<string, number>>;
+}
+
+/** How one user's payments are timed, where it differs from the sandbox's options. */
+export interface PaymentTiming {
+  /** Seconds before a pending crypto payment completes by itself; 0 turns it off. */
+  completeSeconds?: number;
+  /** Seconds from a new payment to its expiry. */
+  expiresSeconds?: number;
 }
 
 export interface UserRow {

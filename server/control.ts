@@ -7,7 +7,7 @@
 import type http from "node:http";
 
 import { issueToken, revokeSessions } from "./auth";
-import { type Sandbox, events } from "./context";
+import { type PaymentTiming, type Sandbox, events } from "./context";
 import { BodyTooLarge, localOnlyRefusal, readBody, sendJson } from "./http_util";
 import { createUser, displayCode } from "./services/accounts";
 import { addLedger, cardById, refuseNextFreeze } from "./services/cards";
@@ -296,6 +296,11 @@ function createCardOrder(sb: Sandbox, user: number, body: Body): Record<string, 
 }
 
 const LEDGER_STATES = ["DECLINED", "SETTLED", "PENDING", "FUNDING"];
+/** The timing keys of a user's payments, by body key. */
+const PAYMENT_TIMING = new Map<string, keyof PaymentTiming>([
+  ["complete_seconds", "completeSeconds"],
+  ["expires_seconds", "expiresSeconds"],
+]);
 
 const RESET_TABLES = [
   "referral_earnings",
@@ -389,6 +394,28 @@ const routes: [string, RegExp, Handler][] = [
     "POST",
     /^\/sandbox\/users\/(\d+)\/payments$/,
     (sb, m, body) => ({ payments: createPayments(sb, userId(sb, m[1]), body) }),
+  ],
+  [
+    "POST",
+    /^\/sandbox\/users\/(\d+)\/payment-timing$/,
+    (sb, m, body) => {
+      const id = userId(sb, m[1]);
+      const timing = { ...sb.paymentTiming.get(id) };
+      for (const [key, field] of PAYMENT_TIMING) {
+        const value = body[key];
+        if (value === undefined) continue;
+        if (value === null) delete timing[field];
+        else if (typeof value === "number" && Number.isFinite(value) && value >= 0) {
+          timing[field] = value;
+        } else throw new ControlError(400, `"${key}" must be a number of seconds or null`);
+      }
+      sb.paymentTiming.set(id, timing);
+      return {
+        id,
+        complete_seconds: timing.completeSeconds ?? null,
+        expires_seconds: timing.expiresSeconds ?? null,
+      };
+    },
   ],
   [
     "POST",
@@ -562,6 +589,8 @@ const routes: [string, RegExp, Handler][] = [
       sb.bus.emit(events.dropSockets);
       sb.limits.wrongCodes.clear();
       sb.limits.signUps.clear();
+      sb.paymentTiming.clear();
+      sb.requestCounts.clear();
       sb.db.transaction(() => {
         for (const t of RESET_TABLES) sb.db.prepare(`DELETE FROM ${t}`).run();
         sb.db.prepare("DELETE FROM card_values WHERE listed = 0").run();
@@ -594,6 +623,7 @@ const routes: [string, RegExp, Handler][] = [
         ),
         gift_cards: q("SELECT id, status, deleted FROM gift_cards WHERE user_id = ? ORDER BY id"),
         watches,
+        requests: Object.fromEntries(sb.requestCounts.get(id) ?? []),
       };
     },
   ],

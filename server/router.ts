@@ -132,6 +132,13 @@ function shape(value: unknown, call: ServiceCall): unknown {
   return value;
 }
 
+/** Counts a call for the control API's report of the user (double taps send one request). */
+function countRequest(sb: Sandbox, userId: number, service: string): void {
+  let counts = sb.requestCounts.get(userId);
+  if (!counts) sb.requestCounts.set(userId, (counts = new Map()));
+  counts.set(service, (counts.get(service) ?? 0) + 1);
+}
+
 /** Answers one parsed call. Never throws: every failure becomes an error envelope. */
 export function dispatch(
   registry: Registry,
@@ -150,6 +157,7 @@ export function dispatch(
       throw new ServiceError(405, `${name} is a read: send it as a GET`);
     }
     const actx = authed(ctx, def);
+    if (actx.session) countRequest(ctx.sb, actx.user.id, name);
     let data = def.run(actx);
     let paging: Pick<Envelope, "current_page" | "per_page" | "total_pages"> = {};
     if (Array.isArray(data)) {

@@ -218,21 +218,45 @@ export function issueGiftCard(sb: Sandbox, giftCardId: number): boolean {
   return true;
 }
 
+/**
+ * A payment still pending this long after its deadline fails: a transfer sent just before the
+ * deadline may still arrive, and the app's own countdown closes the payment screen first.
+ */
+export const EXPIRY_GRACE_SECONDS = 10;
+
+/** Completes the pending crypto payments created before `due` (of one user, when given). */
+function completeDue(sb: Sandbox, due: string, only: { userId?: number; not?: number[] }): void {
+  const ready = sb.db
+    .prepare(
+      `SELECT id FROM payments WHERE status = 'pending' AND payment_type = 'crypto'
+         AND created_at <= ? AND (? IS NULL OR user_id = ?)
+         AND user_id NOT IN (SELECT value FROM json_each(?))`,
+    )
+    .all(due, only.userId ?? null, only.userId ?? null, JSON.stringify(only.not ?? [])) as {
+    id: number;
+  }[];
+  for (const { id } of ready) completePayment(sb, id);
+}
+
 /** One pass: expire, auto-complete crypto payments, issue paid cards whose delay is over. */
 export function sweep(sb: Sandbox, now = Date.now()): void {
-  const iso = new Date(now).toISOString();
+  const iso = new Date(now - EXPIRY_GRACE_SECONDS * 1000).toISOString();
   const expired = sb.db
     .prepare("SELECT id FROM payments WHERE status = 'pending' AND expires_at <= ?")
     .all(iso) as { id: number }[];
   for (const { id } of expired) failPayment(sb, id, "expired");
+  // Users with their own delay (control API) are left out of the sandbox-wide one.
+  const timed: number[] = [];
+  for (const [userId, timing] of sb.paymentTiming) {
+    if (timing.completeSeconds === undefined) continue;
+    timed.push(userId);
+    if (timing.completeSeconds > 0) {
+      completeDue(sb, new Date(now - timing.completeSeconds * 1000).toISOString(), { userId });
+    }
+  }
   if (sb.options.paymentSeconds > 0) {
     const due = new Date(now - sb.options.paymentSeconds * 1000).toISOString();
-    const ready = sb.db
-      .prepare(
-        "SELECT id FROM payments WHERE status = 'pending' AND payment_type = 'crypto' AND created_at <= ?",
-      )
-      .all(due) as { id: number }[];
-    for (const { id } of ready) completePayment(sb, id);
+    completeDue(sb, due, { not: timed });
   }
   const issueDue = new Date(now - sb.options.issueSeconds * 1000).toISOString();
   const cards = sb.db

@@ -194,7 +194,8 @@ export interface NewPayment {
 export function insertPayment(sb: Sandbox, n: NewPayment): PaymentRow {
   const { db } = sb;
   const now = new Date();
-  const expires = new Date(now.getTime() + PAYMENT_MINUTES * 60_000).toISOString();
+  const lifetime = sb.paymentTiming.get(n.userId)?.expiresSeconds ?? PAYMENT_MINUTES * 60;
+  const expires = new Date(now.getTime() + lifetime * 1000).toISOString();
   const totalUsd = (n.usdCents + n.chargesCents) / 100;
   const token = `ZM-${randomText(10)}`;
   let amountInCrypto = 0;

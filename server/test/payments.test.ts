@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 
-import { sweep } from "../simulation";
+import { EXPIRY_GRACE_SECONDS, sweep } from "../simulation";
 import {
   type Client,
   type Item,
@@ -157,6 +157,67 @@ describe("simulation", () => {
     assert.equal(d.payment.status, "failed");
     const state = await control(h.base, `users/${c.id}`, undefined, "GET");
     assert.equal((state.cards as Item[])[0].status, "canceled");
+  });
+
+  test("a payment fails only once its deadline is past by the grace period", async () => {
+    const c = await signedIn();
+    const p = await placeOrder(c);
+    const deadline = Date.parse(String(p.expires));
+    const statusAt = async (at: number) => {
+      sweep(h.server.sandbox, at);
+      const d = (await c.post("Payment/checkStatus", { paymentId: p.id })).data as {
+        payment: Item;
+      };
+      return d.payment.status;
+    };
+    assert.equal(await statusAt(deadline + (EXPIRY_GRACE_SECONDS - 1) * 1000), "pending");
+    assert.equal(await statusAt(deadline + EXPIRY_GRACE_SECONDS * 1000), "failed");
+  });
+
+  test("a user's payment timing: its own completion delay and expiry, then back", async () => {
+    const c = await signedIn();
+    const other = await signedIn();
+    const timing = await control(h.base, `users/${c.id}/payment-timing`, {
+      complete_seconds: 60,
+      expires_seconds: 90,
+    });
+    assert.deepEqual(timing, { ok: true, id: c.id, complete_seconds: 60, expires_seconds: 90 });
+    const before = Date.now();
+    const p = await placeOrder(c);
+    const q = await placeOrder(other);
+    const lifetime = Date.parse(String(p.expires)) - before;
+    assert.ok(lifetime >= 89_000 && lifetime <= 91_000, `expires in ${lifetime} ms`);
+    assert.ok(Date.parse(String(q.expires)) - before > 29 * 60_000);
+
+    const statusOf = async (id: number) =>
+      ((await control(h.base, `users/${id}`, undefined, "GET")).payments as Item[])[0].status;
+    sweep(h.server.sandbox, Date.now() + 59_000);
+    assert.equal(await statusOf(c.id), "pending");
+    sweep(h.server.sandbox, Date.now() + 61_000);
+    assert.equal(await statusOf(c.id), "completed");
+    // The sandbox-wide delay of this harness is off: the other user's payment waits.
+    assert.equal(await statusOf(other.id), "pending");
+
+    const reset = await control(h.base, `users/${c.id}/payment-timing`, { expires_seconds: null });
+    assert.equal(reset.expires_seconds, null);
+    assert.equal(reset.complete_seconds, 60);
+    for (const bad of [-1, "5", true]) {
+      const refused = await control(h.base, `users/${c.id}/payment-timing`, {
+        complete_seconds: bad,
+      });
+      assert.equal(refused.ok, false, String(bad));
+    }
+  });
+
+  test("the user report counts each service the user's tokens called", async () => {
+    const c = await signedIn();
+    const p = await placeOrder(c);
+    await c.post("Payment/checkStatus", { paymentId: p.id });
+    await c.post("Payment/checkStatus", { paymentId: p.id });
+    const report = await control(h.base, `users/${c.id}`, undefined, "GET");
+    const requests = report.requests as Record<string, number>;
+    assert.equal(requests["Payment/checkStatus"], 2);
+    assert.equal(requests["User/buyNewCard"], 1);
   });
 
   test("a completed or failed payment cannot change again", async () => {

@@ -54,6 +54,16 @@ export interface UserReport {
   readonly gift_cards: readonly { readonly id: number; readonly status: string }[];
   /** The service of each open watch socket. */
   readonly watches: readonly string[];
+  /** How many calls of each service ("Payment/checkStatus") the user's tokens made. */
+  readonly requests: Readonly<Record<string, number>>;
+}
+
+/** How a user's new payments are timed; null goes back to the sandbox's own timing. */
+export interface PaymentTimingChange {
+  /** A pending crypto payment completes by itself after this; 0 turns it off. */
+  readonly complete_seconds?: number | null;
+  /** A new payment expires this long after it was made. */
+  readonly expires_seconds?: number | null;
 }
 
 /** The settings the control API may change (wire names). */
@@ -207,6 +217,16 @@ export class SandboxControl {
       payments,
     );
     return answer.payments;
+  }
+
+  /** Times the user's new payments: when crypto ones complete by themselves, when they expire. */
+  setPaymentTiming(user: Who, timing: PaymentTimingChange): Promise<unknown> {
+    return this.call("POST", `users/${user.id}/payment-timing`, timing);
+  }
+
+  /** How many calls of `service` the user's tokens made. */
+  async requestCount(user: Who, service: string): Promise<number> {
+    return (await this.report(user)).requests[service] ?? 0;
   }
 
   /** Credits referral earnings, in dollars. */

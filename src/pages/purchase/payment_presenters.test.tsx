@@ -9,8 +9,6 @@ import { createBuildContext, type OwnedBuildContext } from "../../util/build_con
 import { payment } from "./chain/purchase_test_support";
 import {
   makeCryptoPayment,
-  makeFiatPayment,
-  makeMOMOPayment,
   presentPaymentScreen,
   type PaymentReport,
   type PaymentReportRule,
@@ -132,30 +130,6 @@ describe("how a presenter takes its screen's reports", () => {
       open(() => makeCryptoPayment(context, payment(6, paymentFor), { subtitle }));
       await pass(400);
       expect(screen.getByText(shown)).toBeTruthy();
-    },
-  );
-});
-
-describe("until the payment screens exist", () => {
-  test.each([
-    { present: makeCryptoPayment, title: "Make Payment", next: "crypto payment" },
-    { present: makeFiatPayment, title: "Payment is time bound", next: "bank transfer" },
-    { present: makeMOMOPayment, title: "Pay with MOMO", next: "mobile money" },
-  ])(
-    "$title shows the order, says what comes next and answers no",
-    async ({ present, title, next }) => {
-      const onPaid = jest.fn();
-      const result = open(() => present(context, payment(8), { onPaid }));
-      await pass(400);
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getByText(new RegExp(`The ${next} screen takes it from here`))).toBeTruthy();
-      expect(screen.getByTestId("purchase.payment.order")).toHaveTextContent("ORDER-8");
-      expect(screen.getByTestId("purchase.payment.amount")).toHaveTextContent("$52.00");
-      expect(screen.getByTestId("sheet.progress").props.accessibilityValue.now).toBe(100);
-      fireEvent.press(screen.getByTestId("purchase.payment.close"));
-      await pass(400);
-      expect(result()).toBe(false);
-      expect(onPaid).not.toHaveBeenCalled();
     },
   );
 });

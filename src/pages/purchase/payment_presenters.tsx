@@ -1,21 +1,20 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
 
-import { Text } from "../../components/Text";
 import { HapticImpact, haptics } from "../../platform/haptics";
 import { CardType } from "../../structs/credit_card_struct";
 import type { PaymentStruct } from "../../structs/payment_struct";
-import { colors, spacing } from "../../theme";
 import type { BuildContext } from "../../util/build_context";
 import { Completer } from "../../util/completer";
-import { toCurrency } from "../../util/format";
 import type { SheetContext } from "../../util/presenter_types";
-import { Button } from "../../widgets/button";
-import { ButtonStyleType } from "../../widgets/button_style";
+import { MakeCryptoPayment } from "./payment/make_crypto_payment";
+import { MakeFiatPayment } from "./payment/make_fiat_payment";
+import { MakeMOMOPayment } from "./payment/make_momo_payment";
+import type { PaymentReportHandler } from "./payment/use_payment_status";
+import { FIAT_PAYMENT_TITLE, MAKE_PAYMENT_TITLE, MOMO_PAYMENT_TITLE } from "./payment/texts";
 import type { PaymentPresenterOptions } from "./steps";
 
 /** How a payment screen tells its presenter that the order was paid (true) or not. */
-export type PaymentReport = (paid: boolean) => void;
+export type PaymentReport = PaymentReportHandler;
 
 /** Builds a payment screen's sheet content, handing it the report handler. */
 export type PaymentScreenBuilder = (report: PaymentReport, sheet: SheetContext) => ReactNode;
@@ -71,118 +70,41 @@ export async function presentPaymentScreen(
   return result.promise;
 }
 
-// The payment screens are not in the app yet. Until they are, each presenter shows the placed
-// order and which screen takes it from here, and answers no: nothing has been paid.
-
-function NextPaymentScreen({
-  screen,
-  payment,
-  sheet,
-}: {
-  screen: string;
-  payment: PaymentStruct;
-  sheet: SheetContext;
-}) {
-  return (
-    <View testID="purchase.payment.next" style={styles.body}>
-      <Text variant="bodySmall" color="textMuted">
-        Your order is placed and waits for payment. The {screen} screen takes it from here.
-      </Text>
-      <View style={styles.box}>
-        <Row label="Order ID" value={payment.token} testID="purchase.payment.order" />
-        <Row
-          label="Amount"
-          value={toCurrency(payment.amountWithCharges, { lead: ".00" })}
-          testID="purchase.payment.amount"
-        />
-      </View>
-      <Button
-        testID="purchase.payment.close"
-        label="Close"
-        buttonStyle={ButtonStyleType.white}
-        onPress={() => sheet.close()}
-      />
-    </View>
-  );
-}
-
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <Text variant="bodySmall" color="textMuted">
-        {label}
-      </Text>
-      <Text variant="bodySmall" weight="medium" testID={testID} style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-function nextScreen(screen: string, payment: PaymentStruct): PaymentScreenBuilder {
-  // The report handler stays unused: this sheet can never tell that the order was paid.
-  return function NextScreen(_report, sheet) {
-    return <NextPaymentScreen screen={screen} payment={payment} sheet={sheet} />;
-  };
-}
-
-/** The crypto payment screen: wallet address, amount and countdown. */
+/** The crypto payment screen: wallet address, amount, QR code and countdown. */
 export function makeCryptoPayment(
   context: BuildContext,
   payment: PaymentStruct,
   options: PaymentPresenterOptions = {},
 ): Promise<boolean> {
   return presentPaymentScreen(context, payment, options, {
-    title: "Make Payment",
+    title: MAKE_PAYMENT_TITLE,
     rule: "firstReport",
-    builder: nextScreen("crypto payment", payment),
+    builder: (report) => <MakeCryptoPayment payment={payment} onResult={report} />,
   });
 }
 
-/** The bank transfer screen. */
+/** The bank transfer screen: the account to send naira to. */
 export function makeFiatPayment(
   context: BuildContext,
   payment: PaymentStruct,
   options: PaymentPresenterOptions = {},
 ): Promise<boolean> {
   return presentPaymentScreen(context, payment, options, {
-    title: "Payment is time bound",
+    title: FIAT_PAYMENT_TITLE,
     rule: "firstReport",
-    builder: nextScreen("bank transfer", payment),
+    builder: (report) => <MakeFiatPayment payment={payment} onResult={report} />,
   });
 }
 
-/** The mobile money screen. */
+/** The mobile money screen: the figures and the way to the provider's page. */
 export function makeMOMOPayment(
   context: BuildContext,
   payment: PaymentStruct,
   options: PaymentPresenterOptions = {},
 ): Promise<boolean> {
   return presentPaymentScreen(context, payment, options, {
-    title: "Pay with MOMO",
+    title: MOMO_PAYMENT_TITLE,
     rule: "everyPayment",
-    builder: nextScreen("mobile money", payment),
+    builder: (report) => <MakeMOMOPayment payment={payment} onResult={report} />,
   });
 }
-
-const styles = StyleSheet.create({
-  body: {
-    gap: spacing.lg,
-    paddingBottom: spacing.sm,
-  },
-  box: {
-    borderRadius: 12,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-  },
-  row: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    gap: spacing.md,
-  },
-  value: {
-    flexShrink: 1,
-    textAlign: "right",
-  },
-});

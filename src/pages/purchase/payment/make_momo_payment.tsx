@@ -1,0 +1,80 @@
+import { StyleSheet, View } from "react-native";
+
+import { spacing } from "../../../theme";
+import { openUrl } from "../../../util/links";
+import { ToastType } from "../../../util/toast";
+import type { PaymentScreenProps } from "./make_crypto_payment";
+import { chargesText, mobileMoneyCardValueText, mobileMoneyRateText } from "./payment_display";
+import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentCountdown } from "./payment_widgets";
+import {
+  CARD_VALUE,
+  CHARGES,
+  CHARGES_COPIED,
+  CONTINUE_PAYMENT,
+  MOMO_HINT,
+  ORDER_ID,
+  ORDER_ID_COPIED,
+  RATE,
+} from "./texts";
+import { MOMO_RULES, usePaymentStatus } from "./use_payment_status";
+
+/** Paying an order with mobile money: the figures, and the way to the provider's page. */
+export function MakeMOMOPayment({ payment, onResult }: PaymentScreenProps) {
+  const status = usePaymentStatus(payment, onResult, MOMO_RULES);
+  const { context } = status;
+  const link = payment.transferDetails?.link ?? null;
+
+  return (
+    <View testID="payment.momo" style={styles.body}>
+      {status.secondsLeft !== null ? <PaymentCountdown secondsLeft={status.secondsLeft} /> : null}
+      <DetailBox outlined>
+        <DetailRow
+          context={context}
+          label={RATE}
+          value={mobileMoneyRateText(payment)}
+          testID="payment.rate"
+        />
+        <DetailRow
+          context={context}
+          label={CARD_VALUE}
+          value={mobileMoneyCardValueText(payment)}
+          testID="payment.value"
+        />
+        <DetailRow
+          context={context}
+          label={CHARGES}
+          value={chargesText(payment)}
+          testID="payment.charges"
+          copy={{
+            value: String(Math.trunc(payment.charges)),
+            copied: CHARGES_COPIED,
+            toast: ToastType.success,
+          }}
+        />
+        <DetailRow
+          context={context}
+          label={ORDER_ID}
+          value={payment.token}
+          testID="payment.order"
+          copy={{ value: payment.token, copied: ORDER_ID_COPIED, toast: ToastType.success }}
+        />
+      </DetailBox>
+      <InfoLine testID="payment.hint">{MOMO_HINT}</InfoLine>
+      <PaymentAction
+        testID="payment.continue"
+        label={CONTINUE_PAYMENT}
+        onPress={() => {
+          // The link is the server's: openUrl refuses anything but a web address, with a message.
+          if (link !== null) void openUrl(link, { inAppBrowser: true });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    gap: spacing.xl,
+    paddingBottom: spacing.sm,
+  },
+});

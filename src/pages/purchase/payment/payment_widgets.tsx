@@ -1,0 +1,259 @@
+// The pieces the three payment screens share: the countdown, the boxes of detail rows with
+// their copy controls, the hint line and the action button.
+import { Fragment, type ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { CopyIcon, InfoOutlineIcon } from "../../../components/icons/line_icons";
+import { Text } from "../../../components/Text";
+import { HapticImpact, haptics } from "../../../platform/haptics";
+import { clipboard } from "../../../platform/clipboard";
+import { colors, spacing } from "../../../theme";
+import type { BuildContext } from "../../../util/build_context";
+import { errorText } from "../../../util/exception";
+import { log } from "../../../util/log";
+import { ToastType } from "../../../util/toast";
+import { Button } from "../../../widgets/button";
+import { ButtonStyleType } from "../../../widgets/button_style";
+import { COPY_FAILED, HOURS, MINUTES, SECONDS } from "./texts";
+
+/** What a copy control copies and says; without a value it does nothing. */
+export interface CopyAction {
+  readonly value: string | null;
+  readonly copied: string;
+  readonly toast: ToastType;
+}
+
+/**
+ * Puts the value on the clipboard, with a heavy tick and the copy's message. A copy that did not
+ * happen is not reported as done.
+ */
+export async function copyValue(context: BuildContext, action: CopyAction): Promise<void> {
+  const { value } = action;
+  if (value === null || value === "") return;
+  try {
+    await clipboard().setString(value);
+  } catch (error) {
+    log("Copy failed: ", errorText(error));
+    context.toast.show(COPY_FAILED, ToastType.error);
+    return;
+  }
+  haptics()
+    .impact(HapticImpact.heavy)
+    .catch(() => {});
+  context.toast.show(action.copied, action.toast);
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The time left as hours, minutes and seconds in large digits, each with its label under it. */
+export function PaymentCountdown({ secondsLeft }: { secondsLeft: number }) {
+  const parts: [string, number][] = [
+    [HOURS, Math.floor(secondsLeft / 3600)],
+    [MINUTES, Math.floor(secondsLeft / 60) % 60],
+    [SECONDS, secondsLeft % 60],
+  ];
+  return (
+    <View
+      testID="payment.countdown"
+      accessibilityRole="timer"
+      accessibilityLabel={parts.map(([label, n]) => `${two(n)} ${label}`).join(" ")}
+      style={styles.countdown}
+    >
+      {parts.map(([label, n], index) => (
+        <Fragment key={label}>
+          {index > 0 ? (
+            <Text variant="titleLarge" style={styles.digits}>
+              :
+            </Text>
+          ) : null}
+          <View style={styles.countdownPart}>
+            <Text testID={`payment.countdown.${label}`} variant="titleLarge" style={styles.digits}>
+              {two(n)}
+            </Text>
+            <Text variant="caption" color="textMuted">
+              {label}
+            </Text>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The copy icon of a detail row, where the row has something to copy. */
+export function CopyIconButton({
+  context,
+  action,
+  testID,
+}: {
+  context: BuildContext;
+  action?: CopyAction;
+  testID: string;
+}) {
+  // A row with nothing to copy keeps the icon's room but shows no control that does nothing.
+  if (action === undefined) return <View style={[styles.copyIcon, styles.noCopy]} />;
+  return (
+    <Pressable
+      testID={`${testID}.copy`}
+      accessibilityRole="button"
+      accessibilityLabel={`Copy ${testID.split(".").at(-1) ?? ""}`}
+      hitSlop={8}
+      onPress={() => void copyValue(context, action)}
+      style={styles.copyIcon}
+    >
+      <CopyIcon size={20} color={colors.inactive} />
+    </Pressable>
+  );
+}
+
+/** A rounded box of detail rows; `outlined` is the black box with a thin light border. */
+export function DetailBox({
+  children,
+  outlined = false,
+}: {
+  children: ReactNode;
+  outlined?: boolean;
+}) {
+  return <View style={[styles.box, outlined && styles.outlined]}>{children}</View>;
+}
+
+export interface DetailRowProps {
+  readonly context: BuildContext;
+  readonly label: string;
+  readonly value: string;
+  readonly testID: string;
+  readonly copy?: CopyAction;
+}
+
+/** A small light label with the value under it, and the copy icon at the row's end. */
+export function DetailRow({ context, label, value, testID, copy }: DetailRowProps) {
+  return (
+    <View style={styles.detailRow}>
+      <View style={styles.detailTexts}>
+        <Text variant="caption" color="textMuted">
+          {label}
+        </Text>
+        <Text testID={testID} variant="bodyMedium" weight="medium" selectable>
+          {value}
+        </Text>
+      </View>
+      <CopyIconButton context={context} action={copy} testID={testID} />
+    </View>
+  );
+}
+
+/** A label with its value beside it and a copy icon (the crypto screen's amount and order). */
+export function InlineRow({ context, label, value, testID, copy }: DetailRowProps) {
+  return (
+    <View style={styles.inlineRow}>
+      <Text variant="bodySmall" color="textMuted">
+        {label}
+      </Text>
+      <View style={styles.inlineValue}>
+        <Text testID={testID} variant="bodySmall" weight="medium" align="right" selectable>
+          {value}
+        </Text>
+        <CopyIconButton context={context} action={copy} testID={testID} />
+      </View>
+    </View>
+  );
+}
+
+/** A hint with the blue information mark before it. */
+export function InfoLine({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <InfoOutlineIcon size={18} color={colors.infoAccent} />
+      <Text testID={testID} variant="bodySmall" color="textMuted" style={styles.infoText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+/** The full-width solid button at the bottom of a payment screen. */
+export function PaymentAction({
+  label,
+  testID,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      testID={testID}
+      label={label}
+      loading={busy}
+      buttonStyle={ButtonStyleType.solid}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  countdown: {
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "flex-start",
+    gap: spacing.md,
+  },
+  countdownPart: {
+    alignItems: "center",
+    minWidth: 52,
+  },
+  // Digits of one width: the figures do not shift as they change.
+  digits: {
+    fontVariant: ["tabular-nums"],
+  },
+  box: {
+    borderRadius: 12,
+    padding: spacing.lg,
+    gap: spacing.lg,
+    backgroundColor: colors.surface,
+  },
+  outlined: {
+    backgroundColor: colors.surfaceDark,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  detailRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+  },
+  detailTexts: {
+    flex: 1,
+    gap: spacing.xxs,
+  },
+  inlineRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: spacing.md,
+  },
+  inlineValue: {
+    flexDirection: "row",
+    alignItems: "center",
+    flexShrink: 1,
+    gap: spacing.sm,
+  },
+  copyIcon: {
+    padding: spacing.xxs,
+  },
+  noCopy: {
+    width: 24,
+    height: 24,
+  },
+  infoLine: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: spacing.sm,
+  },
+  infoText: {
+    flex: 1,
+  },
+});
