@@ -201,7 +201,7 @@ test("the Apple ID purpose ends with its notice; Buy Giftcard starts the gift ca
   await atStep(page, page.getByTestId("purchase.apple-notice.gift"), "apple-notice");
   await expect(page.getByTestId("purchase.reload.proceed")).toHaveCount(0);
   await tap(page, "purchase.apple-notice.gift");
-  await atStep(page, page.getByTestId("purchase.gift.soon"), "gift-coming-soon");
+  await atStep(page, page.getByTestId("purchase.gift.proceed"), "gift-catalogue");
   expect((await control.report(user)).payments).toEqual([]);
 });
 

@@ -11,12 +11,14 @@ import { CardType } from "../structs/credit_card_struct";
 import type { GiftCardTypeStruct } from "../structs/gift_card_type_struct";
 import { PaymentStruct, type PaymentMethodType } from "../structs/payment_struct";
 import { FieldTypeError, isJsonMap, kindOf, MapReader, type JsonMap } from "../structs/read";
+import { accepted } from "../util/failures";
 import { log } from "../util/log";
 import { real } from "../util/numbers";
 import type { Page } from "./page";
 import {
   memberText,
   openWatch,
+  postForm,
   pushSucceeded,
   readList,
   readPage,
@@ -139,9 +141,12 @@ export function readPlacedOrder(envelope: ResponseStruct): PlacedOrder {
   return { payment: PaymentStruct.fromMap(withCurrency), newCard };
 }
 
-/** Places an order without a form: posts the payload and reads the answer. */
+/**
+ * Places an order without a form: posts the payload and reads the answer. An error status the
+ * transport lets through (429 "Too many attempts") is raised as a refusal, like any other.
+ */
 export async function placeOrder(payload: Payload): Promise<PlacedOrder> {
-  return readPlacedOrder(await write(ORDER_SERVICE, payload));
+  return readPlacedOrder(accepted(await postForm(ORDER_SERVICE, payload)).envelope);
 }
 
 // ---- the user's payments ----

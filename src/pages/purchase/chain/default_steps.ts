@@ -1,3 +1,5 @@
+import { completeGiftCardPurchase } from "../gift/complete_gift_card_purchase";
+import { selectGiftCardType } from "../gift/select_gift_card_type_modal";
 import { showAppleCreditNotSupport } from "../outcomes/apple_credit_not_supported";
 import { makeCryptoPayment, makeFiatPayment, makeMOMOPayment } from "../payment_presenters";
 import type { PurchaseSteps } from "../steps";
@@ -10,7 +12,6 @@ import { selectPaymentType } from "../steps/select_payment_type";
 import { selectPurpose } from "../steps/select_purpose";
 import { selectReloadability } from "../steps/select_reloadability";
 import { selectVirtualCardType } from "../steps/select_virtual_card_type";
-import { completeGiftCardPurchase, selectGiftCardType } from "./gift_cards_coming_soon";
 
 /** The step sheets a purchase shows in the app. */
 export const defaultSteps: PurchaseSteps = {

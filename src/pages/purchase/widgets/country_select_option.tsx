@@ -11,10 +11,16 @@ export interface CountrySelectOptionProps {
   /** The country as the country list sends it ("name", "icon"). */
   readonly country: OptionMap;
   readonly onTap: () => void;
+  /** The chosen country: a thin rim and its name in the accent, with a check mark. */
+  readonly selected?: boolean;
 }
 
-/** One billing country in the options sheet: its flag, its name and a chevron. */
-export function CountrySelectOption({ country, onTap }: CountrySelectOptionProps) {
+/** One country of a country list: its flag, its name and a chevron (a check mark when chosen). */
+export function CountrySelectOption({
+  country,
+  onTap,
+  selected = false,
+}: CountrySelectOptionProps) {
   const name = lenientText(country.name) ?? "";
   const icon = lenientText(country.icon);
   const code = lenientText(country.iso_code) ?? name;
@@ -23,8 +29,9 @@ export function CountrySelectOption({ country, onTap }: CountrySelectOptionProps
       testID={`purchase.country.${code.toLowerCase()}`}
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityState={{ selected }}
       onPress={onTap}
-      style={styles.row}
+      style={[styles.row, selected && styles.selected]}
     >
       {/* Black until the flag has loaded over it. */}
       <View style={styles.flag}>
@@ -32,13 +39,19 @@ export function CountrySelectOption({ country, onTap }: CountrySelectOptionProps
           <Image source={{ uri: icon }} style={styles.flag} contentFit="cover" />
         ) : null}
       </View>
-      <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+      <Text
+        variant="bodyMedium"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        color={selected ? "primary" : "textPrimary"}
+        style={styles.name}
+      >
         {name}
       </Text>
       <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
         <Polyline
-          points="9,6 15,12 9,18"
-          stroke={colors.iconMuted}
+          points={selected ? "5,12 10,17 19,7" : "9,6 15,12 9,18"}
+          stroke={selected ? colors.primary : colors.iconMuted}
           strokeWidth={2}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -56,7 +69,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     marginBottom: spacing.sm,
     borderRadius: 12,
+    borderWidth: 0.5,
+    borderColor: colors.transparent,
     backgroundColor: colors.surface,
+  },
+  selected: {
+    borderColor: colors.primary,
   },
   flag: {
     width: 30,
