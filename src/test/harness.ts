@@ -1,6 +1,7 @@
 // The one set-up of the jest tests: a test file calls `testHarness(...)` once at its top level
 // and gets the sandbox, its control API, sockets and fresh state for every test. Never imported
 // by the app.
+import { cancelClipboardClear } from "../util/secret_clipboard";
 import { act, configure } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from "node:timers";
@@ -278,6 +279,8 @@ export function testHarness(options: HarnessOptions = {}): Harness {
     jest.restoreAllMocks();
     // A user load still retrying (a test that timed out, a screen that failed) stops here.
     resetUserStateForTests();
+    // A copied secret's pending clear belongs to the test that copied it.
+    cancelClipboardClear();
     for (const close of closers.splice(0).reverse()) await close();
     if (options.sockets) await expectSocketsClosed();
   });

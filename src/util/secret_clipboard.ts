@@ -36,3 +36,9 @@ export async function copySecret(text: string): Promise<void> {
   if (pending !== null) clearTimeout(pending.timer);
   pending = { timer: setTimeout(() => void clearIfStill(text), SECRET_CLIPBOARD_MS), text };
 }
+
+/** Drops a pending clear without running it (tests). */
+export function cancelClipboardClear(): void {
+  if (pending !== null) clearTimeout(pending.timer);
+  pending = null;
+}

@@ -7,7 +7,7 @@ import { renderWithHosts } from "../../test/hosts";
 import { mockRouter } from "../../test/router_mock";
 import type { SandboxUser } from "../../test/sandbox_control";
 import { createBuildContext } from "../../util/build_context";
-import { cancelClipboardClear, SECRET_CLIPBOARD_MS } from "../../util/clipboard_clear";
+import { SECRET_CLIPBOARD_MS } from "../../util/secret_clipboard";
 import { PreferenceKeys, SecureKeys } from "../../util/storage_keys";
 import { formatAuthCode } from "../auth/auth_code";
 import { hiddenCode, ProfileCode } from "./profile_code_page";
@@ -16,8 +16,6 @@ import { CODE_COPIED, REVEAL_REASON } from "./use_profile_code";
 jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expoRouterWithMock());
 
 const h = testHarness({ sandbox: true });
-
-afterEach(() => cancelClipboardClear());
 
 async function signedIn(): Promise<SandboxUser> {
   const user = await h.newUser();

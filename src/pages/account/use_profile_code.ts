@@ -7,7 +7,7 @@ import { haptics, HapticImpact } from "../../platform/haptics";
 import { popOrGo, Routes } from "../../route";
 import { userStateProvider } from "../../states/user_state";
 import type { BuildContext } from "../../util/build_context";
-import { copySecret } from "../../util/clipboard_clear";
+import { copySecret } from "../../util/secret_clipboard";
 import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
 import { Modal } from "../../util/modal";
