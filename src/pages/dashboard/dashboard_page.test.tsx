@@ -143,7 +143,7 @@ describe("pages opened without their record", () => {
 
   test("opened from the cards with its record it shows the page; without, Go back returns", async () => {
     renderShell("/cards");
-    await untilIo(shown("page.unavailable"), "the cards page");
+    await untilIo(shown("cards.page"), "the cards page");
     act(() => pushWithExtra(router, Routes.creditCardControl, card));
     expect(pathname()).toBe("/credit-card-control");
     expect(screen.queryByTestId("extra.missing")).toBeNull();
