@@ -62,6 +62,12 @@ export function getCardInfo(
   );
 }
 
+function showOrderFailure(context: BuildContext, message: string): void {
+  void context.sheet.showSheet(() => (
+    <ErrorModal title={t("purchase.cardInfo.orderFailed")} body={message} />
+  ));
+}
+
 export interface CreditCardInfoModalProps {
   /** The chain's answers so far. */
   readonly order: Omit<CardInfoRequest, "onBack">;
@@ -122,10 +128,7 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
     };
     const onRefused = (envelope: ResponseStruct) => {
       // The form hands over the refusal's envelope; its message is read as for any refusal.
-      const message = failureText(new RequestException(envelope));
-      void context.sheet.showSheet(() => (
-        <ErrorModal title={t("purchase.cardInfo.orderFailed")} body={message} />
-      ));
+      showOrderFailure(context, failureText(new RequestException(envelope)));
     };
     const timer = setTimeout(() => {
       form.init(onPlaced, ORDER_SERVICE, (loading) => setBusy(loading), { onError: onRefused });
