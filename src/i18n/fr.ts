@@ -86,18 +86,18 @@ export const fr: Catalogue = {
     cardsHeadline: "Cartes virtuelles\n& cartes cadeaux",
     subline: "achetez et payez partout dans le monde",
     reviewsTag: "Plus de 100\u00A0000 clients ravis",
-    reviewsHeadline: "Vos avis",
+    reviewsHeadline: "Avis clients",
     getStarted: "Commencer",
     pageOf: "Page {{page}} sur {{count}}",
     fiveStars: "5 étoiles",
     reviews: {
       amara: "Ma carte virtuelle en quelques minutes, et mes outils de design payés le jour même.",
       kwesi: "Payé en USDT, et la carte était prête avant que mon café refroidisse.",
-      lena: "Une carte cadeau pour ma sœur à l’étranger. Elle avait le code avant qu’on raccroche.",
+      lena: "Une carte cadeau pour ma sœur à l’étranger, reçue en un instant.",
       tomas: "Enfin une carte pour mes abonnements en ligne, sans passer par la banque.",
-      priya: "Le support m’a répondu dans le chat en quelques minutes et a réglé ma recharge.",
+      priya: "Le support m’a répondu en quelques minutes et a réglé ma recharge.",
       jayk: "Je bloque la carte quand je ne m’en sers pas. L’esprit vraiment tranquille.",
-      chidi: "Le mobile money est passé du premier coup. Des étapes claires, aucune surprise.",
+      chidi: "Mobile money passé du premier coup. Étapes claires, aucune surprise.",
       sofia: "Appli soignée, taux honnêtes, et chaque paiement bien visible dans mon historique.",
     },
   },
@@ -130,7 +130,7 @@ export const fr: Catalogue = {
 
   navBar: {
     support: "Chat d’assistance",
-    earn: "Gagnez des $$",
+    earn: "Gagnez $$",
     notifications: "Notifications",
   },
 
@@ -287,7 +287,7 @@ export const fr: Catalogue = {
       billingAddress:
         "Pour cette option, l’adresse de facturation de votre Apple ID devra se trouver aux États-Unis.",
       support: "Pour toute aide ou question, n’hésitez pas à contacter notre équipe d’assistance.",
-      buyGiftCard: "Acheter une carte cadeau",
+      buyGiftCard: "Carte cadeau",
       home: "Retour à l’accueil",
     },
 
