@@ -80,6 +80,11 @@ describe("the catalogues", () => {
       .filter(([key, text]) => placeholders(text).join() !== placeholders(french.get(key)!).join())
       .map(([key]) => key);
     expect(differing).toEqual([]);
+    // i18next reads these two as a plural count and a context, and looks for other keys.
+    const reserved = [...english].filter(([, text]) =>
+      placeholders(text).some((name) => name === "count" || name === "context"),
+    );
+    expect(reserved).toEqual([]);
   });
 
   test("French texts follow French typography", () => {

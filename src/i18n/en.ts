@@ -1,6 +1,7 @@
 // The app's texts in English, the reference catalogue: grouped by screen or shared piece, each
 // key the dotted path of its text ("login.welcome"). Texts are written exactly as shown, spaces
-// and typographic apostrophes included. "{{name}}" marks a value filled in when shown.
+// and typographic apostrophes included. "{{name}}" marks a value filled in when shown; "count"
+// and "context" are not used as names (i18next reads them as plural and context choices).
 
 export const en = {
   common: {
@@ -86,7 +87,7 @@ export const en = {
     reviewsTag: "100k+ happy customers",
     reviewsHeadline: "Our Reviews",
     getStarted: "Get Started",
-    pageOf: "Page {{page}} of {{count}}",
+    pageOf: "Page {{page}} of {{total}}",
     fiveStars: "5 stars",
     reviews: {
       amara: "Got my virtual card in minutes and paid for my design tools the same day.",

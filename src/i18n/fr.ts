@@ -88,7 +88,7 @@ export const fr: Catalogue = {
     reviewsTag: "Plus de 100\u00A0000 clients ravis",
     reviewsHeadline: "Avis clients",
     getStarted: "Commencer",
-    pageOf: "Page {{page}} sur {{count}}",
+    pageOf: "Page {{page}} sur {{total}}",
     fiveStars: "5 étoiles",
     reviews: {
       amara: "Ma carte virtuelle en quelques minutes, et mes outils de design payés le jour même.",

@@ -205,7 +205,7 @@ function ProgressBars({ current, progress }: { current: number; progress: Animat
       style={styles.bars}
       testID="onboarding.progress"
       accessibilityRole="progressbar"
-      accessibilityLabel={t("onboarding.pageOf", { page: current + 1, count: PAGE_COUNT })}
+      accessibilityLabel={t("onboarding.pageOf", { page: current + 1, total: PAGE_COUNT })}
     >
       {Array.from({ length: PAGE_COUNT }, (_, bar) => (
         <ProgressBar
