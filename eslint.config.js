@@ -37,8 +37,9 @@ const PLATFORM_IMPLEMENTATIONS = ["src/platform/*_impl*.{ts,tsx}"];
 // Tests of the platform layer mock or spy on the vendor module behind the adapter.
 const PLATFORM_TESTS = ["src/platform/**/*.test.{ts,tsx}"];
 
-// util, structs and orvel sit under everything else: they import nothing from the layers above.
-const BASE_LAYERS = ["./src/util", "./src/structs", "./src/orvel"];
+// util, structs, orvel and the texts (i18n) sit under everything else: they import nothing from
+// the layers above.
+const BASE_LAYERS = ["./src/util", "./src/structs", "./src/orvel", "./src/i18n"];
 const UPPER_LAYERS = [
   "./src/app",
   "./src/pages",
@@ -135,7 +136,7 @@ module.exports = defineConfig([
             {
               target: BASE_LAYERS,
               from: UPPER_LAYERS,
-              message: "util, structs and orvel import nothing from the layers above them.",
+              message: "util, structs, orvel and i18n import nothing from the layers above them.",
             },
           ],
         },

@@ -3,6 +3,7 @@ import * as SystemUI from "expo-system-ui";
 import { Platform } from "react-native";
 
 import { FIREBASE_APP_NAME, firebaseOptions, Vars } from "./config";
+import { applyStoredLanguage } from "./i18n/stored_language";
 import { Orvel, OrvelConfig } from "./orvel/orvel";
 import { pushMessaging } from "./platform/push_messaging";
 import { colors } from "./theme";
@@ -57,6 +58,8 @@ async function startFirebase(): Promise<void> {
 export function main(): Promise<void> {
   if (firebaseStarted) return firebaseStarted;
   applySystemChrome();
+  // Read now, so the first screen already shows in the chosen language.
+  void applyStoredLanguage();
   firebaseStarted = startFirebase();
   installOrvelConfig();
   return firebaseStarted;

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from "react";
 import { Keyboard, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { PresenterHosts } from "../components/PresenterHosts";
+import { useStoredLanguage } from "../i18n/stored_language";
 import { ErrorPage } from "../pages/system/error_page";
 import { buildCupertinoPage } from "../route";
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
@@ -31,8 +32,11 @@ const PAGE_OPTIONS = {
 export default function App() {
   useNotificationRegistration(firebaseReady);
   useLinkMessages();
+  // Until the stored language is applied (a moment at start-up) nothing shows, rather than
+  // English first.
+  const languageReady = useStoredLanguage();
   return (
-    <View style={styles.root} testID="app.root">
+    <View style={[styles.root, !languageReady && styles.hidden]} testID="app.root">
       <StatusBar style="light" />
       <NavigationBar style="dark" />
       <KeyboardDismisser>
@@ -59,6 +63,7 @@ function useLinkMessages() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ROOT_BACKGROUND },
+  hidden: { opacity: 0 },
 });
 
 /**

@@ -8,21 +8,23 @@ import { secureStore, type SecureStore } from "../platform/secure_store";
 import { errorText } from "../util/exception";
 import { log } from "../util/log";
 import { SecureKeys, type SecureKey } from "../util/storage_keys";
+import { en } from "../i18n/en";
+import { t } from "../i18n/texts";
 
-/** The reason shown when biometric login is switched on. */
-export const ENABLE_REASON = "Enable biometric authentication for secure login";
-/** The reason shown when signing in. */
-export const LOGIN_REASON = "Please authenticate to login to your account";
+/** The reason shown when biometric login is switched on (the English text). */
+export const ENABLE_REASON = en.biometrics.enableReason;
+/** The reason shown when signing in (the English text). */
+export const LOGIN_REASON = en.biometrics.loginReason;
 
 const TRUE = "true";
 const FALSE = "false";
 
 /** How enrolled kinds are named to the user; the first kind present wins. */
 export function biometricTypeDescription(kinds: readonly BiometricType[]): string {
-  if (kinds.includes(BiometricType.face)) return "Face ID";
-  if (kinds.includes(BiometricType.fingerprint)) return "Fingerprint";
-  if (kinds.includes(BiometricType.iris)) return "Iris";
-  return "Biometric";
+  if (kinds.includes(BiometricType.face)) return t("biometrics.faceId");
+  if (kinds.includes(BiometricType.fingerprint)) return t("biometrics.fingerprint");
+  if (kinds.includes(BiometricType.iris)) return t("biometrics.iris");
+  return t("biometrics.generic");
 }
 
 /** What the device can do and what the user has switched on, read in one go. */
@@ -121,7 +123,7 @@ export class BiometricService {
   enableBiometric(): Promise<boolean> {
     return this.guarded("Error enabling biometric: ", false, async () => {
       if (!(await this.isBiometricAvailable())) return false;
-      if (!(await this.check(ENABLE_REASON))) return false;
+      if (!(await this.check(t("biometrics.enableReason")))) return false;
       await this.store().setItem(SecureKeys.biometricEnabled, TRUE);
       await this.store().setItem(SecureKeys.biometricSetupComplete, TRUE);
       return true;
@@ -140,7 +142,7 @@ export class BiometricService {
     return this.guarded("Error authenticating with biometric: ", false, async () => {
       if (!(await this.isBiometricEnabled())) return false;
       if (!(await this.isBiometricAvailable())) return false;
-      return this.check(LOGIN_REASON);
+      return this.check(t("biometrics.loginReason"));
     });
   }
 }

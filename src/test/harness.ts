@@ -21,6 +21,7 @@ import { setClipboard } from "../platform/clipboard";
 import { FakeClipboard } from "../platform/clipboard_fake";
 import { setHaptics } from "../platform/haptics";
 import { FakeHaptics } from "../platform/haptics_fake";
+import { resetLanguageForTests } from "../i18n/stored_language";
 import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { FakeUrlLauncher } from "../platform/url_launcher_fake";
@@ -251,6 +252,8 @@ export function testHarness(options: HarnessOptions = {}): Harness {
     clearMockRouter();
     routeExtras.clear();
     resetUserStateForTests();
+    // English, and the stored language read anew by the next start-up.
+    resetLanguageForTests();
     Object.assign(fakes, installPlatformFakes(), {
       clipboard: new FakeClipboard(),
       haptics: new FakeHaptics(),

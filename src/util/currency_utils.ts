@@ -1,3 +1,5 @@
+import { t } from "../i18n/texts";
+
 // Currencies whose code is shown on its own; every other code gets a trailing space so that it
 // reads as a prefix ("NGN 1,235").
 const SHORT_CODES = new Set(["USD", "EUR", "GBP", "JPY", "AUD", "CAD"]);
@@ -16,8 +18,14 @@ export const CurrencyUtils = {
     minAmount: number | null | undefined,
   ): string {
     const label = CurrencyUtils.getSymbol(code);
-    if (maxAmount == null || minAmount == null) return `Enter amount in ${label}`;
-    return `i.e ${label} ${whole(minAmount)} - ${label} ${whole(maxAmount)}`;
+    if (maxAmount == null || minAmount == null) {
+      return t("amounts.inCurrency", { currency: label });
+    }
+    return t("amounts.range", {
+      currency: label,
+      min: whole(minAmount),
+      max: whole(maxAmount),
+    });
   },
 };
 

@@ -5,11 +5,14 @@ import { RequestException } from "../orvel/exceptions/request_exception";
 import { UnknownError } from "../orvel/exceptions/unknown_error";
 import type { Response } from "../orvel/response";
 import { errorText, FormatException } from "./exception";
+import { en } from "../i18n/en";
+import { t } from "../i18n/texts";
 
-export const UNKNOWN_ERROR = "Unknown error";
-export const NO_CONNECTION = "No internet connection. Check your connection and try again.";
-export const TIMED_OUT = "The server took too long to answer. Please try again.";
-export const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
+// The fixed texts in English, as the tests read them; users read them in their language.
+export const UNKNOWN_ERROR = en.failures.unknown;
+export const NO_CONNECTION = en.failures.noConnection;
+export const TIMED_OUT = en.failures.timedOut;
+export const UNREADABLE_ANSWER = en.failures.unreadable;
 
 // What `fetch` rejects with when no answer arrives, by runtime: Chromium, Node, React Native,
 // Safari, Firefox. The transport wraps these; code that calls `fetch` itself may not.
@@ -49,7 +52,9 @@ function isNoAnswer(error: unknown): boolean {
  */
 export function requestMessage(error: RequestException): string | null {
   if (error instanceof InternetNetworkError) {
-    return TIMEOUT.test(error.envelope.msg ?? "") ? TIMED_OUT : NO_CONNECTION;
+    return TIMEOUT.test(error.envelope.msg ?? "")
+      ? t("failures.timedOut")
+      : t("failures.noConnection");
   }
   return nonEmpty(error.envelope.msg);
 }
@@ -61,12 +66,12 @@ export function requestMessage(error: RequestException): string | null {
  * text, or "Unknown error" when the screen gives no prefix or the failure no text.
  */
 export function failureText(error: unknown, unexpected?: string): string {
-  if (error instanceof RequestException) return requestMessage(error) ?? UNKNOWN_ERROR;
-  if (isTimeout(error)) return TIMED_OUT;
-  if (isNoAnswer(error)) return NO_CONNECTION;
-  if (error instanceof FormatException) return UNREADABLE_ANSWER;
-  if (unexpected === undefined) return UNKNOWN_ERROR;
-  return unexpected + (nonEmpty(errorText(error)) ?? UNKNOWN_ERROR);
+  if (error instanceof RequestException) return requestMessage(error) ?? t("failures.unknown");
+  if (isTimeout(error)) return t("failures.timedOut");
+  if (isNoAnswer(error)) return t("failures.noConnection");
+  if (error instanceof FormatException) return t("failures.unreadable");
+  if (unexpected === undefined) return t("failures.unknown");
+  return unexpected + (nonEmpty(errorText(error)) ?? t("failures.unknown"));
 }
 
 /**

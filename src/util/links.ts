@@ -2,19 +2,21 @@ import { settings } from "../config";
 import { urlLauncher } from "../platform/url_launcher";
 import { Exception, PlatformException, errorText } from "./exception";
 import { log } from "./log";
+import { en } from "../i18n/en";
+import { t } from "../i18n/texts";
 
 // Links come from the server (KYC, services, notifications), so only web addresses are opened.
 // Anything else (javascript:, data:, intent:, app schemes, relative or malformed addresses) is
 // refused and nothing is opened.
 
-export const LINK_REFUSED_MESSAGE =
-  "This link cannot be opened: only web addresses (http or https) are allowed.";
-export const LINK_FAILED_MESSAGE = "The link could not be opened.";
+// The messages in English, as the tests read them; users read them in their language.
+export const LINK_REFUSED_MESSAGE = en.failures.linkRefused;
+export const LINK_FAILED_MESSAGE = en.failures.linkFailed;
 
 /** A link that is not an http or https address. `reason` is for the log, not for the user. */
 export class LinkRefusedException extends Exception {
   constructor(readonly reason: string) {
-    super(LINK_REFUSED_MESSAGE);
+    super(t("failures.linkRefused"));
   }
 }
 
@@ -104,7 +106,7 @@ export async function openUrl(
     // Launcher errors often quote the address; it is cut out of the log line.
     const cause = errorText(error).split(address).join("<link>");
     return fail(
-      new PlatformException(LINK_FAILED_MESSAGE, "launch"),
+      new PlatformException(t("failures.linkFailed"), "launch"),
       `openUrl: could not open the link: ${cause}`,
     );
   }

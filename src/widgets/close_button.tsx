@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-nat
 
 import { CloseIcon } from "../components/icons/line_icons";
 import { colors } from "../theme";
+import { useT } from "../i18n/use_t";
 
 export interface CloseButtonProps {
   readonly onPress: () => void;
@@ -11,11 +12,12 @@ export interface CloseButtonProps {
 
 /** The round close control of sheets and notices. */
 export function CloseButton({ onPress, testID, style }: CloseButtonProps) {
+  const t = useT();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t("common.close")}
       hitSlop={6}
       onPress={onPress}
       style={[styles.button, style]}

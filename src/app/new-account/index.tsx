@@ -1,12 +1,12 @@
 import { extraRoute } from "../../components/states/extra_route";
 import { NewAccount } from "../../pages/auth/new_account";
 import { Routes } from "../../route";
+import { t } from "../../i18n/texts";
 
 export default extraRoute(
   Routes.newAccount,
   {
-    description:
-      "Your login code is shown here only once, right after it is created. You can see it again under More, Profile Code.",
+    description: () => t("newAccount.openedWithoutCode"),
     fallback: Routes.login,
   },
   (authCode) => <NewAccount authCode={authCode} />,

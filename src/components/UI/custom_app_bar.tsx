@@ -3,6 +3,7 @@ import Svg, { Path } from "react-native-svg";
 
 import { colors, type ThemeState } from "../../theme";
 import { Text } from "../Text";
+import { useT } from "../../i18n/use_t";
 
 export interface CustomAppBarProps {
   /** The page's theme; the bar draws with the same values through the theme's tokens. */
@@ -14,13 +15,14 @@ export interface CustomAppBarProps {
 
 /** The title row of the secondary pages: back arrow, title near the middle, a blank. */
 export function CustomAppBar({ title, onBack, testID = "appbar" }: CustomAppBarProps) {
+  const t = useT();
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
         testID={`${testID}.back`}
         onPress={onBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t("common.back")}
         style={styles.back}
         hitSlop={4}
       >

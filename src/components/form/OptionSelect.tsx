@@ -8,10 +8,8 @@ import { ChevronDownIcon } from "../icons/line_icons";
 import { Text } from "../Text";
 import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { OptionSelectModal, type OptionBuilder, type OptionMap } from "./OptionSelectModal";
+import { useT } from "../../i18n/use_t";
 
-export const OPTION_SELECT_LABEL = "Billing Country";
-export const OPTION_SELECT_PLACEHOLDER = "Select country";
-export const OPTION_SELECT_HEADING = "Select Country";
 export const OPTION_SELECT_SERVICE = ServiceNames.CardCountry.getAll;
 export const OPTION_SELECT_FIELD = "country";
 export const OPTION_SELECT_DISPLAY_KEY = "name";
@@ -43,6 +41,7 @@ export function OptionSelect({
   ref,
 }: OptionSelectProps) {
   const theme = useTheme();
+  const t = useT();
   const context = useBuildContext();
   const [focused, setFocused] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -54,7 +53,7 @@ export function OptionSelect({
     setFocused(true);
     await context.sheet.showSheet(() => (
       <OptionSelectModal
-        heading={OPTION_SELECT_HEADING}
+        heading={t("form.selectCountryHeading")}
         service={OPTION_SELECT_SERVICE}
         displayKey={OPTION_SELECT_DISPLAY_KEY}
         optionBuilder={optionBuilder}
@@ -69,7 +68,7 @@ export function OptionSelect({
 
   return (
     <View>
-      <FieldLabel text={OPTION_SELECT_LABEL} focused={focused} />
+      <FieldLabel text={t("form.billingCountry")} focused={focused} />
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -85,7 +84,7 @@ export function OptionSelect({
           color={selected === null ? "textHint" : "textPrimary"}
           style={styles.value}
         >
-          {selected === null ? OPTION_SELECT_PLACEHOLDER : display(selected)}
+          {selected === null ? t("form.selectCountry") : display(selected)}
         </Text>
         <ChevronDownIcon size={20} />
       </Pressable>

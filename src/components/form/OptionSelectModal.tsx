@@ -12,6 +12,7 @@ import { Shimmer } from "../../widgets/shimmer";
 import { Text } from "../Text";
 import { InputType } from "./InputType";
 import { TextInput } from "./TextInput";
+import { useT } from "../../i18n/use_t";
 
 /** One option as the service sends it. */
 export type OptionMap = Readonly<Record<string, unknown>>;
@@ -55,6 +56,7 @@ export function OptionSelectModal({
   optionBuilder,
   onSelect,
 }: OptionSelectModalProps) {
+  const t = useT();
   const own = useBuildContext();
   const sheet = useSheetContext<OptionMap>();
   const context: BuildContext = sheet ?? own;
@@ -102,7 +104,7 @@ export function OptionSelectModal({
       <TextInput
         name="search"
         inputType={InputType.search}
-        placehold="Search"
+        placehold={t("form.search")}
         onChanged={(text) => setSearch(text)}
       />
       <View style={styles.gap} />

@@ -18,6 +18,7 @@ import { Text } from "../Text";
 import { FieldLabel, fieldBorderColor, fieldStyles } from "./FieldFrame";
 import { useFormScope, type FormInput } from "./InputForm";
 import { InputType, PHONE_PREFIX } from "./InputType";
+import { useT } from "../../i18n/use_t";
 
 /** Names of fields that take a login code; they are treated as credentials unless told. */
 const CREDENTIAL_NAMES = new Set(["auth_code"]);
@@ -159,6 +160,7 @@ export function TextInput(props: TextInputProps) {
     accept,
   } = props;
   const theme = useTheme();
+  const t = useT();
   const form = useFormScope();
   const [cell] = useState(() => new InputCell(props));
   const field = useRef<NativeTextInput>(null);
@@ -272,7 +274,7 @@ export function TextInput(props: TextInputProps) {
           <Pressable
             testID={`${testID}.toggle`}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? "Show" : "Hide"}
+            accessibilityLabel={hidden ? t("form.show") : t("form.hide")}
             hitSlop={8}
             onPress={() => setObscure((value) => !value)}
             style={styles.suffix}

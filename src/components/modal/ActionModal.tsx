@@ -7,6 +7,7 @@ import { ButtonStyleType } from "../../widgets/button_style";
 import { InfoOutlineIcon } from "../icons/line_icons";
 import { useSheetContentBound } from "../sheet/UiBottomSheet";
 import { Text } from "../Text";
+import { useT } from "../../i18n/use_t";
 
 export interface ActionModalProps {
   readonly title?: string | null;
@@ -34,6 +35,7 @@ export function ActionModal({
   showGoBackButton = false,
 }: ActionModalProps) {
   const theme = useTheme();
+  const t = useT();
   const sheet = useSheetContext<boolean>();
   const bound = useSheetContentBound();
   return (
@@ -47,7 +49,7 @@ export function ActionModal({
       >
         <InfoOutlineIcon size={40} color={theme.primaryColor} />
         <Text variant="bodyBig" weight="semibold" align="center" style={styles.title}>
-          {title ?? "Oops..."}
+          {title ?? t("modal.oops")}
         </Text>
         <Text variant="bodySmall" align="center" style={styles.description}>
           {description ?? ""}
@@ -68,7 +70,7 @@ export function ActionModal({
           {showGoBackButton ? (
             <Button
               testID="action-modal.back"
-              label="No, Go Back"
+              label={t("modal.noGoBack")}
               buttonStyle={ButtonStyleType.smallBlack}
               style={[styles.fullWidth, styles.second]}
               onPress={() => sheet?.close(false)}

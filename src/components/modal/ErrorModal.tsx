@@ -7,6 +7,7 @@ import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { Text } from "../Text";
 import { RichText } from "../UI/RichText";
+import { useT } from "../../i18n/use_t";
 
 export interface ErrorModalProps {
   readonly title?: string | null;
@@ -19,12 +20,13 @@ export interface ErrorModalProps {
 
 /** An error box shown inside a sheet. Its button closes the sheet with true. */
 export function ErrorModal({ title, body, richBody, requireSupport = false }: ErrorModalProps) {
+  const t = useT();
   const sheet = useSheetContext<boolean>();
   const hasRichBody = richBody !== undefined && richBody !== null;
   return (
     <View testID="error-modal" style={styles.body}>
       <Text variant="bodyBig" weight="bold" align="center">
-        {title ?? "Oops..."}
+        {title ?? t("modal.oops")}
       </Text>
       {hasRichBody ? (
         <View style={styles.rich}>
@@ -43,7 +45,7 @@ export function ErrorModal({ title, body, richBody, requireSupport = false }: Er
       )}
       <Button
         testID="error-modal.button"
-        label={requireSupport ? "Contact Support" : "Okay"}
+        label={requireSupport ? t("modal.contactSupport") : t("common.okay")}
         buttonStyle={ButtonStyleType.solid}
         style={styles.button}
         onPress={() => {

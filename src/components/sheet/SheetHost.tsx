@@ -23,6 +23,7 @@ import {
 import { USE_NATIVE_DRIVER, easeOutCubic } from "../Entrance";
 import { ToastOverlay } from "../toast/ToastHost";
 import { UiBottomSheet } from "./UiBottomSheet";
+import { useT } from "../../i18n/use_t";
 
 export const SHEET_ENTER_MS = 300;
 export const SHEET_FADE_MS = 250;
@@ -42,6 +43,7 @@ class SheetMeasure {
 
 function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const { height: screenHeight } = useWindowDimensions();
+  const t = useT();
   const [shown] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -136,7 +138,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
           <Pressable
             testID="sheet.backdrop"
-            accessibilityLabel="Close"
+            accessibilityLabel={t("common.close")}
             style={[styles.fill, styles.noOutline]}
             onPress={() => closeSheet(id, null)}
           />

@@ -16,6 +16,7 @@ import { Entrance } from "../Entrance";
 import { CloseButton } from "../../widgets/close_button";
 import { BackArrowIcon } from "../icons/line_icons";
 import { Text } from "../Text";
+import { useT } from "../../i18n/use_t";
 
 export interface UiBottomSheetProps {
   readonly children?: ReactNode;
@@ -62,6 +63,7 @@ export function UiBottomSheet({
   dragHandlers,
 }: UiBottomSheetProps) {
   const theme = useTheme();
+  const t = useT();
   const sheet = useSheetContext();
   const insets = useContext(SafeAreaInsetsContext);
   const { height: screenHeight } = useWindowDimensions();
@@ -117,7 +119,7 @@ export function UiBottomSheet({
                   <Pressable
                     testID="sheet.back"
                     accessibilityRole="button"
-                    accessibilityLabel="Back"
+                    accessibilityLabel={t("common.back")}
                     hitSlop={6}
                     onPress={goBack}
                     style={styles.backControl}

@@ -5,8 +5,11 @@ import { MissingExtraState } from "./missing_extra_state";
 
 /** What a page opened without its extra says, and where its "Go back" leads. */
 export interface MissingExtra {
-  /** Says where the page opens from. */
-  readonly description: string;
+  /**
+   * Says where the page opens from: a function that returns the text (`() => t("...")`), so it
+   * follows the language; a plain text stays as it is.
+   */
+  readonly description: string | (() => string);
   /** Where "Go back" leads when there is no page to go back to. */
   readonly fallback: RoutePath;
 }

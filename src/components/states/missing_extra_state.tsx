@@ -4,12 +4,13 @@ import { useEffect } from "react";
 import { popOrGo, type ExtraRoute, type RoutePath } from "../../route";
 import { log } from "../../util/log";
 import { MessagePage } from "./message_page";
+import { useT } from "../../i18n/use_t";
 
 export interface MissingExtraStateProps {
   /** The page that was opened. */
   readonly route: ExtraRoute;
-  /** Says where the page opens from. */
-  readonly description: string;
+  /** Says where the page opens from (see `MissingExtra`). */
+  readonly description: string | (() => string);
   /** Where "Go back" leads when there is no page to go back to. */
   readonly fallback: RoutePath;
 }
@@ -20,13 +21,18 @@ export interface MissingExtraStateProps {
  */
 export function MissingExtraState({ route, description, fallback }: MissingExtraStateProps) {
   const router = useRouter();
+  const t = useT();
   useEffect(() => log("Opened without the record it shows: ", route), [route]);
   return (
     <MessagePage
       testID="extra.missing"
-      title="Nothing to show here"
-      description={description}
-      action={{ testID: "extra.back", label: "Go back", onPress: () => popOrGo(router, fallback) }}
+      title={t("states.nothingHere")}
+      description={typeof description === "function" ? description() : description}
+      action={{
+        testID: "extra.back",
+        label: t("states.goBack"),
+        onPress: () => popOrGo(router, fallback),
+      }}
     />
   );
 }

@@ -5,19 +5,18 @@ import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { colors } from "../../theme";
 import { MessageLines } from "./empty_state";
+import { useT } from "../../i18n/use_t";
 
 /** The signed-in shell could not load the user: say so and offer a retry. */
 export function NoNetworkState({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
   return (
     <View testID="offline.state" style={styles.body}>
       <WifiOff width={50} height={50} color={colors.icon} />
-      <MessageLines
-        title="No Internet Connection"
-        text="Please check your internet connection and try again"
-      />
+      <MessageLines title={t("states.noInternet")} text={t("states.noInternetHint")} />
       <Button
         testID="offline.retry"
-        label="Retry"
+        label={t("states.retry")}
         buttonStyle={ButtonStyleType.solid}
         style={styles.retry}
         onPress={onRetry}

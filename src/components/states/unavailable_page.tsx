@@ -1,12 +1,14 @@
 import { MessagePage } from "./message_page";
+import { useT } from "../../i18n/use_t";
 
 /** A signed-in page that this version of the app does not offer yet. */
-export function UnavailablePage({ title = "Not available yet" }: { title?: string }) {
+export function UnavailablePage({ title }: { title?: string }) {
+  const t = useT();
   return (
     <MessagePage
       testID="page.unavailable"
-      title={title}
-      description="This page is not available in the app yet."
+      title={title ?? t("states.unavailable")}
+      description={t("states.unavailableHint")}
     />
   );
 }

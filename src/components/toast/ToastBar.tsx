@@ -10,6 +10,7 @@ import {
   InfoMarkIcon,
   type IconProps,
 } from "../icons/line_icons";
+import { useT } from "../../i18n/use_t";
 
 /** The mark each kind of toast shows before its message. */
 const MARKS: Readonly<Record<"error" | "success" | "info", ComponentType<IconProps>>> = {
@@ -21,6 +22,7 @@ const MARKS: Readonly<Record<"error" | "success" | "info", ComponentType<IconPro
 /** One message on its coloured bar: the kind's mark, the text and, when closable, a close control. */
 export function ToastBar({ toast }: { toast: ToastMessage }) {
   const theme = useTheme();
+  const t = useT();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -53,7 +55,7 @@ export function ToastBar({ toast }: { toast: ToastMessage }) {
         <Pressable
           testID="toast.close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t("common.close")}
           hitSlop={8}
           onPress={() => dismissToast(toast.id)}
           style={styles.close}

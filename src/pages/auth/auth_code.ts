@@ -1,3 +1,6 @@
+import { en } from "../../i18n/en";
+import { t } from "../../i18n/texts";
+
 /** The login code as the app shows it: ten characters, a dash and at most six more. */
 export function formatAuthCode(code: string): string {
   const plain = code.split("-").join("");
@@ -25,10 +28,10 @@ export function isAuthCodeCharacter(character: string): boolean {
   return character === "-" || (character >= "0" && character <= "9");
 }
 
-/** Shown under the code field when Proceed is pressed with nothing in it. */
-export const AUTH_CODE_REQUIRED = "Enter your login code.";
+/** Shown under the code field when Proceed is pressed with nothing in it (the English text). */
+export const AUTH_CODE_REQUIRED = en.login.codeRequired;
 
 /** The code field's check: an empty code is refused on the device, never sent. */
 export function validateAuthCode(text: string): string | null {
-  return text === "" ? AUTH_CODE_REQUIRED : null;
+  return text === "" ? t("login.codeRequired") : null;
 }

@@ -10,21 +10,24 @@ import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { AuthPage, TextWithLink } from "./auth_layout";
+import { en } from "../../i18n/en";
+import { useT } from "../../i18n/use_t";
 
 const BIOMETRIC_PICTURE = require("../../../assets/icons/actions/biometric.png");
 
-export const NOT_AVAILABLE = "Biometric authentication is not available on this device";
-export const ACTIVATED = "Biometric authentication activated successfully!";
-export const ACTIVATION_FAILED = "Failed to activate biometric authentication. Please try again.";
-export const ACTIVATION_ERROR = "Error activating biometric authentication: ";
+// The English texts, which the tests look for.
+export const NOT_AVAILABLE = en.enableBio.notAvailable;
+export const ACTIVATED = en.enableBio.activated;
+export const ACTIVATION_FAILED = en.enableBio.activationFailed;
 
 /** After sign-up: switch on biometric login, or skip to the dashboard. */
 export function EnableBioScreen() {
+  const t = useT();
   const context = useBuildContext();
   const biometricService = BiometricService.instance;
   const [activating, setActivating] = useState(false);
   const [available, setAvailable] = useState(false);
-  const [biometricName, setBiometricName] = useState("Biometric");
+  const [biometricName, setBiometricName] = useState(() => t("biometrics.generic"));
 
   useEffect(() => {
     void biometricService.getBiometricStatus().then((status) => {
@@ -36,7 +39,7 @@ export function EnableBioScreen() {
 
   const activate = async () => {
     if (!available) {
-      context.toast.show(NOT_AVAILABLE, ToastType.error);
+      context.toast.show(t("enableBio.notAvailable"), ToastType.error);
       return;
     }
     if (activating) return;
@@ -44,13 +47,13 @@ export function EnableBioScreen() {
     try {
       const enabled = await biometricService.enableBiometric();
       if (enabled) {
-        context.toast.show(ACTIVATED, ToastType.success);
+        context.toast.show(t("enableBio.activated"), ToastType.success);
         context.router.replace(Routes.dashboard);
       } else {
-        context.toast.show(ACTIVATION_FAILED, ToastType.error);
+        context.toast.show(t("enableBio.activationFailed"), ToastType.error);
       }
     } catch (error) {
-      context.toast.show(failureText(error, ACTIVATION_ERROR), ToastType.error);
+      context.toast.show(failureText(error, t("enableBio.activationError")), ToastType.error);
     } finally {
       if (context.mounted) setActivating(false);
     }
@@ -75,7 +78,7 @@ export function EnableBioScreen() {
         align="center"
         style={styles.heading}
       >
-        {"Activate " + biometricName}
+        {t("enableBio.title", { biometric: biometricName })}
       </Text>
       {available ? (
         <Text
@@ -85,7 +88,7 @@ export function EnableBioScreen() {
           align="center"
           style={styles.subtitle}
         >
-          {"For easy and more secured login activate " + biometricName}
+          {t("enableBio.subtitle", { biometric: biometricName })}
         </Text>
       ) : (
         <Text
@@ -95,7 +98,7 @@ export function EnableBioScreen() {
           align="center"
           style={styles.subtitle}
         >
-          {NOT_AVAILABLE}
+          {t("enableBio.notAvailable")}
         </Text>
       )}
     </View>
@@ -105,7 +108,7 @@ export function EnableBioScreen() {
     <View>
       <Button
         testID="enableBio.activate"
-        label="Activate"
+        label={t("enableBio.activate")}
         loading={activating}
         buttonStyle={ButtonStyleType.solid}
         // Without a biometric check on the device the button does nothing, and shows it.
@@ -113,8 +116,8 @@ export function EnableBioScreen() {
         style={styles.activate}
       />
       <TextWithLink
-        text="I'll do this later, "
-        link="Skip"
+        text={t("enableBio.later")}
+        link={t("common.skip")}
         testID="enableBio.skip"
         onPress={skip}
       />

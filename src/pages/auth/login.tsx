@@ -16,6 +16,8 @@ import { BiometricService } from "../../services/biometric_service";
 import { LOGIN_SERVICE, readLoginAnswer, register } from "../../services/sign_in";
 import { userStateProvider } from "../../states/user_state";
 import { useTheme, colors } from "../../theme";
+import { t } from "../../i18n/texts";
+import { useT } from "../../i18n/use_t";
 import { Auth } from "../../states/auth";
 import { AuthResponse } from "../../structs/auth_response";
 import { useBuildContext, type BuildContext } from "../../util/build_context";
@@ -35,15 +37,11 @@ import { PulsingLogo } from "./pulsing_logo";
 
 export const AUTH_CODE_PLACEHOLDER = "0000000000-000000";
 
-export const SIGN_IN_FAILED = "Could not sign in: ";
-export const AUTHENTICATION_ERROR = "Authentication error: ";
-export const ACCOUNT_NOT_CREATED = "Account could not be created: ";
-
 /** Opens the session; a failure to store it is shown instead of being dropped. */
 function redirect(response: AuthResponse, authCode: string, context: BuildContext): void {
   Auth.doLoginRedirection(response, authCode, context).catch((error: unknown) => {
     log("Login could not open the session: ", errorText(error));
-    context.toast.show(failureText(error, SIGN_IN_FAILED), ToastType.error);
+    context.toast.show(failureText(error, t("login.signInFailed")), ToastType.error);
   });
 }
 
@@ -60,13 +58,14 @@ function sentCode(payload: Payload): string {
  */
 export function Login() {
   const theme = useTheme();
+  const t = useT();
   const context = useBuildContext();
   const form = useInputForm(context);
   const biometricService = BiometricService.instance;
   const [loading, setLoading] = useState(false);
   const [storedCode, setStoredCode] = useState<string | null>(null);
   const [biometricUsable, setBiometricUsable] = useState(false);
-  const [biometricName, setBiometricName] = useState("Biometric");
+  const [biometricName, setBiometricName] = useState(() => t("biometrics.generic"));
   const [authenticating, setAuthenticating] = useState(false);
   const [creating, setCreating] = useState(false);
   // Guards against a second prompt or a second account from a quick double tap.
@@ -126,17 +125,17 @@ export function Login() {
       const passed = await biometricService.authenticateWithBiometric();
       if (!context.mounted) return;
       if (!passed) {
-        context.toast.show("Authentication failed. Please try again.", ToastType.error);
+        context.toast.show(t("login.authenticationFailed"), ToastType.error);
         return;
       }
       postStoredCode(code);
     } catch (error) {
       if (error instanceof PlatformException) {
         void context.sheet.showSheet(() => (
-          <ErrorModal title="Authentication failed" body={error.message} />
+          <ErrorModal title={t("login.authenticationFailedTitle")} body={error.message} />
         ));
       } else {
-        context.toast.show(failureText(error, AUTHENTICATION_ERROR), ToastType.error);
+        context.toast.show(failureText(error, t("login.authenticationError")), ToastType.error);
       }
     } finally {
       authenticatingNow.current = false;
@@ -165,7 +164,7 @@ export function Login() {
       // A refusal, no connection, a broken answer or a store that cannot be written: say so
       // rather than do nothing.
       log("Account creation failed: ", errorText(error));
-      context.toast.show(failureText(error, ACCOUNT_NOT_CREATED), ToastType.error);
+      context.toast.show(failureText(error, t("login.accountNotCreated")), ToastType.error);
     } finally {
       creatingNow.current = false;
       if (context.mounted) setCreating(false);
@@ -174,16 +173,16 @@ export function Login() {
 
   const subtitle =
     storedCode === null
-      ? "Kindly enter your login code below or\ncreate a new one"
+      ? t("login.enterOrCreate")
       : biometricUsable
-        ? "Use your " + biometricName + " to continue"
-        : "Enter your login code below";
+        ? t("login.useBiometric", { biometric: biometricName })
+        : t("login.enterBelow");
 
   const top = (
     <View>
       <KeyIcon width={40} height={40} />
       <Text testID="login.heading" variant="bodyLarge" weight="bold" style={styles.heading}>
-        {storedCode === null ? "Welcome" : "Welcome Back!"}
+        {storedCode === null ? t("login.welcome") : t("login.welcomeBack")}
       </Text>
       <Text
         testID="login.subtitle"
@@ -201,7 +200,7 @@ export function Login() {
             testID="login.code"
             inputType={InputType.number}
             placehold={AUTH_CODE_PLACEHOLDER}
-            label="Login Code"
+            label={t("login.codeLabel")}
             credential
             accept={isAuthCodeCharacter}
             validator={validateAuthCode}
@@ -223,7 +222,7 @@ export function Login() {
               <Pressable
                 testID="login.forgetCode"
                 accessibilityRole="button"
-                accessibilityLabel="Use another code"
+                accessibilityLabel={t("login.useAnotherCode")}
                 hitSlop={10}
                 onPress={() => setStoredCode(null)}
               >
@@ -237,7 +236,7 @@ export function Login() {
                 <Pressable
                   testID="login.biometric"
                   accessibilityRole="button"
-                  accessibilityLabel={"Sign in with " + biometricName}
+                  accessibilityLabel={t("login.signInWith", { biometric: biometricName })}
                   accessibilityState={{ disabled: !biometricUsable }}
                   onPress={biometricUsable ? () => void biometricLogin() : undefined}
                 >
@@ -258,15 +257,15 @@ export function Login() {
     <View>
       <Button
         testID="login.proceed"
-        label="Proceed"
+        label={t("common.proceed")}
         loading={loading}
         buttonStyle={ButtonStyleType.solid}
         onPress={proceed}
         style={styles.proceed}
       />
       <TextWithLink
-        text="New User ? "
-        link={creating ? " Creating..." : "Create Code"}
+        text={t("login.newUser")}
+        link={creating ? t("login.creating") : t("login.createCode")}
         testID="login.createCode"
         onPress={() => void createAccount()}
       />

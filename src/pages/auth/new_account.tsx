@@ -17,12 +17,14 @@ import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { formatAuthCode } from "./auth_code";
 import { AuthPage, TextWithLink } from "./auth_layout";
+import { en } from "../../i18n/en";
+import { useT } from "../../i18n/use_t";
 
 export { formatAuthCode } from "./auth_code";
 
-export const NOT_BACKED_UP = "Please confirm that you have backed up your code";
-export const CODE_COPIED = "Auth Code Copied!";
-export const COPY_FAILED = "The code could not be copied. Please write it down.";
+// The English texts, which the tests look for.
+export const NOT_BACKED_UP = en.newAccount.notBackedUp;
+export const CODE_COPIED = en.newAccount.codeCopied;
 
 /** Feedback never holds up or fails the action it accompanies. */
 function tap(strength: HapticImpact): void {
@@ -34,6 +36,7 @@ function tap(strength: HapticImpact): void {
 /** Shows a new account's login code and asks the user to back it up before going on. */
 export function NewAccount({ authCode }: { authCode: string }) {
   const theme = useTheme();
+  const t = useT();
   const context = useBuildContext();
   const [backedUp, setBackedUp] = useState(false);
   registerSecret(authCode);
@@ -44,11 +47,11 @@ export function NewAccount({ authCode }: { authCode: string }) {
     } catch (error) {
       // A copy that did not happen must not be reported as done.
       log("Login code could not be copied: ", errorText(error));
-      context.toast.show(COPY_FAILED, ToastType.error);
+      context.toast.show(t("newAccount.copyFailed"), ToastType.error);
       return;
     }
     tap(HapticImpact.heavy);
-    context.toast.show(CODE_COPIED, ToastType.info);
+    context.toast.show(t("newAccount.codeCopied"), ToastType.info);
   };
 
   const flip = () => {
@@ -62,17 +65,17 @@ export function NewAccount({ authCode }: { authCode: string }) {
       return;
     }
     tap(HapticImpact.heavy);
-    context.toast.show(NOT_BACKED_UP, ToastType.error);
+    context.toast.show(t("newAccount.notBackedUp"), ToastType.error);
   };
 
   const top = (
     <View>
       <UserPlusIcon width={40} height={40} />
       <Text variant="titleMedium" weight="bold" style={styles.heading}>
-        Authorization Code
+        {t("newAccount.title")}
       </Text>
       <Text variant="bodySmall" color="textSecondary" style={styles.subtitle}>
-        Below is your authorization code, keep it safe
+        {t("newAccount.subtitle")}
       </Text>
 
       <View style={styles.codeBox}>
@@ -89,13 +92,13 @@ export function NewAccount({ authCode }: { authCode: string }) {
         <Pressable
           testID="newAccount.copy"
           accessibilityRole="button"
-          accessibilityLabel="Copy"
+          accessibilityLabel={t("newAccount.copy")}
           onPress={() => void copy()}
           style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
         >
           <CopyIcon size={18} color={theme.primaryColor} />
           <Text variant="bodySmall" color="primary" weight="semibold">
-            Copy
+            {t("newAccount.copy")}
           </Text>
         </Pressable>
       </View>
@@ -103,7 +106,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
       <View style={styles.hint}>
         <CloudDownloadIcon width={24} height={24} />
         <Text variant="footnote" color="textTertiary" style={styles.hintText}>
-          Save this code in a password manager or a secure location
+          {t("newAccount.saveHint")}
         </Text>
       </View>
 
@@ -124,7 +127,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
         >
           {backedUp ? <CheckIcon size={16} /> : null}
         </View>
-        <Text variant="bodySmall">I have backed up my code</Text>
+        <Text variant="bodySmall">{t("newAccount.backedUp")}</Text>
       </Pressable>
     </View>
   );
@@ -133,14 +136,14 @@ export function NewAccount({ authCode }: { authCode: string }) {
     <View>
       <Button
         testID="newAccount.proceed"
-        label="Proceed"
+        label={t("common.proceed")}
         buttonStyle={ButtonStyleType.solid}
         onPress={proceed}
         style={styles.proceed}
       />
       <TextWithLink
-        text="Existing User? "
-        link="Enter Code"
+        text={t("newAccount.existingUser")}
+        link={t("newAccount.enterCode")}
         testID="newAccount.enterCode"
         onPress={() => context.router.replace(Routes.login)}
       />

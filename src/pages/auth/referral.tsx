@@ -16,13 +16,16 @@ import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { AuthPage } from "./auth_layout";
+import { en } from "../../i18n/en";
+import { useT } from "../../i18n/use_t";
 
-export const REFERRAL_APPLIED = "Referral code applied successfully!";
-export const REFERRAL_FAILED = "Failed to apply referral code";
-export const NO_USER_INFO = "Unable to get user information. Please try again.";
+// The English texts, which the tests look for.
+export const REFERRAL_APPLIED = en.referral.applied;
+export const REFERRAL_FAILED = en.referral.failed;
 
 /** A new user may enter the referral code of whoever invited them, or skip ahead. */
 export function Referral() {
+  const t = useT();
   const context = useBuildContext();
   const [code, setCode] = useState("");
   const [submitting, setSubmitting] = useState(false);
@@ -49,23 +52,23 @@ export function Referral() {
       if (!context.mounted) return;
       const userId = loaded ? (session.state.details?.id ?? rememberedId) : null;
       if (userId === null) {
-        context.toast.show(NO_USER_INFO, ToastType.error);
+        context.toast.show(t("referral.noUserInfo"), ToastType.error);
         return;
       }
 
       const answer = await applyReferralCode(trimmed);
       if (referralApplied(answer)) {
-        context.toast.show(REFERRAL_APPLIED, ToastType.success);
+        context.toast.show(t("referral.applied"), ToastType.success);
         context.router.replace(Routes.enableBio);
       } else {
-        context.toast.show(answer.message || REFERRAL_FAILED, ToastType.error);
+        context.toast.show(answer.message || t("referral.failed"), ToastType.error);
       }
     } catch (error) {
       // A refusal shows the server's message; any other failure says what went wrong.
       const text =
         error instanceof RequestException
-          ? (requestMessage(error) ?? REFERRAL_FAILED)
-          : failureText(error, REFERRAL_FAILED + ": ");
+          ? (requestMessage(error) ?? t("referral.failed"))
+          : failureText(error, t("referral.failedBecause"));
       context.toast.show(text, ToastType.error);
     } finally {
       if (context.mounted) setSubmitting(false);
@@ -78,23 +81,23 @@ export function Referral() {
     <View>
       <UserPlusIcon width={40} height={40} />
       <Text variant="titleMedium" weight="bold" style={styles.heading}>
-        Enter referral Code
+        {t("referral.title")}
       </Text>
       <Text variant="bodySmall" color="textSecondary" style={styles.subtitle}>
-        If someone invited you, use their referral code or just skip ahead.
+        {t("referral.subtitle")}
       </Text>
       <TextInput
         name="auth_code"
         testID="referral.code"
         inputType={InputType.text}
-        label="Referral Code"
-        placehold="i.e ZM1234567"
-        validator={(text) => (text === "" ? "Referral code is required" : null)}
+        label={t("referral.codeLabel")}
+        placehold={t("referral.codePlaceholder")}
+        validator={(text) => (text === "" ? t("referral.codeRequired") : null)}
         onChanged={setCode}
       />
       <Button
         testID="referral.submit"
-        label="Proceed"
+        label={t("common.proceed")}
         loading={submitting}
         buttonStyle={ButtonStyleType.solid}
         onPress={canSubmit ? () => void submit() : undefined}
@@ -102,7 +105,7 @@ export function Referral() {
       />
       <Button
         testID="referral.skip"
-        label="Skip"
+        label={t("common.skip")}
         buttonStyle={ButtonStyleType.disabledSolid}
         onPress={() => context.router.replace(Routes.enableBio)}
         style={styles.skip}

@@ -13,8 +13,11 @@ import { EmptyState } from "../../components/states/empty_state";
 import { InfoTile } from "./widgets/info_tile";
 import { NavBar } from "./widgets/nav_bar";
 import { WelcomeDialog } from "./widgets/welcome_dialog";
+import { en } from "../../i18n/en";
+import { useT } from "../../i18n/use_t";
 
-export const HOME_TITLE = "What are you doing today?";
+// The English title, which the tests look for.
+export const HOME_TITLE = en.home.title;
 const PLACEHOLDER_ROWS = 5;
 
 /**
@@ -22,6 +25,7 @@ const PLACEHOLDER_ROWS = 5;
  * two purchase tiles and the recent payments.
  */
 export function DashboardHome() {
+  const t = useT();
   const context = useBuildContext();
   const home = useDashboardHome(context);
 
@@ -36,7 +40,7 @@ export function DashboardHome() {
       onRefresh={() => void home.refresh()}
       contentStyle={styles.content}
     >
-      <NavBar title={HOME_TITLE} onNewNotification={home.onNewNotification} />
+      <NavBar title={t("home.title")} onNewNotification={home.onNewNotification} />
       <View style={styles.body}>
         {home.unread !== null ? (
           <InfoTile
@@ -48,7 +52,7 @@ export function DashboardHome() {
 
         <View style={styles.section}>
           <Text variant="bodyMedium" weight="semibold">
-            Purchase card
+            {t("home.purchaseCard")}
           </Text>
           {home.placeholders ? (
             <View testID="home.purchase.placeholder" style={styles.tiles}>
@@ -72,7 +76,7 @@ export function DashboardHome() {
         <View style={styles.section}>
           <View style={styles.heading}>
             <Text variant="bodyMedium" weight="semibold">
-              Recent activity
+              {t("home.recentActivity")}
             </Text>
             <Pressable
               testID="home.viewAll"
@@ -81,7 +85,7 @@ export function DashboardHome() {
               onPress={home.openHistory}
             >
               <Text variant="bodySmall" color="textSecondary" style={styles.underlined}>
-                View all
+                {t("home.viewAll")}
               </Text>
             </Pressable>
           </View>
@@ -96,6 +100,7 @@ export function DashboardHome() {
 }
 
 function RecentActivity({ home }: { home: DashboardHomeState }) {
+  const t = useT();
   if (home.placeholders) {
     return (
       <View testID="home.recent.placeholder" style={styles.rows}>
@@ -109,8 +114,8 @@ function RecentActivity({ home }: { home: DashboardHomeState }) {
     return (
       <EmptyState
         testID="home.recent.empty"
-        title="No Transactions yet"
-        description="Proceed to purchase virtual or gift card"
+        title={t("home.noTransactions")}
+        description={t("home.noTransactionsHint")}
       />
     );
   }

@@ -13,6 +13,7 @@ import {
   openNotifications,
   setNewNotificationCount,
 } from "./new_notifications";
+import { t } from "../../i18n/texts";
 
 export const NEW_NOTIFICATION_SERVICE = "Notification/getNewNotification";
 
@@ -44,7 +45,7 @@ function onNewNotification(context: BuildContext, response: Response): void {
       <ActionModal
         title={memberText(latest, "title")}
         description={memberText(latest, "description")}
-        actionLabel="See All"
+        actionLabel={t("home.seeAll")}
         action={() => openNotifications(context.router)}
       />
     ))

@@ -25,6 +25,7 @@ import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { OnboardingPage1 } from "./onboarding_page1";
 import { OnboardingPage2 } from "./onboarding_page2";
+import { useT } from "../../i18n/use_t";
 
 export const PAGE_COUNT = 2;
 /** How long a page's progress bar takes to fill. */
@@ -48,6 +49,7 @@ const easeOut = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** The two-page introduction shown once per installation; it ends on the login screen. */
 export function OnboardingMain() {
+  const t = useT();
   const context = useBuildContext();
   const insets = useContext(SafeAreaInsetsContext);
   const window = useWindowDimensions();
@@ -184,7 +186,7 @@ export function OnboardingMain() {
         <ProgressBars current={index} progress={progress} />
       </View>
       <Button
-        label="Get Started"
+        label={t("onboarding.getStarted")}
         buttonStyle={ButtonStyleType.solid}
         onPress={onGetStarted}
         testID="onboarding.getStarted"
@@ -197,12 +199,13 @@ export function OnboardingMain() {
 type BarState = "done" | "current" | "ahead";
 
 function ProgressBars({ current, progress }: { current: number; progress: Animated.Value }) {
+  const t = useT();
   return (
     <View
       style={styles.bars}
       testID="onboarding.progress"
       accessibilityRole="progressbar"
-      accessibilityLabel={`Page ${current + 1} of ${PAGE_COUNT}`}
+      accessibilityLabel={t("onboarding.pageOf", { page: current + 1, total: PAGE_COUNT })}
     >
       {Array.from({ length: PAGE_COUNT }, (_, bar) => (
         <ProgressBar

@@ -12,6 +12,7 @@ import { colors } from "../../theme";
 import { Text } from "../../components/Text";
 import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { TopGlow } from "./top_glow";
+import { useT } from "../../i18n/use_t";
 
 const CARD_WIDTH = 280;
 const CARD_HEIGHT = (CARD_WIDTH * 200) / 320;
@@ -28,6 +29,7 @@ const CARDS = [
 
 /** The first onboarding page: cards and the brands they pay for. Display only. */
 export function OnboardingPage1({ contentTop = 0 }: OnboardingPageProps) {
+  const t = useT();
   return (
     <View style={styles.page} testID="onboarding.page1">
       <TopGlow />
@@ -60,14 +62,14 @@ export function OnboardingPage1({ contentTop = 0 }: OnboardingPageProps) {
           <View style={onboardingStyles.tag}>
             <Astronomy width={18} height={18} />
             <Text variant="bodySmall" color="primary" weight="semibold">
-              Purchase with ease
+              {t("onboarding.cardsTag")}
             </Text>
           </View>
           <Text variant="display" weight="bold" style={onboardingStyles.headline}>
-            {"Virtual Cards\n& Gift Cards"}
+            {t("onboarding.cardsHeadline")}
           </Text>
           <Text color="textMuted" style={onboardingStyles.subline}>
-            shop and spend globally
+            {t("onboarding.subline")}
           </Text>
         </View>
       </Entrance>

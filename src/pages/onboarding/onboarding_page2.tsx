@@ -17,6 +17,7 @@ import { Text } from "../../components/Text";
 import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
 import { REVIEWS, type ReviewEntry } from "./reviews";
 import { TopGlow } from "./top_glow";
+import { useT } from "../../i18n/use_t";
 
 const GAP = 10;
 const COLUMNS = 2;
@@ -35,6 +36,7 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** The second onboarding page: what customers say. Display only. */
 export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
+  const t = useT();
   const window = useWindowDimensions();
   const [gridWidth, setGridWidth] = useState(window.width - 2 * PAGE_PADDING);
   const cellWidth = Math.max(0, (gridWidth - GAP * (COLUMNS - 1)) / COLUMNS);
@@ -81,18 +83,18 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
             <View style={onboardingStyles.tag} testID="onboarding.reviewsTag">
               <Star width={14} height={14} />
               <Text variant="bodySmall" color="primary" weight="semibold">
-                100k+ happy customers
+                {t("onboarding.reviewsTag")}
               </Text>
             </View>
           </RisingText>
           <RisingText delayMs={TEXTS_DELAY_MS}>
             <Text variant="display" weight="bold" style={onboardingStyles.headline}>
-              Our Reviews
+              {t("onboarding.reviewsHeadline")}
             </Text>
           </RisingText>
           <RisingText delayMs={TEXTS_DELAY_MS}>
             <Text color="textMuted" style={onboardingStyles.subline}>
-              shop and spend globally
+              {t("onboarding.subline")}
             </Text>
           </RisingText>
         </View>
@@ -111,6 +113,7 @@ function RisingText({ delayMs, children }: { delayMs: number; children: ReactNod
 
 /** One testimonial: grows in after its delay, then drifts from side to side for good. */
 function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; width: number }) {
+  const t = useT();
   const [drift] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -168,9 +171,9 @@ function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; wi
           ellipsizeMode="tail"
           testID={`onboarding.review.${entry.name}.text`}
         >
-          {entry.review}
+          {t(entry.textKey)}
         </Text>
-        <View style={styles.stars} accessibilityLabel="5 stars">
+        <View style={styles.stars} accessibilityLabel={t("onboarding.fiveStars")}>
           {[0, 1, 2, 3, 4].map((star) => (
             <Star key={star} width={14} height={14} />
           ))}

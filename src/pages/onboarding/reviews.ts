@@ -1,25 +1,34 @@
+import type { TextKey } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
+
 /** One testimonial on the second onboarding page. */
 export interface ReviewEntry {
   readonly name: string;
+  /** The key of its text. */
+  readonly textKey: TextKey;
+  /** Its text in the current language. */
   readonly review: string;
   /** When its card starts to appear, after the page is shown. */
   readonly delayMs: number;
 }
 
-const testimonials: readonly (readonly [string, string])[] = [
-  ["Amara", "Got my virtual card in minutes and paid for my design tools the same day."],
-  ["Kwesi", "Paid in USDT and the card was ready before my coffee went cold."],
-  ["Lena", "Sent my sister abroad a gift card. She had the code before we hung up."],
-  ["Tomás", "Finally a card for my online subscriptions without a trip to the bank."],
-  ["Priya", "Support answered in the chat within minutes and sorted out my reload."],
-  ["JayK", "I freeze the card when I’m not using it. Real peace of mind."],
-  ["Chidi", "Mobile money went through first time. Clear steps, no surprises."],
-  ["Sofia", "Clean app, fair rates, and every payment is right there in my history."],
+const testimonials: readonly (readonly [string, TextKey])[] = [
+  ["Amara", "onboarding.reviews.amara"],
+  ["Kwesi", "onboarding.reviews.kwesi"],
+  ["Lena", "onboarding.reviews.lena"],
+  ["Tomás", "onboarding.reviews.tomas"],
+  ["Priya", "onboarding.reviews.priya"],
+  ["JayK", "onboarding.reviews.jayk"],
+  ["Chidi", "onboarding.reviews.chidi"],
+  ["Sofia", "onboarding.reviews.sofia"],
 ];
 
 /** The eight testimonials, appearing 100 ms apart in list order. */
-export const REVIEWS: readonly ReviewEntry[] = testimonials.map(([name, review], index) => ({
+export const REVIEWS: readonly ReviewEntry[] = testimonials.map(([name, textKey], index) => ({
   name,
-  review,
+  textKey,
+  get review() {
+    return t(textKey);
+  },
   delayMs: (index + 1) * 100,
 }));

@@ -1,6 +1,7 @@
 import { Settings } from "../../structs/settings_struct";
 import { CurrencyUtils } from "../../util/currency_utils";
 import { tryParseInteger } from "../../util/numbers";
+import { t } from "../../i18n/texts";
 
 // What the amount fields accept and what they say about the rest. The virtual card amount and a
 // gift card's free amount are whole numbers; the texts are read with the strict number helpers,
@@ -30,7 +31,7 @@ export function amountBounds(
 
 /** "Amount should be between $5 and $1000": the field's message and the error box's body. */
 export function rangeMessage({ min, max }: AmountBounds): string {
-  return "Amount should be between $" + min + " and $" + max;
+  return t("purchase.amount.range", { min, max });
 }
 
 /** The typed whole amount, or null when the text is not a whole number. */
@@ -44,9 +45,9 @@ export function withinBounds(amount: number, { min, max }: AmountBounds): boolea
 
 /** The virtual card amount field's message for the text, or null when "Proceed" takes it. */
 export function cardAmountMessage(text: string, bounds: AmountBounds): string | null {
-  if (text === "") return "Enter card Value";
+  if (text === "") return t("purchase.amount.required");
   const amount = typedWholeAmount(text);
-  if (amount === null) return "Enter valid number";
+  if (amount === null) return t("purchase.amount.notANumber");
   if (!withinBounds(amount, bounds)) return rangeMessage(bounds);
   return null;
 }
@@ -62,17 +63,17 @@ export interface GiftAmountRange {
 /** A gift card's free amount: its message for the text, in this order, or null when valid. */
 export function giftAmountMessage(text: string, range: GiftAmountRange): string | null {
   const symbol = CurrencyUtils.getSymbol(range.currency ?? "USD");
-  if (text.trim() === "") return "Enter amount";
-  if (text.includes(".")) return "Enter whole number only (no decimals)";
+  if (text.trim() === "") return t("purchase.giftAmount.required");
+  if (text.includes(".")) return t("purchase.giftAmount.wholeOnly");
   const amount = tryParseInteger(text);
-  if (amount === null) return "Enter valid number";
-  if (amount < 1) return "Amount must be greater than 0";
+  if (amount === null) return t("purchase.giftAmount.notANumber");
+  if (amount < 1) return t("purchase.giftAmount.notPositive");
   const { minAmount, maxAmount } = range;
   if (minAmount !== null && minAmount > amount) {
-    return "Amount cannot be lesser than " + Math.trunc(minAmount) + " " + symbol;
+    return t("purchase.giftAmount.tooLow", { amount: Math.trunc(minAmount), symbol });
   }
   if (maxAmount !== null && amount > maxAmount) {
-    return "Amount cannot be greater than " + Math.trunc(maxAmount) + " " + symbol;
+    return t("purchase.giftAmount.tooHigh", { amount: Math.trunc(maxAmount), symbol });
   }
   return null;
 }

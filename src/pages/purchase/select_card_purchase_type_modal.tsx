@@ -7,6 +7,7 @@ import { spacing } from "../../theme";
 import type { BuildContext } from "../../util/build_context";
 import { CloseButton } from "../../widgets/close_button";
 import { CardOptionWidget } from "./widgets/card_option_widget";
+import { useT } from "../../i18n/use_t";
 
 function PurchaseTypeChoice({
   select,
@@ -15,6 +16,7 @@ function PurchaseTypeChoice({
   select: (cardType: CardType) => void;
   close: () => void;
 }) {
+  const t = useT();
   const tile = (cardType: CardType, delayMs: number) => (
     <Entrance
       fadeMs={250}
@@ -31,7 +33,7 @@ function PurchaseTypeChoice({
     <View testID="purchase.type">
       <Entrance fadeMs={200} slide={{ from: "above", ms: 300 }} style={styles.header}>
         <Text variant="bodyBig" weight="semibold" accessibilityRole="header">
-          Purchase which card?
+          {t("purchase.whichCard")}
         </Text>
         <CloseButton testID="purchase.type.close" onPress={close} />
       </Entrance>

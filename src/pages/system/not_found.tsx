@@ -2,8 +2,11 @@ import { useRouter } from "expo-router";
 
 import { Routes } from "../../route";
 import { MessagePage } from "../../components/states/message_page";
+import { en } from "../../i18n/en";
+import { useT } from "../../i18n/use_t";
 
-export const NOT_FOUND_TITLE = "This page does not exist";
+// The English title, which the tests look for.
+export const NOT_FOUND_TITLE = en.notFound.title;
 
 /**
  * An address that matches no page (mistyped, or from an older version of the app). The address
@@ -11,14 +14,15 @@ export const NOT_FOUND_TITLE = "This page does not exist";
  */
 export function NotFoundPage() {
   const router = useRouter();
+  const t = useT();
   return (
     <MessagePage
       testID="notFound.page"
-      title={NOT_FOUND_TITLE}
-      description="The address may be mistyped, or the page has moved."
+      title={t("notFound.title")}
+      description={t("notFound.description")}
       action={{
         testID: "notFound.home",
-        label: "Go to start",
+        label: t("notFound.home"),
         onPress: () => router.replace(Routes.splash),
       }}
     />

@@ -10,8 +10,10 @@ import HomeIcon from "../../../../assets/icons/nav/home.svg";
 import MoreIcon from "../../../../assets/icons/nav/more.svg";
 import ServiceIcon from "../../../../assets/icons/nav/service.svg";
 import { Text } from "../../../components/Text";
-import { HOME_TAB, _getSelectedTabIndex, _items } from "../../../route";
+import { HOME_TAB, _getSelectedTabIndex, _items, type _NavBarItem } from "../../../route";
 import { colors } from "../../../theme";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT, type Translate } from "../../../i18n/use_t";
 
 const ICONS: Readonly<Record<string, ComponentType<SvgProps>>> = {
   "assets/icons/nav/home.svg": HomeIcon,
@@ -21,11 +23,26 @@ const ICONS: Readonly<Record<string, ComponentType<SvgProps>>> = {
   "assets/icons/nav/more.svg": MoreIcon,
 };
 
+// The route table declares the tabs with their English names; they are translated when drawn.
+const TAB_TEXTS: Readonly<Record<string, TextKey>> = {
+  Home: "tabs.home",
+  Cards: "tabs.cards",
+  Services: "tabs.services",
+  History: "tabs.history",
+  More: "tabs.more",
+};
+
+function tabLabel(item: _NavBarItem, t: Translate): string {
+  const key = TAB_TEXTS[item.label];
+  return key === undefined ? item.label : t(key);
+}
+
 /**
  * The shell's bottom tab bar. A tap goes to the tab's route (replacing the location); the tab
  * already selected ignores taps, except Home, which navigates on every tap.
  */
 export function CustomBottomNavBar() {
+  const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const location = usePathname() || "/";
@@ -37,12 +54,13 @@ export function CustomBottomNavBar() {
         const active = index === selected;
         const color = active ? "primary" : "inactive";
         const Icon = ICONS[item.icon];
+        const label = tabLabel(item, t);
         return (
           <Pressable
             key={item.route}
             testID={item.testID}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            accessibilityLabel={label}
             accessibilityState={{ selected: active }}
             style={styles.tab}
             onPress={() => {
@@ -52,7 +70,7 @@ export function CustomBottomNavBar() {
           >
             <Icon width={24} height={24} color={colors[color]} />
             <Text variant="footnote" color={color} style={styles.label}>
-              {item.label}
+              {label}
             </Text>
           </Pressable>
         );

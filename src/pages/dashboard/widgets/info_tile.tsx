@@ -5,6 +5,7 @@ import { CloseIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
 import type { NotificationStruct } from "../../../structs/notification_struct";
 import { colors, spacing } from "../../../theme";
+import { useT } from "../../../i18n/use_t";
 
 /** The longest description shown whole; a longer one is cut to leave room for "...". */
 const DESCRIPTION_MAX = 80;
@@ -30,11 +31,12 @@ export interface InfoTileProps {
 
 /** The latest unread notification, above the purchase tiles; its close mark hides it. */
 export function InfoTile({ notification, onPress, onClose }: InfoTileProps) {
+  const t = useT();
   return (
     <Pressable
       testID="home.unread"
       accessibilityRole="button"
-      accessibilityHint="Opens your notifications"
+      accessibilityHint={t("home.unreadHint")}
       onPress={onPress}
       style={styles.tile}
     >
@@ -58,7 +60,7 @@ export function InfoTile({ notification, onPress, onClose }: InfoTileProps) {
       <Pressable
         testID="home.unread.close"
         accessibilityRole="button"
-        accessibilityLabel="Hide notification"
+        accessibilityLabel={t("home.hideUnread")}
         hitSlop={spacing.sm}
         onPress={onClose}
         style={styles.close}

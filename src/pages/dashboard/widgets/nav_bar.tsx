@@ -18,6 +18,7 @@ import {
   useOnNewNotification,
 } from "../new_notifications";
 import { CountBadge } from "./badge";
+import { useT } from "../../../i18n/use_t";
 
 export interface NavBarProps {
   readonly title: string;
@@ -45,6 +46,7 @@ export function NavBar({
   onNewNotification,
   onLogoTap,
 }: NavBarProps) {
+  const t = useT();
   const context = useBuildContext();
   // The count comes from the shell's one notification watch, shared by every header.
   const newCount = useNewNotificationCount();
@@ -80,7 +82,7 @@ export function NavBar({
             <Pressable
               testID="nav.support"
               accessibilityRole="button"
-              accessibilityLabel="Support chat"
+              accessibilityLabel={t("navBar.support")}
               style={styles.circle}
               onPress={() => void openSupport()}
             >
@@ -90,13 +92,13 @@ export function NavBar({
             <Pressable
               testID="nav.earn"
               accessibilityRole="button"
-              accessibilityLabel="Earn $$"
+              accessibilityLabel={t("navBar.earn")}
               style={styles.pill}
               onPress={() => context.router.push(Routes.referrals)}
             >
               <LightningIcon width={14} height={14} />
               <Text variant="bodySmall" color="textOnLight" weight="semibold">
-                Earn $$
+                {t("navBar.earn")}
               </Text>
             </Pressable>
           </>
@@ -105,7 +107,7 @@ export function NavBar({
           <Pressable
             testID="nav.bell"
             accessibilityRole="button"
-            accessibilityLabel="Notifications"
+            accessibilityLabel={t("navBar.notifications")}
             style={styles.circle}
             onPress={() => openNotifications(context.router)}
           >

@@ -6,6 +6,8 @@ import { USE_NATIVE_DRIVER } from "../../../components/Entrance";
 import { Text } from "../../../components/Text";
 import { colors, spacing } from "../../../theme";
 import { log } from "../../../util/log";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT } from "../../../i18n/use_t";
 
 /** The dialog closes itself this long after it opened. */
 export const WELCOME_CLOSE_MS = 1200;
@@ -19,8 +21,8 @@ const MARK_START = 30;
 const MARK_PEAK = 92;
 const MARK_REST = 70;
 
-export function welcomeText(isNew: boolean): string {
-  return isNew ? "Welcome Onboard" : "Welcome Back";
+export function welcomeText(isNew: boolean): TextKey {
+  return isNew ? "home.welcomeNew" : "home.welcomeBack";
 }
 
 export interface WelcomeDialogProps {
@@ -35,6 +37,7 @@ export interface WelcomeDialogProps {
  * and a greeting. A tap beside it does not close it; it closes itself after 1.2 seconds.
  */
 export function WelcomeDialog({ isNew, onClose }: WelcomeDialogProps) {
+  const t = useT();
   const [entrance] = useState(() => new Animated.Value(0));
   const [mark] = useState(() => new Animated.Value(MARK_START / MARK_PEAK));
   const closed = useRef(false);
@@ -95,7 +98,7 @@ export function WelcomeDialog({ isNew, onClose }: WelcomeDialogProps) {
             </Animated.View>
           </View>
           <Text testID="welcome.text" variant="bodyBig" weight="semibold" align="center">
-            {welcomeText(isNew)}
+            {t(welcomeText(isNew))}
           </Text>
         </Animated.View>
       </View>

@@ -2,9 +2,12 @@ import { ActionModal } from "../../../components/modal/ActionModal";
 import type { KYCStatusStruct } from "../../../structs/kyc_status_struct";
 import type { BuildContext } from "../../../util/build_context";
 import { openUrl } from "../../../util/links";
+import { en } from "../../../i18n/en";
+import { t } from "../../../i18n/texts";
 
-export const KYC_REQUIRED_TITLE = "KYC Required";
-export const START_KYC_VERIFICATION = "Start KYC Verification";
+// The English texts, which the tests look for.
+export const KYC_REQUIRED_TITLE = en.purchase.kyc.title;
+export const START_KYC_VERIFICATION = en.purchase.kyc.start;
 
 /**
  * The notice shown instead of a purchase while the user's KYC status blocks it. Its action is
@@ -19,9 +22,9 @@ export async function showKycNotice(
   const link = status.verificationLink;
   await context.sheet.showSheet(() => (
     <ActionModal
-      title={status.verificationTitle ?? KYC_REQUIRED_TITLE}
+      title={status.verificationTitle ?? t("purchase.kyc.title")}
       description={status.verificationNote}
-      actionLabel={START_KYC_VERIFICATION}
+      actionLabel={t("purchase.kyc.start")}
       showActionButton={link !== null}
       showGoBackButton={false}
       action={link === null ? undefined : () => void openUrl(link, { inAppBrowser })}

@@ -12,6 +12,7 @@ import type { BuildContext } from "../../../util/build_context";
 import { log } from "../../../util/log";
 import type { Network, PaymentMethod, PurchasePurpose } from "../choices";
 import type { PaymentPresenterOptions, PurchaseSteps } from "../steps";
+import { t } from "../../../i18n/texts";
 
 // A purchase is a fixed walk through the states below: each state says when it is entered and
 // which step it shows. A step either adds its answer to the run's values or ends the purchase
@@ -114,7 +115,7 @@ function paymentOptions(run: ChainRun, v: ChainValues): PaymentPresenterOptions 
   return {
     onPaid: run.hooks.onPaid,
     onBack: run.hooks.onPaymentBack,
-    subtitle: isGift(v) ? "Purchase Gift Card" : "New Virtual Card",
+    subtitle: isGift(v) ? t("purchase.newGiftCard") : t("purchase.newVirtualCard"),
   };
 }
 

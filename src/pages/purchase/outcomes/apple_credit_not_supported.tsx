@@ -6,23 +6,26 @@ import type { BuildContext } from "../../../util/build_context";
 import { useSheetContext } from "../../../util/sheet";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT } from "../../../i18n/use_t";
 
 /** "Buy Giftcard" starts the gift card purchase this long after the notice has closed. */
 export const GIFT_CARD_RESTART_DELAY_MS = 500;
 
 const PARAGRAPHS = [
-  " We would like to inform you that the Zenmarra Card is not compatible with Apple ID subscriptions, although it can be used with Apple Wallet. To address this, we suggest ordering an Apple Gift Card and adding the card code to your Apple Balance. By doing so, you will be able to use the balance to pay for any Apple subscription.",
-  "Please keep in mind that to proceed with this option, you will need to update your Apple ID billing address to the United States.",
-  "If you require any assistance or have further inquiries, please don't hesitate to contact our support team.",
-] as const;
+  "purchase.apple.notCompatible",
+  "purchase.apple.billingAddress",
+  "purchase.apple.support",
+] as const satisfies readonly TextKey[];
 
 /** Why a virtual card cannot pay Apple ID subscriptions, with a gift card offered instead. */
 export function AppleCreditNotSupportedModal({ restart }: { restart: () => void }) {
+  const t = useT();
   const sheet = useSheetContext();
   return (
     <View testID="purchase.apple-notice" style={styles.body}>
       <Text variant="bodyBig" weight="semibold" align="center">
-        Apple ID Currently Not Supported
+        {t("purchase.apple.title")}
       </Text>
       {PARAGRAPHS.map((paragraph) => (
         <Text
@@ -32,13 +35,13 @@ export function AppleCreditNotSupportedModal({ restart }: { restart: () => void 
           align="center"
           style={styles.paragraph}
         >
-          {paragraph}
+          {t(paragraph)}
         </Text>
       ))}
       <View style={styles.buttons}>
         <Button
           testID="purchase.apple-notice.gift"
-          label="Buy Giftcard"
+          label={t("purchase.apple.buyGiftCard")}
           buttonStyle={ButtonStyleType.smallPry}
           style={styles.button}
           onPress={() => {
@@ -48,7 +51,7 @@ export function AppleCreditNotSupportedModal({ restart }: { restart: () => void 
         />
         <Button
           testID="purchase.apple-notice.home"
-          label="Go Back Home"
+          label={t("purchase.apple.home")}
           buttonStyle={ButtonStyleType.smallBlack}
           style={styles.button}
           onPress={() => sheet?.close()}

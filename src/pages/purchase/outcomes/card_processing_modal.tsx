@@ -9,6 +9,7 @@ import type { BuildContext } from "../../../util/build_context";
 import { useSheetContext } from "../../../util/sheet";
 import { Button } from "../../../widgets/button";
 import { CloseButton } from "../../../widgets/close_button";
+import { useT } from "../../../i18n/use_t";
 
 /** The picture grows in, then shakes briefly. */
 function ProcessingPicture() {
@@ -42,6 +43,7 @@ function ProcessingPicture() {
 }
 
 function CardProcessingNotice() {
+  const t = useT();
   const sheet = useSheetContext();
   const close = () => sheet?.close();
   const line = (delayMs: number) => ({
@@ -61,22 +63,21 @@ function CardProcessingNotice() {
           align="center"
           style={styles.heading}
         >
-          Check back later
+          {t("purchase.cardProcessing.title")}
         </Text>
       </Entrance>
       <Entrance {...line(300)}>
         <Text align="center" style={styles.line}>
-          Your card is being processed
+          {t("purchase.cardProcessing.text")}
         </Text>
       </Entrance>
       <Entrance {...line(400)}>
         <Text variant="bodySmall" color="textMuted" align="center" style={styles.line}>
-          If you believe this has exceeded the 24 hours maximum wait time of our card processing,
-          please contact support.
+          {t("purchase.cardProcessing.hint")}
         </Text>
       </Entrance>
       <Entrance {...line(600)} style={styles.button}>
-        <Button testID="purchase.card-processing.okay" label="Okay" onPress={close} />
+        <Button testID="purchase.card-processing.okay" label={t("common.okay")} onPress={close} />
       </Entrance>
     </View>
   );

@@ -11,6 +11,8 @@ import { Completer } from "../../../util/completer";
 import type { SheetContext } from "../../../util/presenter_types";
 import { useSheetContext } from "../../../util/sheet";
 import { Button } from "../../../widgets/button";
+import { en } from "../../../i18n/en";
+import { useT } from "../../../i18n/use_t";
 
 /** One turn of the processing icon. */
 export const PROCESSING_TURN_MS = 2000;
@@ -19,7 +21,8 @@ export const PROCESSING_FIRST_WAIT_MS = 100;
 /** Between closing the sheet on an answer and returning the answer. */
 export const PROCESSING_SETTLE_MS = 1000;
 
-export const STILL_PROCESSING = "We\u2019re still processing your payment.";
+// The English text, which the tests look for.
+export const STILL_PROCESSING = en.purchase.stillProcessing;
 
 /** What a payment status check answers with. */
 export interface PaymentStatusAnswer {
@@ -28,6 +31,7 @@ export interface PaymentStatusAnswer {
 
 /** The body of the sheet shown while a payment's status is checked. */
 export function PaymentProcessingModal({ onClose }: { onClose: () => void }) {
+  const t = useT();
   const sheet = useSheetContext();
   const [turn] = useState(() => new Animated.Value(0));
   const [spin] = useState(() =>
@@ -52,11 +56,11 @@ export function PaymentProcessingModal({ onClose }: { onClose: () => void }) {
         <ReloadableIcon width={40} height={40} />
       </Animated.View>
       <Text align="center" style={styles.text}>
-        {STILL_PROCESSING}
+        {t("purchase.stillProcessing")}
       </Text>
       <Button
         testID="purchase.processing.close"
-        label="Close"
+        label={t("common.close")}
         style={styles.button}
         onPress={() => {
           spin.stop();

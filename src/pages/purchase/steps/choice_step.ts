@@ -1,9 +1,13 @@
 import { haptics, HapticImpact } from "../../../platform/haptics";
 import type { BuildContext } from "../../../util/build_context";
 import { showStep, type StepBuilder, type StepOptions } from "../../../util/step_sheet";
+import { en } from "../../../i18n/en";
 
-/** The subtitle of every virtual card option step, gift card purchases included. */
-export const NEW_VIRTUAL_CARD = "New Virtual Card";
+/**
+ * The subtitle of every virtual card option step, gift card purchases included, in English; the
+ * steps show `t("purchase.newVirtualCard")`.
+ */
+export const NEW_VIRTUAL_CARD = en.purchase.newVirtualCard;
 
 /**
  * A purchase step whose sheet hands back one choice: the choice completes the step with a heavy

@@ -31,13 +31,16 @@ import type { CardInfoRequest } from "../steps";
 import { Acknowledgement } from "../widgets/acknowledgement";
 import { CountrySelectOption } from "../widgets/country_select_option";
 import { withChoiceTick } from "./chosen";
+import { en } from "../../../i18n/en";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 
-export const CARD_INFO_TITLE = "Card info";
-export const CARD_INFO_SUBTITLE = "New Virtual Card";
-export const CARD_NAME_REQUIRED = "Enter Card's name";
-export const ADDRESS_PLACEHOLDER = "i.e 2824 Pinon St, Lake Isabella, CA 93240";
-export const ADDRESS_SKIPPED_PLACEHOLDER = "Address will be automatically generated ";
-export const ORDER_FAILED_TITLE = "Something went wrong :(";
+// In English, as the tests read them; the sheet shows them in the current language.
+export const CARD_INFO_TITLE = en.purchase.cardInfo.title;
+export const CARD_INFO_SUBTITLE = en.purchase.newVirtualCard;
+export const CARD_NAME_REQUIRED = en.purchase.cardInfo.nameRequired;
+export const ADDRESS_PLACEHOLDER = en.purchase.cardInfo.addressPlaceholder;
+export const ADDRESS_SKIPPED_PLACEHOLDER = en.purchase.cardInfo.addressGenerated;
 
 /**
  * The last step of a virtual card: the card details form, which places the order. Completes with
@@ -52,11 +55,17 @@ export function getCardInfo(
     (select) => <CreditCardInfoModal order={request} onCompleted={withChoiceTick(select)} />,
     {
       progress: 1.0,
-      title: CARD_INFO_TITLE,
-      subtitle: CARD_INFO_SUBTITLE,
+      title: t("purchase.cardInfo.title"),
+      subtitle: t("purchase.newVirtualCard"),
       onBack: request.onBack,
     },
   );
+}
+
+function showOrderFailure(context: BuildContext, message: string): void {
+  void context.sheet.showSheet(() => (
+    <ErrorModal title={t("purchase.cardInfo.orderFailed")} body={message} />
+  ));
 }
 
 export interface CreditCardInfoModalProps {
@@ -88,6 +97,7 @@ function cardOrderPayload(
  * ignored, whatever the button shows at that moment.
  */
 export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalProps) {
+  const t = useT();
   const own = useBuildContext();
   const context = useSheetContext() ?? own;
   const form = useInputForm(context);
@@ -118,8 +128,7 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
     };
     const onRefused = (envelope: ResponseStruct) => {
       // The form hands over the refusal's envelope; its message is read as for any refusal.
-      const message = failureText(new RequestException(envelope));
-      void context.sheet.showSheet(() => <ErrorModal title={ORDER_FAILED_TITLE} body={message} />);
+      showOrderFailure(context, failureText(new RequestException(envelope)));
     };
     const timer = setTimeout(() => {
       form.init(onPlaced, ORDER_SERVICE, (loading) => setBusy(loading), { onError: onRefused });
@@ -150,17 +159,21 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
         <TextInput
           name="cardName"
           testID="purchase.cardInfo.name"
-          label="Card name"
-          placehold="i.e John Doe"
-          validator={(text) => (text.trim() === "" ? CARD_NAME_REQUIRED : null)}
+          label={t("purchase.cardInfo.nameLabel")}
+          placehold={t("purchase.cardInfo.namePlaceholder")}
+          validator={(text) => (text.trim() === "" ? t("purchase.cardInfo.nameRequired") : null)}
           onChanged={setCardName}
         />
         <TextInput
           name="cardAddress"
           testID="purchase.cardInfo.address"
-          label="Billing Address (skip if you don't have)"
+          label={t("purchase.cardInfo.addressLabel")}
           disabled={addressSkipped}
-          placehold={addressSkipped ? ADDRESS_SKIPPED_PLACEHOLDER : ADDRESS_PLACEHOLDER}
+          placehold={
+            addressSkipped
+              ? t("purchase.cardInfo.addressGenerated")
+              : t("purchase.cardInfo.addressPlaceholder")
+          }
           suffixIcon={
             addressSkipped ? undefined : (
               <Pressable
@@ -170,7 +183,7 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
                 onPress={() => setAddressSkipped(true)}
               >
                 <Text variant="bodySmall" weight="semibold" color="primary">
-                  Skip
+                  {t("common.skip")}
                 </Text>
               </Pressable>
             )
@@ -190,20 +203,20 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
         <View style={styles.acknowledgements}>
           <Acknowledgement
             testID="purchase.cardInfo.nonRefundable"
-            label="I understand that this card is non-refundable"
+            label={t("purchase.cardInfo.nonRefundable")}
             checked={nonRefundable}
             onChange={setNonRefundable}
           />
           <Acknowledgement
             testID="purchase.cardInfo.terms"
-            label="I agree to the terms and conditions"
+            label={t("purchase.cardInfo.terms")}
             checked={termsAccepted}
             onChange={setTermsAccepted}
           />
         </View>
         <Button
           testID="purchase.cardInfo.proceed"
-          label="Proceed"
+          label={t("common.proceed")}
           buttonStyle={ButtonStyleType.solid}
           loading={busy}
           onPress={ready ? () => void proceed() : undefined}

@@ -26,9 +26,13 @@ import {
 } from "../amount_rules";
 import { Shimmer } from "../../../widgets/shimmer";
 import { withChoiceTick } from "./chosen";
+import { en } from "../../../i18n/en";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 
-export const AMOUNT_TITLE = "Enter amount";
-export const AMOUNT_SUBTITLE = "New Virtual Card";
+// In English; the sheet shows them in the current language.
+export const AMOUNT_TITLE = en.purchase.amount.title;
+export const AMOUNT_SUBTITLE = en.purchase.newVirtualCard;
 export const AMOUNT_PROGRESS = 0.9;
 
 /**
@@ -52,8 +56,8 @@ export function selectAmount(
     {
       useModal: true,
       progress: AMOUNT_PROGRESS,
-      title: AMOUNT_TITLE,
-      subtitle: AMOUNT_SUBTITLE,
+      title: t("purchase.amount.title"),
+      subtitle: t("purchase.newVirtualCard"),
       onBack: () => log("🟣 selectAmount: onBack called - completing completer"),
     },
   );
@@ -77,6 +81,7 @@ function currentBounds(maxAmount: number | null, minAmount: number | null): Amou
  * is explained in an error box over the sheet.
  */
 export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmountModalProps) {
+  const t = useT();
   const own = useBuildContext();
   const context = useSheetContext() ?? own;
   const form = useInputForm(context);
@@ -124,8 +129,8 @@ export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmou
         <TextInput
           name="value"
           testID="purchase.amount.value"
-          label="Card amount"
-          placehold={"i.e $" + bounds.min + " - $" + bounds.max}
+          label={t("purchase.amount.label")}
+          placehold={t("purchase.amount.placeholder", { min: bounds.min, max: bounds.max })}
           inputType={InputType.number}
           validator={(typed) => cardAmountMessage(typed, currentBounds(maxAmount, minAmount))}
           onChanged={(typed) => {
@@ -135,7 +140,7 @@ export function SelectAmountModal({ maxAmount, minAmount, onSelect }: SelectAmou
         />
         <Button
           testID="purchase.amount.proceed"
-          label="Proceed"
+          label={t("common.proceed")}
           buttonStyle={ButtonStyleType.solid}
           onPress={amount !== null && amount > 0 ? proceed : undefined}
         />

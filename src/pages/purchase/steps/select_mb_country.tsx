@@ -13,10 +13,24 @@ import { log } from "../../../util/log";
 import { Button } from "../../../widgets/button";
 import { MB_COUNTRIES } from "../choices";
 import { OptionRow } from "../widgets/option_row";
-import { NEW_VIRTUAL_CARD, showChoiceStep } from "./choice_step";
+import { showChoiceStep } from "./choice_step";
+import type { TextKey } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
+
+const COUNTRY_TEXTS: Readonly<Record<string, TextKey>> = {
+  ghana: "purchase.country.ghana",
+  rwanda: "purchase.country.rwanda",
+  uganda: "purchase.country.uganda",
+  tanzania: "purchase.country.tanzania",
+  zambia: "purchase.country.zambia",
+  malawi: "purchase.country.malawi",
+  kenya: "purchase.country.kenya",
+};
 
 /** The mobile-money countries; a tap selects, "Proceed" passes the country's code on. */
 export function SelectMobileMoneyCountryModal({ onAdded }: { onAdded: (code: string) => void }) {
+  const t = useT();
   const { height } = useWindowDimensions();
   const [selected, setSelected] = useState<string | null>(null);
 
@@ -40,7 +54,7 @@ export function SelectMobileMoneyCountryModal({ onAdded }: { onAdded: (code: str
             key={country.code}
             testID={`purchase.country.${country.code}`}
             leading={<NativeText style={styles.flag}>{country.flag}</NativeText>}
-            label={country.name}
+            label={country.code in COUNTRY_TEXTS ? t(COUNTRY_TEXTS[country.code]) : country.name}
             selected={selected === country.code}
             selectedBorderWidth={2}
             onPress={() => setSelected(country.code)}
@@ -49,7 +63,7 @@ export function SelectMobileMoneyCountryModal({ onAdded }: { onAdded: (code: str
       </ScrollView>
       <Button
         testID="purchase.country.proceed"
-        label="Proceed"
+        label={t("common.proceed")}
         // Drawn faint but still pressable: a press without a country simply does nothing.
         style={selected === null ? styles.faint : undefined}
         onPress={proceed}
@@ -71,7 +85,11 @@ export function selectMBCountry(context: BuildContext): Promise<string | null> {
         }}
       />
     ),
-    { progress: 0.75, title: "Select Country", subtitle: NEW_VIRTUAL_CARD },
+    {
+      progress: 0.75,
+      title: t("purchase.country.title"),
+      subtitle: t("purchase.newVirtualCard"),
+    },
   );
 }
 

@@ -7,10 +7,13 @@ import type { BuildContext } from "../../../util/build_context";
 import { availableNetworks, currencyDisplayName, type Network } from "../choices";
 import { AssetIcon } from "../widgets/option_icon";
 import { OptionRow } from "../widgets/option_row";
-import { NEW_VIRTUAL_CARD, showChoiceStep } from "./choice_step";
+import { showChoiceStep } from "./choice_step";
+import { en } from "../../../i18n/en";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 
-export const WRONG_NETWORK_WARNING =
-  "Please ensure to select the correct network, sending funds to the wrong network will result in a loss of your funds";
+// The English text, which the tests look for.
+export const WRONG_NETWORK_WARNING = en.purchase.network.warning;
 
 /** The networks the currency travels on; a tap is the answer. */
 export function SelectNetworkModal({
@@ -20,6 +23,7 @@ export function SelectNetworkModal({
   currencyCode: string;
   onSelect: (network: Network) => void;
 }) {
+  const t = useT();
   const [selected, setSelected] = useState<string | null>(null);
   return (
     <View testID="purchase.network" style={styles.body}>
@@ -43,7 +47,7 @@ export function SelectNetworkModal({
         />
       ))}
       <Text variant="footnote" color="danger" style={styles.warning}>
-        {WRONG_NETWORK_WARNING}
+        {t("purchase.network.warning")}
       </Text>
     </View>
   );
@@ -57,7 +61,11 @@ export function selectNetwork(
   return showChoiceStep<Network>(
     context,
     (select) => <SelectNetworkModal currencyCode={currencyCode} onSelect={select} />,
-    { progress: 0.8, title: "Select network", subtitle: NEW_VIRTUAL_CARD },
+    {
+      progress: 0.8,
+      title: t("purchase.network.title"),
+      subtitle: t("purchase.newVirtualCard"),
+    },
   );
 }
 

@@ -7,7 +7,9 @@ import type { BuildContext } from "../../../util/build_context";
 import { isFiatBacked, PAYMENT_METHODS, type PaymentMethod } from "../choices";
 import { AssetIcon } from "../widgets/option_icon";
 import { OptionRow, OptionTag } from "../widgets/option_row";
-import { NEW_VIRTUAL_CARD, showChoiceStep } from "./choice_step";
+import { showChoiceStep } from "./choice_step";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 
 /** The crypto currencies; a tap is the answer. */
 export function SelectPaymentMethodModal({
@@ -15,6 +17,7 @@ export function SelectPaymentMethodModal({
 }: {
   onSelect: (method: PaymentMethod) => void;
 }) {
+  const t = useT();
   const [selected, setSelected] = useState<string | null>(null);
   return (
     <View testID="purchase.currency" style={styles.body}>
@@ -34,7 +37,7 @@ export function SelectPaymentMethodModal({
         />
       ))}
       <Text variant="footnote" color="textTertiary" style={styles.note}>
-        To avoid extra charges due to crypto volatility, consider using{" "}
+        {t("purchase.currency.volatility")}
         <Text variant="footnote" weight="semibold" color="accentTeal">
           FIAT
         </Text>
@@ -48,7 +51,11 @@ export function selectPaymentMethod(context: BuildContext): Promise<PaymentMetho
   return showChoiceStep<PaymentMethod>(
     context,
     (select) => <SelectPaymentMethodModal onSelect={select} />,
-    { progress: 0.7, title: "Select Crypto Currency", subtitle: NEW_VIRTUAL_CARD },
+    {
+      progress: 0.7,
+      title: t("purchase.currency.title"),
+      subtitle: t("purchase.newVirtualCard"),
+    },
   );
 }
 

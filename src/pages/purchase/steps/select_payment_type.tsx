@@ -6,7 +6,16 @@ import { spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";
 import { PAYMENT_TYPES } from "../choices";
 import { OptionSelectorPaymentTypeCard } from "../widgets/option_payment_type_card";
-import { NEW_VIRTUAL_CARD, showChoiceStep } from "./choice_step";
+import { showChoiceStep } from "./choice_step";
+import type { TextKey } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
+
+const PAYMENT_TYPE_TEXTS: Readonly<Record<string, TextKey>> = {
+  crypto: "purchase.paymentType.crypto",
+  fiat: "purchase.paymentType.bankTransfer",
+  mobileMoney: "purchase.paymentType.mobileMoney",
+};
 
 /** Crypto, bank transfer or mobile money; a tap is the answer. */
 export function SelectPaymentTypeModal({
@@ -14,6 +23,7 @@ export function SelectPaymentTypeModal({
 }: {
   onSelect: (type: PaymentMethodType) => void;
 }) {
+  const t = useT();
   const [selected, setSelected] = useState<PaymentMethodType | null>(null);
   return (
     <View testID="purchase.paymentType" style={styles.body}>
@@ -21,7 +31,11 @@ export function SelectPaymentTypeModal({
         <OptionSelectorPaymentTypeCard
           key={option.value.name}
           testID={`purchase.paymentType.${option.value.name}`}
-          label={option.label}
+          label={
+            option.value.name in PAYMENT_TYPE_TEXTS
+              ? t(PAYMENT_TYPE_TEXTS[option.value.name])
+              : option.label
+          }
           icon={option.icon}
           selected={selected === option.value}
           onTap={() => {
@@ -39,7 +53,11 @@ export function selectPaymentType(context: BuildContext): Promise<PaymentMethodT
   return showChoiceStep<PaymentMethodType>(
     context,
     (select) => <SelectPaymentTypeModal onSelect={select} />,
-    { progress: 0.6, title: "Select Payment Method", subtitle: NEW_VIRTUAL_CARD },
+    {
+      progress: 0.6,
+      title: t("purchase.paymentType.title"),
+      subtitle: t("purchase.newVirtualCard"),
+    },
   );
 }
 

@@ -6,16 +6,26 @@ import type { BuildContext } from "../../../util/build_context";
 import { PURCHASE_PURPOSES, type PurchasePurpose } from "../choices";
 import { AssetIcon } from "../widgets/option_icon";
 import { showChoiceStep } from "./choice_step";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT } from "../../../i18n/use_t";
+
+// The purposes are brand names, but for this one.
+const PURPOSE_TEXTS: Readonly<Record<string, TextKey>> = { others: "purchase.purpose.others" };
 
 /** What the card is for, as wrapping chips. */
 export function SelectPurposeModal({ onSelect }: { onSelect: (purpose: PurchasePurpose) => void }) {
+  const t = useT();
+  const labelOf = (purpose: PurchasePurpose) => {
+    const key = PURPOSE_TEXTS[purpose.type.name];
+    return key === undefined ? purpose.label : t(key);
+  };
   return (
     <View testID="purchase.purpose" style={styles.body}>
       <Text variant="bodyBig" weight="semibold">
-        Select Reason for Purchase?
+        {t("purchase.purpose.title")}
       </Text>
       <Text variant="bodySmall" color="textMuted" style={styles.subheading}>
-        What are you intending to use the card for?
+        {t("purchase.purpose.subtitle")}
       </Text>
       <View style={styles.chips}>
         {PURCHASE_PURPOSES.map((purpose) => (
@@ -23,13 +33,13 @@ export function SelectPurposeModal({ onSelect }: { onSelect: (purpose: PurchaseP
             key={purpose.type.name}
             testID={`purchase.purpose.${purpose.type.name}`}
             accessibilityRole="button"
-            accessibilityLabel={purpose.label}
+            accessibilityLabel={labelOf(purpose)}
             onPress={() => onSelect(purpose)}
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
             <AssetIcon path={purpose.icon} />
             <Text variant="bodyMedium" weight="bold">
-              {purpose.label}
+              {labelOf(purpose)}
             </Text>
           </Pressable>
         ))}

@@ -6,12 +6,14 @@ import { spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";
 import { Button } from "../../../widgets/button";
 import { OptionSelectorCard } from "../widgets/option_tile";
-import { NEW_VIRTUAL_CARD, showChoiceStep } from "./choice_step";
+import { showChoiceStep } from "./choice_step";
+import { en } from "../../../i18n/en";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 
-export const RELOADABLE_DESCRIPTION =
-  "Recommended for long-term user with a higher acceptance rate that non-reloadable";
-export const NON_RELOADABLE_DESCRIPTION =
-  "Design for short-term use, it can be funded only once at the time of purchase";
+// The English texts, which the tests look for.
+export const RELOADABLE_DESCRIPTION = en.purchase.reload.reloadableDescription;
+export const NON_RELOADABLE_DESCRIPTION = en.purchase.reload.nonReloadableDescription;
 
 /** The server's text, unless it sent none (or only blanks). */
 function described(text: string | null | undefined, fallback: string): string {
@@ -24,6 +26,7 @@ export function SelectReloadabilityModal({
 }: {
   onSelect: (reloadable: boolean) => void;
 }) {
+  const t = useT();
   const settings = userStateProvider((state) => state.details?.settings ?? null);
   const [selection, setSelection] = useState<boolean | null>(null);
   const [submitted, setSubmitted] = useState(false);
@@ -41,23 +44,29 @@ export function SelectReloadabilityModal({
     <View testID="purchase.reload" style={styles.body}>
       <OptionSelectorCard
         testID="purchase.reload.yes"
-        title="Reloadable"
+        title={t("purchase.reload.reloadable")}
         icon="assets/icons/pm/reloadable.svg"
-        description={described(settings?.reloadableDescription, RELOADABLE_DESCRIPTION)}
+        description={described(
+          settings?.reloadableDescription,
+          t("purchase.reload.reloadableDescription"),
+        )}
         selected={selection === true}
         onTap={() => setSelection(true)}
       />
       <OptionSelectorCard
         testID="purchase.reload.no"
-        title="Non-Reloadable"
+        title={t("purchase.reload.nonReloadable")}
         icon="assets/icons/pm/non-reloadable.svg"
-        description={described(settings?.nonReloadableDescription, NON_RELOADABLE_DESCRIPTION)}
+        description={described(
+          settings?.nonReloadableDescription,
+          t("purchase.reload.nonReloadableDescription"),
+        )}
         selected={selection === false}
         onTap={() => setSelection(false)}
       />
       <Button
         testID="purchase.reload.proceed"
-        label="Proceed"
+        label={t("common.proceed")}
         style={styles.proceed}
         onPress={selection === null || submitted ? undefined : () => proceed(selection)}
       />
@@ -70,7 +79,11 @@ export function selectReloadability(context: BuildContext): Promise<boolean | nu
   return showChoiceStep<boolean>(
     context,
     (select) => <SelectReloadabilityModal onSelect={select} />,
-    { progress: 0.2, title: "Select Reloadability", subtitle: NEW_VIRTUAL_CARD },
+    {
+      progress: 0.2,
+      title: t("purchase.reload.title"),
+      subtitle: t("purchase.newVirtualCard"),
+    },
   );
 }
 

@@ -18,12 +18,15 @@ import { Button } from "../../../widgets/button";
 import { ServerImage } from "../../../widgets/server_image";
 import { OptionTile } from "../widgets/option_tile";
 import { CardTypeShimmer } from "../widgets/option_shimmer";
-import { NEW_VIRTUAL_CARD, showChoiceStep } from "./choice_step";
+import { showChoiceStep } from "./choice_step";
 import { useCardProviders } from "./use_card_providers";
+import { en } from "../../../i18n/en";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 
-export const OUT_OF_STOCK = "The selected reloadability type is currently out of stock.";
-export const OUT_OF_STOCK_HINT =
-  "Please choose another option or contact support for more information.";
+// The English texts, which the tests look for.
+export const OUT_OF_STOCK = en.purchase.provider.outOfStock;
+export const OUT_OF_STOCK_HINT = en.purchase.provider.outOfStockHint;
 
 // Outside a sheet (a gallery, a test) the content counts as shown.
 const ALWAYS_SHOWN = { mounted: true } as const;
@@ -38,23 +41,24 @@ function showVerification(sheet: SheetContext, refusal: Exclude<CardKycCheck, { 
     <ActionModal
       title={refusal.title}
       description={refusal.message}
-      actionLabel="Verify"
+      actionLabel={t("purchase.provider.verify")}
       action={url === null ? undefined : () => void openUrl(url)}
     />
   ));
 }
 
 function OutOfStock({ failure }: { failure: string | null }) {
+  const t = useT();
   return (
     <View testID="purchase.provider.empty" style={styles.empty}>
       <BoxIcon width={72} height={72} />
       {failure === null ? (
         <>
           <Text variant="bodyMedium" weight="semibold" align="center">
-            {OUT_OF_STOCK}
+            {t("purchase.provider.outOfStock")}
           </Text>
           <Text variant="bodySmall" color="textSubtle" align="center">
-            {OUT_OF_STOCK_HINT}
+            {t("purchase.provider.outOfStockHint")}
           </Text>
         </>
       ) : (
@@ -77,6 +81,7 @@ export function SelectVirtualCardProviderModal({
   reloadable: boolean;
   onSelect: (provider: CreditCardTypeStruct | null) => void;
 }) {
+  const t = useT();
   const sheet = useSheetContext();
   const bound = useSheetContentBound();
   const state = useCardProviders(reloadable, sheet ?? ALWAYS_SHOWN);
@@ -131,11 +136,15 @@ export function SelectVirtualCardProviderModal({
         </ScrollView>
       )}
       {providers.length === 0 ? (
-        <Button testID="purchase.provider.okay" label="Okay" onPress={() => onSelect(null)} />
+        <Button
+          testID="purchase.provider.okay"
+          label={t("common.okay")}
+          onPress={() => onSelect(null)}
+        />
       ) : (
         <Button
           testID="purchase.provider.proceed"
-          label="Proceed"
+          label={t("common.proceed")}
           loading={checking}
           onPress={selected === null ? undefined : () => void proceed()}
         />
@@ -152,7 +161,11 @@ export function selectVirtualCardType(
   return showChoiceStep<CreditCardTypeStruct | null>(
     context,
     (select) => <SelectVirtualCardProviderModal reloadable={reloadable} onSelect={select} />,
-    { progress: 0.4, title: "Select Virtual Card Type", subtitle: NEW_VIRTUAL_CARD },
+    {
+      progress: 0.4,
+      title: t("purchase.provider.title"),
+      subtitle: t("purchase.newVirtualCard"),
+    },
   );
 }
 

@@ -7,21 +7,23 @@ import GiftIcon from "../../../../assets/icons/pm/Gift.svg";
 import { Text } from "../../../components/Text";
 import { CardType } from "../../../structs/credit_card_struct";
 import { colors, spacing, type ColorToken } from "../../../theme";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT } from "../../../i18n/use_t";
 
 interface CardOption {
-  readonly label: string;
+  readonly label: TextKey;
   readonly Icon: FC<SvgProps> | null;
   readonly badge: ColorToken;
 }
 
 function optionOf(cardType: CardType | null): CardOption {
   if (cardType === CardType.creditCard) {
-    return { label: "Virtual Card", Icon: CardIcon, badge: "primary" };
+    return { label: "purchase.virtualCard", Icon: CardIcon, badge: "primary" };
   }
   if (cardType === CardType.giftCard) {
-    return { label: "Gift Card", Icon: GiftIcon, badge: "giftCardBadge" };
+    return { label: "purchase.giftCard", Icon: GiftIcon, badge: "giftCardBadge" };
   }
-  return { label: "Unknown", Icon: null, badge: "inactive" };
+  return { label: "purchase.unknownCard", Icon: null, badge: "inactive" };
 }
 
 export interface CardOptionWidgetProps {
@@ -31,7 +33,9 @@ export interface CardOptionWidgetProps {
 
 /** A purchase tile: the card kind's badge and its name. */
 export function CardOptionWidget({ cardType, onTap }: CardOptionWidgetProps) {
-  const { label, Icon, badge } = optionOf(cardType);
+  const t = useT();
+  const { label: key, Icon, badge } = optionOf(cardType);
+  const label = t(key);
   return (
     <Pressable
       testID={`purchase.option.${cardType?.code ?? "unknown"}`}

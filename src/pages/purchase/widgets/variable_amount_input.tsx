@@ -9,6 +9,7 @@ import { spacing } from "../../../theme";
 import { CurrencyUtils } from "../../../util/currency_utils";
 import { tryParseInteger } from "../../../util/numbers";
 import { giftAmountMessage } from "../amount_rules";
+import { useT } from "../../../i18n/use_t";
 
 const isDigit = (character: string) => character >= "0" && character <= "9";
 
@@ -29,6 +30,7 @@ export function VariableAmountInput({
   initialAmount,
   onChanged,
 }: VariableAmountInputProps) {
+  const t = useT();
   const form = useInputForm();
   const currency = giftCardType.currency ?? "USD";
   const { minAmount, maxAmount } = giftCardType;
@@ -39,7 +41,7 @@ export function VariableAmountInput({
     <InputForm form={form}>
       <View style={styles.body}>
         <Text variant="bodySmall" weight="semibold">
-          Gift Card Amount
+          {t("purchase.giftAmount.heading")}
         </Text>
         <TextInput
           name="amount"
@@ -60,7 +62,7 @@ export function VariableAmountInput({
           onFocusedLost={check}
         />
         <Text variant="footnote" color="textSubtle">
-          {"Enter the amount for your " + giftCardType.name + " gift card"}
+          {t("purchase.giftAmount.hint", { product: giftCardType.name })}
         </Text>
       </View>
     </InputForm>

@@ -1,0 +1,301 @@
+// The app's texts in English, the reference catalogue: grouped by screen or shared piece, each
+// key the dotted path of its text ("login.welcome"). Texts are written exactly as shown, spaces
+// and typographic apostrophes included. "{{name}}" marks a value filled in when shown; "count"
+// and "context" are not used as names (i18next reads them as plural and context choices).
+
+export const en = {
+  common: {
+    proceed: "Proceed",
+    skip: "Skip",
+    okay: "Okay",
+    close: "Close",
+    back: "Back",
+  },
+
+  // Put into sentences such as "Use your {{biometric}} to continue".
+  biometrics: {
+    faceId: "Face ID",
+    fingerprint: "Fingerprint",
+    iris: "Iris",
+    generic: "Biometric",
+    enableReason: "Enable biometric authentication for secure login",
+    loginReason: "Please authenticate to login to your account",
+  },
+
+  login: {
+    welcome: "Welcome",
+    welcomeBack: "Welcome Back!",
+    enterOrCreate: "Kindly enter your login code below or\ncreate a new one",
+    useBiometric: "Use your {{biometric}} to continue",
+    enterBelow: "Enter your login code below",
+    codeLabel: "Login Code",
+    codeRequired: "Enter your login code.",
+    useAnotherCode: "Use another code",
+    signInWith: "Sign in with {{biometric}}",
+    newUser: "New User ? ",
+    creating: " Creating...",
+    createCode: "Create Code",
+    authenticationFailed: "Authentication failed. Please try again.",
+    authenticationFailedTitle: "Authentication failed",
+    signInFailed: "Could not sign in: ",
+    authenticationError: "Authentication error: ",
+    accountNotCreated: "Account could not be created: ",
+  },
+
+  newAccount: {
+    title: "Authorization Code",
+    subtitle: "Below is your authorization code, keep it safe",
+    copy: "Copy",
+    saveHint: "Save this code in a password manager or a secure location",
+    backedUp: "I have backed up my code",
+    existingUser: "Existing User? ",
+    enterCode: "Enter Code",
+    notBackedUp: "Please confirm that you have backed up your code",
+    codeCopied: "Auth Code Copied!",
+    copyFailed: "The code could not be copied. Please write it down.",
+    openedWithoutCode:
+      "Your login code is shown here only once, right after it is created. You can see it again under More, Profile Code.",
+  },
+
+  referral: {
+    title: "Enter referral Code",
+    subtitle: "If someone invited you, use their referral code or just skip ahead.",
+    codeLabel: "Referral Code",
+    codePlaceholder: "i.e ZM1234567",
+    codeRequired: "Referral code is required",
+    applied: "Referral code applied successfully!",
+    failed: "Failed to apply referral code",
+    failedBecause: "Failed to apply referral code: ",
+    noUserInfo: "Unable to get user information. Please try again.",
+  },
+
+  enableBio: {
+    title: "Activate {{biometric}}",
+    subtitle: "For easy and more secured login activate {{biometric}}",
+    activate: "Activate",
+    later: "I'll do this later, ",
+    notAvailable: "Biometric authentication is not available on this device",
+    activated: "Biometric authentication activated successfully!",
+    activationFailed: "Failed to activate biometric authentication. Please try again.",
+    activationError: "Error activating biometric authentication: ",
+  },
+
+  onboarding: {
+    cardsTag: "Purchase with ease",
+    cardsHeadline: "Virtual Cards\n& Gift Cards",
+    subline: "shop and spend globally",
+    reviewsTag: "100k+ happy customers",
+    reviewsHeadline: "Our Reviews",
+    getStarted: "Get Started",
+    pageOf: "Page {{page}} of {{total}}",
+    fiveStars: "5 stars",
+    reviews: {
+      amara: "Got my virtual card in minutes and paid for my design tools the same day.",
+      kwesi: "Paid in USDT and the card was ready before my coffee went cold.",
+      lena: "Sent my sister abroad a gift card. She had the code before we hung up.",
+      tomas: "Finally a card for my online subscriptions without a trip to the bank.",
+      priya: "Support answered in the chat within minutes and sorted out my reload.",
+      jayk: "I freeze the card when I’m not using it. Real peace of mind.",
+      chidi: "Mobile money went through first time. Clear steps, no surprises.",
+      sofia: "Clean app, fair rates, and every payment is right there in my history.",
+    },
+  },
+
+  errorPage: {
+    title: "Something went wrong",
+    description: "This screen could not be shown. Try again, or restart the app.",
+    retry: "Try again",
+  },
+
+  notFound: {
+    title: "This page does not exist",
+    description: "The address may be mistyped, or the page has moved.",
+    home: "Go to start",
+  },
+
+  home: {
+    title: "What are you doing today?",
+    purchaseCard: "Purchase card",
+    recentActivity: "Recent activity",
+    viewAll: "View all",
+    noTransactions: "No Transactions yet",
+    noTransactionsHint: "Proceed to purchase virtual or gift card",
+    unreadHint: "Opens your notifications",
+    hideUnread: "Hide notification",
+    welcomeNew: "Welcome Onboard",
+    welcomeBack: "Welcome Back",
+    seeAll: "See All",
+  },
+
+  navBar: {
+    support: "Support chat",
+    earn: "Earn $$",
+    notifications: "Notifications",
+  },
+
+  tabs: {
+    home: "Home",
+    cards: "Cards",
+    services: "Services",
+    history: "History",
+    more: "More",
+  },
+
+  states: {
+    nothingHere: "Nothing to show here",
+    goBack: "Go back",
+    noInternet: "No Internet Connection",
+    noInternetHint: "Please check your internet connection and try again",
+    retry: "Retry",
+    unavailable: "Not available yet",
+    unavailableHint: "This page is not available in the app yet.",
+  },
+
+  modal: {
+    oops: "Oops...",
+    noGoBack: "No, Go Back",
+    contactSupport: "Contact Support",
+  },
+
+  form: {
+    billingCountry: "Billing Country",
+    selectCountry: "Select country",
+    selectCountryHeading: "Select Country",
+    search: "Search",
+    show: "Show",
+    hide: "Hide",
+  },
+
+  failures: {
+    unknown: "Unknown error",
+    noConnection: "No internet connection. Check your connection and try again.",
+    timedOut: "The server took too long to answer. Please try again.",
+    unreadable: "The server's answer could not be read. Please try again.",
+    linkRefused: "This link cannot be opened: only web addresses (http or https) are allowed.",
+    linkFailed: "The link could not be opened.",
+  },
+
+  amounts: {
+    range: "i.e {{currency}} {{min}} - {{currency}} {{max}}",
+    inCurrency: "Enter amount in {{currency}}",
+  },
+
+  purchase: {
+    whichCard: "Purchase which card?",
+    virtualCard: "Virtual Card",
+    giftCard: "Gift Card",
+    unknownCard: "Unknown",
+    newVirtualCard: "New Virtual Card",
+    newGiftCard: "Purchase Gift Card",
+
+    purpose: {
+      title: "Select Reason for Purchase?",
+      subtitle: "What are you intending to use the card for?",
+      others: "Others",
+    },
+
+    reload: {
+      title: "Select Reloadability",
+      reloadable: "Reloadable",
+      nonReloadable: "Non-Reloadable",
+      reloadableDescription:
+        "Recommended for long-term user with a higher acceptance rate that non-reloadable",
+      nonReloadableDescription:
+        "Design for short-term use, it can be funded only once at the time of purchase",
+    },
+
+    provider: {
+      title: "Select Virtual Card Type",
+      outOfStock: "The selected reloadability type is currently out of stock.",
+      outOfStockHint: "Please choose another option or contact support for more information.",
+      verify: "Verify",
+    },
+
+    paymentType: {
+      title: "Select Payment Method",
+      crypto: "Cryptocurrency",
+      bankTransfer: " NGN Bank Transfer ",
+      mobileMoney: "Mobile Money",
+    },
+
+    currency: {
+      title: "Select Crypto Currency",
+      volatility: "To avoid extra charges due to crypto volatility, consider using ",
+    },
+
+    network: {
+      title: "Select network",
+      warning:
+        "Please ensure to select the correct network, sending funds to the wrong network will result in a loss of your funds",
+    },
+
+    country: {
+      title: "Select Country",
+      ghana: "Ghana",
+      rwanda: "Rwanda",
+      uganda: "Uganda",
+      tanzania: "Tanzania",
+      zambia: "Zambia",
+      malawi: "Malawi",
+      kenya: "Kenya",
+    },
+
+    amount: {
+      title: "Enter amount",
+      label: "Card amount",
+      placeholder: "i.e ${{min}} - ${{max}}",
+      range: "Amount should be between ${{min}} and ${{max}}",
+      required: "Enter card Value",
+      notANumber: "Enter valid number",
+    },
+
+    giftAmount: {
+      heading: "Gift Card Amount",
+      hint: "Enter the amount for your {{product}} gift card",
+      required: "Enter amount",
+      wholeOnly: "Enter whole number only (no decimals)",
+      notANumber: "Enter valid number",
+      notPositive: "Amount must be greater than 0",
+      tooLow: "Amount cannot be lesser than {{amount}} {{symbol}}",
+      tooHigh: "Amount cannot be greater than {{amount}} {{symbol}}",
+    },
+
+    cardInfo: {
+      title: "Card info",
+      nameLabel: "Card name",
+      namePlaceholder: "i.e John Doe",
+      nameRequired: "Enter Card's name",
+      addressLabel: "Billing Address (skip if you don't have)",
+      addressPlaceholder: "i.e 2824 Pinon St, Lake Isabella, CA 93240",
+      addressGenerated: "Address will be automatically generated ",
+      nonRefundable: "I understand that this card is non-refundable",
+      terms: "I agree to the terms and conditions",
+      orderFailed: "Something went wrong :(",
+    },
+
+    kyc: {
+      title: "KYC Required",
+      start: "Start KYC Verification",
+    },
+
+    apple: {
+      title: "Apple ID Currently Not Supported",
+      notCompatible:
+        " We would like to inform you that the Zenmarra Card is not compatible with Apple ID subscriptions, although it can be used with Apple Wallet. To address this, we suggest ordering an Apple Gift Card and adding the card code to your Apple Balance. By doing so, you will be able to use the balance to pay for any Apple subscription.",
+      billingAddress:
+        "Please keep in mind that to proceed with this option, you will need to update your Apple ID billing address to the United States.",
+      support:
+        "If you require any assistance or have further inquiries, please don't hesitate to contact our support team.",
+      buyGiftCard: "Buy Giftcard",
+      home: "Go Back Home",
+    },
+
+    cardProcessing: {
+      title: "Check back later",
+      text: "Your card is being processed",
+      hint: "If you believe this has exceeded the 24 hours maximum wait time of our card processing, please contact support.",
+    },
+
+    stillProcessing: "We\u2019re still processing your payment.",
+  },
+};

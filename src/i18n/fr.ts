@@ -1,0 +1,302 @@
+import type { Catalogue } from "./catalogue";
+
+// The app's texts in French, key for key as in en.ts. French typography: a narrow no-break
+// space (\u202F) before "?", "!" and ";", a no-break space (\u00A0) before ":" and inside « ».
+// Amounts keep the app's dollar form ("$5").
+
+export const fr: Catalogue = {
+  common: {
+    proceed: "Continuer",
+    skip: "Passer",
+    okay: "OK",
+    close: "Fermer",
+    back: "Retour",
+  },
+
+  // With their article, as they sit inside a sentence: « Utilisez {{biometric}} pour continuer ».
+  biometrics: {
+    faceId: "Face ID",
+    fingerprint: "l’empreinte digitale",
+    iris: "la reconnaissance de l’iris",
+    generic: "la biométrie",
+    enableReason: "Activez l’authentification biométrique pour une connexion sécurisée",
+    loginReason: "Authentifiez-vous pour accéder à votre compte",
+  },
+
+  login: {
+    welcome: "Bienvenue",
+    welcomeBack: "Bon retour\u202F!",
+    enterOrCreate: "Saisissez votre code de connexion ci-dessous\nou créez-en un nouveau",
+    useBiometric: "Utilisez {{biometric}} pour continuer",
+    enterBelow: "Saisissez votre code de connexion ci-dessous",
+    codeLabel: "Code de connexion",
+    codeRequired: "Saisissez votre code de connexion.",
+    useAnotherCode: "Utiliser un autre code",
+    signInWith: "Se connecter avec {{biometric}}",
+    newUser: "Nouvel utilisateur\u202F? ",
+    creating: " Création…",
+    createCode: "Créer un code",
+    authenticationFailed: "Échec de l’authentification. Veuillez réessayer.",
+    authenticationFailedTitle: "Échec de l’authentification",
+    signInFailed: "Connexion impossible\u00A0: ",
+    authenticationError: "Erreur d’authentification\u00A0: ",
+    accountNotCreated: "Le compte n’a pas pu être créé\u00A0: ",
+  },
+
+  newAccount: {
+    title: "Code d’autorisation",
+    subtitle: "Voici votre code d’autorisation, conservez-le en lieu sûr",
+    copy: "Copier",
+    saveHint: "Enregistrez ce code dans un gestionnaire de mots de passe ou en lieu sûr",
+    backedUp: "J’ai sauvegardé mon code",
+    existingUser: "Déjà inscrit\u202F? ",
+    enterCode: "Saisir mon code",
+    notBackedUp: "Veuillez confirmer que vous avez sauvegardé votre code",
+    codeCopied: "Code copié\u202F!",
+    copyFailed: "Le code n’a pas pu être copié. Veuillez le noter.",
+    openedWithoutCode:
+      "Votre code de connexion ne s’affiche ici qu’une fois, juste après sa création. Vous le retrouverez dans «\u00A0Plus\u00A0», «\u00A0Code de profil\u00A0».",
+  },
+
+  referral: {
+    title: "Code de parrainage",
+    subtitle: "Si quelqu’un vous a invité, saisissez son code de parrainage ou passez cette étape.",
+    codeLabel: "Code de parrainage",
+    codePlaceholder: "ex.\u00A0: ZM1234567",
+    codeRequired: "Le code de parrainage est obligatoire",
+    applied: "Code de parrainage appliqué\u202F!",
+    failed: "Le code de parrainage n’a pas pu être appliqué",
+    failedBecause: "Le code de parrainage n’a pas pu être appliqué\u00A0: ",
+    noUserInfo: "Impossible de récupérer vos informations. Veuillez réessayer.",
+  },
+
+  enableBio: {
+    title: "Activer {{biometric}}",
+    subtitle: "Pour une connexion simple et plus sûre, activez {{biometric}}",
+    activate: "Activer",
+    later: "Je le ferai plus tard, ",
+    notAvailable: "L’authentification biométrique n’est pas disponible sur cet appareil",
+    activated: "Authentification biométrique activée\u202F!",
+    activationFailed: "Impossible d’activer l’authentification biométrique. Veuillez réessayer.",
+    activationError: "Erreur lors de l’activation de l’authentification biométrique\u00A0: ",
+  },
+
+  onboarding: {
+    cardsTag: "Achetez en toute simplicité",
+    cardsHeadline: "Cartes virtuelles\n& cartes cadeaux",
+    subline: "achetez et payez partout dans le monde",
+    reviewsTag: "Plus de 100\u00A0000 clients ravis",
+    reviewsHeadline: "Avis clients",
+    getStarted: "Commencer",
+    pageOf: "Page {{page}} sur {{total}}",
+    fiveStars: "5 étoiles",
+    reviews: {
+      amara: "Ma carte virtuelle en quelques minutes, et mes outils de design payés le jour même.",
+      kwesi: "Payé en USDT, et la carte était prête avant que mon café refroidisse.",
+      lena: "Une carte cadeau pour ma sœur à l’étranger, reçue en un instant.",
+      tomas: "Enfin une carte pour mes abonnements en ligne, sans passer par la banque.",
+      priya: "Le support m’a répondu en quelques minutes et a réglé ma recharge.",
+      jayk: "Je bloque la carte quand je ne m’en sers pas. L’esprit vraiment tranquille.",
+      chidi: "Mobile money passé du premier coup. Étapes claires, aucune surprise.",
+      sofia: "Appli soignée, taux honnêtes, et chaque paiement bien visible dans mon historique.",
+    },
+  },
+
+  errorPage: {
+    title: "Un problème est survenu",
+    description: "Cet écran n’a pas pu s’afficher. Réessayez, ou redémarrez l’application.",
+    retry: "Réessayer",
+  },
+
+  notFound: {
+    title: "Cette page n’existe pas",
+    description: "L’adresse est peut-être mal saisie, ou la page a été déplacée.",
+    home: "Retour au début",
+  },
+
+  home: {
+    title: "Que souhaitez-vous faire aujourd’hui\u202F?",
+    purchaseCard: "Acheter une carte",
+    recentActivity: "Activité récente",
+    viewAll: "Tout voir",
+    noTransactions: "Aucune transaction pour l’instant",
+    noTransactionsHint: "Achetez une carte virtuelle ou une carte cadeau",
+    unreadHint: "Ouvre vos notifications",
+    hideUnread: "Masquer la notification",
+    welcomeNew: "Bienvenue à bord",
+    welcomeBack: "Bon retour parmi nous",
+    seeAll: "Tout voir",
+  },
+
+  navBar: {
+    support: "Chat d’assistance",
+    earn: "Gagnez $$",
+    notifications: "Notifications",
+  },
+
+  tabs: {
+    home: "Accueil",
+    cards: "Cartes",
+    services: "Services",
+    history: "Historique",
+    more: "Plus",
+  },
+
+  states: {
+    nothingHere: "Rien à afficher ici",
+    goBack: "Retour",
+    noInternet: "Pas de connexion Internet",
+    noInternetHint: "Vérifiez votre connexion Internet et réessayez",
+    retry: "Réessayer",
+    unavailable: "Pas encore disponible",
+    unavailableHint: "Cette page n’est pas encore disponible dans l’application.",
+  },
+
+  modal: {
+    oops: "Oups…",
+    noGoBack: "Non, revenir",
+    contactSupport: "Contacter le support",
+  },
+
+  form: {
+    billingCountry: "Pays de facturation",
+    selectCountry: "Choisissez un pays",
+    selectCountryHeading: "Choisir un pays",
+    search: "Rechercher",
+    show: "Afficher",
+    hide: "Masquer",
+  },
+
+  failures: {
+    unknown: "Erreur inconnue",
+    noConnection: "Pas de connexion Internet. Vérifiez votre connexion et réessayez.",
+    timedOut: "Le serveur a mis trop de temps à répondre. Veuillez réessayer.",
+    unreadable: "La réponse du serveur est illisible. Veuillez réessayer.",
+    linkRefused:
+      "Ce lien ne peut pas être ouvert\u00A0: seules les adresses web (http ou https) sont autorisées.",
+    linkFailed: "Le lien n’a pas pu être ouvert.",
+  },
+
+  amounts: {
+    range: "ex.\u00A0: {{currency}} {{min}} - {{currency}} {{max}}",
+    inCurrency: "Saisissez le montant en {{currency}}",
+  },
+
+  purchase: {
+    whichCard: "Quelle carte acheter\u202F?",
+    virtualCard: "Carte virtuelle",
+    giftCard: "Carte cadeau",
+    unknownCard: "Inconnue",
+    newVirtualCard: "Nouvelle carte virtuelle",
+    newGiftCard: "Achat de carte cadeau",
+
+    purpose: {
+      title: "Motif de l’achat\u202F?",
+      subtitle: "À quoi comptez-vous utiliser la carte\u202F?",
+      others: "Autres",
+    },
+
+    reload: {
+      title: "Rechargeable ou non",
+      reloadable: "Rechargeable",
+      nonReloadable: "Non rechargeable",
+      reloadableDescription:
+        "Recommandée pour un usage durable, avec un meilleur taux d’acceptation que la carte non rechargeable",
+      nonReloadableDescription:
+        "Conçue pour un usage ponctuel, elle ne s’approvisionne qu’une fois, à l’achat",
+    },
+
+    provider: {
+      title: "Type de carte virtuelle",
+      outOfStock: "Ce type de carte est momentanément en rupture de stock.",
+      outOfStockHint: "Choisissez une autre option ou contactez le support pour en savoir plus.",
+      verify: "Vérifier",
+    },
+
+    paymentType: {
+      title: "Moyen de paiement",
+      crypto: "Cryptomonnaie",
+      bankTransfer: " Virement bancaire NGN ",
+      mobileMoney: "Mobile Money",
+    },
+
+    currency: {
+      title: "Choisir la cryptomonnaie",
+      volatility: "Pour éviter des frais dus à la volatilité des cryptos, pensez au ",
+    },
+
+    network: {
+      title: "Choisir le réseau",
+      warning:
+        "Veillez à choisir le bon réseau\u00A0: des fonds envoyés sur un autre réseau seront perdus.",
+    },
+
+    country: {
+      title: "Choisir un pays",
+      ghana: "Ghana",
+      rwanda: "Rwanda",
+      uganda: "Ouganda",
+      tanzania: "Tanzanie",
+      zambia: "Zambie",
+      malawi: "Malawi",
+      kenya: "Kenya",
+    },
+
+    amount: {
+      title: "Saisir le montant",
+      label: "Montant de la carte",
+      placeholder: "ex.\u00A0: ${{min}} - ${{max}}",
+      range: "Le montant doit être compris entre ${{min}} et ${{max}}",
+      required: "Saisissez le montant de la carte",
+      notANumber: "Saisissez un nombre valide",
+    },
+
+    giftAmount: {
+      heading: "Montant de la carte cadeau",
+      hint: "Saisissez le montant de votre carte cadeau {{product}}",
+      required: "Saisissez un montant",
+      wholeOnly: "Saisissez un nombre entier (sans décimales)",
+      notANumber: "Saisissez un nombre valide",
+      notPositive: "Le montant doit être supérieur à 0",
+      tooLow: "Le montant ne peut pas être inférieur à {{amount}} {{symbol}}",
+      tooHigh: "Le montant ne peut pas être supérieur à {{amount}} {{symbol}}",
+    },
+
+    cardInfo: {
+      title: "Informations de la carte",
+      nameLabel: "Nom sur la carte",
+      namePlaceholder: "ex.\u00A0: Jean Dupont",
+      nameRequired: "Saisissez le nom sur la carte",
+      addressLabel: "Adresse de facturation (facultative)",
+      addressPlaceholder: "ex.\u00A0: 2824 Pinon St, Lake Isabella, CA 93240",
+      addressGenerated: "L’adresse sera générée automatiquement ",
+      nonRefundable: "Je comprends que cette carte n’est pas remboursable",
+      terms: "J’accepte les conditions générales",
+      orderFailed: "Un problème est survenu\u00A0:(",
+    },
+
+    kyc: {
+      title: "Vérification d’identité requise",
+      start: "Vérifier mon identité",
+    },
+
+    apple: {
+      title: "Apple ID non pris en charge pour le moment",
+      notCompatible:
+        "La carte Zenmarra n’est pas compatible avec les abonnements Apple ID, mais elle fonctionne avec Apple Wallet. Nous vous suggérons de commander une carte cadeau Apple et d’ajouter son code à votre solde Apple. Vous pourrez ainsi régler n’importe quel abonnement Apple avec ce solde.",
+      billingAddress:
+        "Pour cette option, l’adresse de facturation de votre Apple ID devra se trouver aux États-Unis.",
+      support: "Pour toute aide ou question, n’hésitez pas à contacter notre équipe d’assistance.",
+      buyGiftCard: "Carte cadeau",
+      home: "Retour à l’accueil",
+    },
+
+    cardProcessing: {
+      title: "Revenez plus tard",
+      text: "Votre carte est en cours de création",
+      hint: "Si le délai maximal de 24 heures pour la création de votre carte vous semble dépassé, contactez le support.",
+    },
+
+    stillProcessing: "Votre paiement est toujours en cours de traitement.",
+  },
+};
