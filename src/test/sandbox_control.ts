@@ -88,6 +88,7 @@ export interface NewPayments {
   /** In dollars. */
   readonly amount?: number;
   readonly currency?: string;
+  /** 1 to 10,000. */
   readonly count?: number;
 }
 
@@ -154,7 +155,13 @@ export class SandboxControl {
   /** A notification for the user, pushed live to their open watches. */
   async notify(
     user: Who,
-    notice: { title?: string; description?: string; read?: boolean } = {},
+    notice: {
+      title?: string;
+      description?: string;
+      read?: boolean;
+      /** ISO 8601 with an offset: the notification's creation time; now when absent. */
+      created_at?: string;
+    } = {},
   ): Promise<CreatedNotification> {
     const answer = await this.call<{ notification: CreatedNotification }>(
       "POST",
