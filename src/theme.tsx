@@ -201,6 +201,8 @@ export const colors = Object.freeze({
   infoTile: palette.navy,
   infoTileBorder: "rgba(96, 165, 250, 0.25)",
   infoAccent: palette.skyBlue,
+  /** The thin lines either side of a day heading in the notifications. */
+  daySeparator: "rgba(237, 235, 233, 0.3)",
 });
 
 /** The name of a colour role. */
