@@ -95,6 +95,7 @@ export interface NewPayments {
 export interface CreatedPayment {
   readonly id: number;
   readonly token: string;
+  readonly reference: string;
 }
 
 /** Sends one control request; answers the HTTP status and the parsed JSON body. */
