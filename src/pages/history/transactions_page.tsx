@@ -46,7 +46,7 @@ export function Transactions() {
         data={payments}
         keyOf={(payment) => String(payment.id)}
         renderItem={(payment) => (
-          <View style={styles.row}>
+          <View style={styles.row} nativeID={`payment-${String(payment.id)}`}>
             <Transaction payment={payment} onPress={history.openPayment} />
           </View>
         )}
