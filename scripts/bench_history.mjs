@@ -1,8 +1,8 @@
 // History benchmark of the web build: a sandbox user with a long payment history, the History
 // tab opened in headless Chromium at 390 x 844 and scrolled to its end, loading every page.
-// The app is built three times, differing only in the row engine of its long lists
-// (EXPO_PUBLIC_LIST_ENGINE): FlashList (what ships), React Native's FlatList, and a plain
-// ScrollView that mounts every row, the floor, drawn for fewer payments since it mounts them all.
+// The one build is opened three times, differing only in the row engine of its long lists
+// ("?bench-list="): FlashList (what ships), React Native's FlatList, and a plain ScrollView that
+// mounts every row, the floor, drawn for fewer payments since it mounts them all.
 // Prints, side by side: time from the tab tap to the first rows visible, mounted rows after the
 // first page and at the end, the JavaScript heap after the first page and at the end (after a
 // forced collection), its growth per loaded payment, and the longest main-thread task while
@@ -29,15 +29,14 @@ const VARIANTS = [
   { engine: "plain", label: "ScrollView (floor)", payments: FLOOR_PAYMENTS },
 ].filter((v) => !process.env.BENCH_ENGINES || process.env.BENCH_ENGINES.includes(v.engine));
 
-function build(engine) {
-  const out = join(WORK, `${engine}-dist`);
+function build() {
+  const out = join(WORK, "dist");
   rmSync(out, { recursive: true, force: true });
   const r = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
     cwd: ROOT,
     stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, EXPO_PUBLIC_LIST_ENGINE: engine },
   });
-  if (r.status !== 0) throw new Error(`the ${engine} build failed`);
+  if (r.status !== 0) throw new Error("the build failed");
   return out;
 }
 
@@ -74,7 +73,7 @@ async function measure(executablePath, variant, distDir) {
         }
       }).observe({ type: "longtask", buffered: false });
     });
-    await page.goto(origin + "dashboard");
+    await page.goto(`${origin}dashboard?bench-list=${variant.engine}`);
     await page.getByTestId("tab.history").waitFor();
     await page.getByTestId("nav.title").first().waitFor();
     const cdp = await context.newCDPSession(page);
@@ -174,10 +173,10 @@ function table(results) {
 async function main() {
   const executablePath = ensureChromium();
   mkdirSync(WORK, { recursive: true });
+  console.log("Building the app...");
+  const dist = build();
   const results = [];
   for (const variant of VARIANTS) {
-    console.log(`Building with ${variant.label}...`);
-    const dist = build(variant.engine);
     console.log(`Measuring ${variant.label} with ${variant.payments} payments...`);
     results.push(await measure(executablePath, variant, dist));
   }

@@ -1,19 +1,27 @@
 import { FlashList } from "@shopify/flash-list";
 import { Fragment, type ReactElement } from "react";
-import { FlatList, RefreshControl, ScrollView, type StyleProp, type ViewStyle } from "react-native";
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { colors } from "../theme";
 
 // A list of any length: only the rows near the screen are mounted (and recycled as it
 // scrolls), so a history of thousands costs what one screen of rows costs.
 //
-// The row engine is fixed at build time. Production builds use FlashList; the history
-// benchmark builds the same page with React Native's FlatList and with a plain ScrollView that
-// mounts every row, to compare them. Nothing else reads this setting.
+// Production uses FlashList. The history benchmark opens the web build with "?bench-list=flat"
+// or "?bench-list=plain" to draw the same page with React Native's FlatList or with a plain
+// ScrollView that mounts every row, to compare them; the choice is read once, at start-up.
 type Engine = "flash" | "flat" | "plain";
 
 function engineOfBuild(): Engine {
-  const chosen = process.env.EXPO_PUBLIC_LIST_ENGINE;
+  if (Platform.OS !== "web" || typeof window === "undefined") return "flash";
+  const chosen = new URLSearchParams(window.location.search).get("bench-list");
   return chosen === "flat" || chosen === "plain" ? chosen : "flash";
 }
 
