@@ -90,3 +90,41 @@ test.each([
   expect(screen.getByText(made.token)).toBeTruthy();
   expect(screen.getByText(title)).toBeTruthy();
 });
+
+test("only a status of exactly pending resumes; a pending payment of no known method does nothing", async () => {
+  const payment = (id: number, extra: Record<string, unknown>) => ({
+    id,
+    amount: "25",
+    charges: "0",
+    amount_in_crypto: "25",
+    amount_with_charges: "25",
+    user_id: 1,
+    token: `ZM-${id}`,
+    for: "credit-card",
+    ...extra,
+  });
+  await h.backend(() => ({
+    msg: "OK",
+    status_code: 200,
+    current_page: 1,
+    per_page: 20,
+    total_pages: 1,
+    data: [
+      payment(2, { status: "Pending", payment_type: "crypto" }),
+      payment(1, { status: "pending" }),
+    ],
+  }));
+  // The page alone, without the shell (whose user load this backend does not answer).
+  renderRoutes({ "dashboard/transactions": TransactionsRoute }, "/dashboard/transactions");
+  await until(() => rows().length === 2, "the rows");
+  expect(within(rows()[0]).getByText("Unknown date")).toBeTruthy();
+
+  fireEvent.press(rows()[1]);
+  await act(async () => undefined);
+  expect(screen.queryByTestId("sheet.frame")).toBeNull();
+
+  fireEvent.press(rows()[0]);
+  await until(shown("transaction.details"), "the details sheet");
+  expect(screen.getByTestId("transaction.details.status")).toHaveTextContent("Pending");
+  expect(screen.getByTestId("transaction.details.channel")).toHaveTextContent("credit-card");
+});
