@@ -184,7 +184,7 @@ test("new payments show after a reload (the web's pull to refresh) and after a n
     title: "Card funded",
     description: "$15.00 has been added to your card.",
   });
-  await expect(page.getByTestId("action-modal")).toBeVisible();
+  await expect(page.getByTestId("notification.sheet")).toBeVisible();
   await expect(rows).toHaveCount(3);
   await expect(rows.first()).toContainText("Virtual Card Funding");
   await expect(home(page).getByTestId("home.unread.title")).toHaveText("Card funded");

@@ -31,12 +31,12 @@ test("after every tab twice, the bell and Earn $$, one notification opens one sh
   const sheet = new Sheet(page);
   // A second watch would have opened its sheet with the first, before this one has settled.
   await settled(sheet.seeAll);
-  await expect(sheet.actionModal).toHaveCount(1);
+  await expect(sheet.notification).toHaveCount(1);
   await expect(shell.bellBadge).toHaveText("1");
 
   await sheet.seeAll.click();
   await expect(page).toHaveURL(/\/dashboard\/notifications$/);
-  await expect(sheet.actionModal).toHaveCount(0);
+  await expect(sheet.notification).toHaveCount(0);
   await shell.tab("home").click();
   // Opening the list cleared the count that every header shows.
   await expect(shell.everyBellBadge).toHaveCount(0);

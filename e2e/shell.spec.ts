@@ -30,8 +30,8 @@ test("a new notification raises the bell's badge and offers See All", async ({
   await sheet.seeAll.click();
   await expect(page).toHaveURL(/\/dashboard\/notifications$/);
   await expect(sheet.seeAll).toBeHidden();
-  await settled(page.getByTestId("page.unavailable"));
-  await shot(page, "notifications-unavailable");
+  await settled(page.getByTestId("notification.row").filter({ visible: true }).first());
+  await shot(page, "notifications-after-see-all");
 });
 
 // This test runs its own sandbox so that it can stop and start it; the data survives in a file.

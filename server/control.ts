@@ -83,6 +83,8 @@ const PAYMENT_CHOICES = new Map<string, PaymentChoice>([
 ]);
 const PAYMENT_PURPOSES = ["credit-card", "gift-card", "reload-card"] as const;
 const PAYMENT_STATES = ["pending", "completed", "failed"];
+/** Enough for a long history in one request (the history benchmark makes 10,000). */
+export const MAX_PAYMENTS_AT_ONCE = 10_000;
 
 function oneOf<T extends string>(body: Body, key: string, allowed: readonly T[], fallback: T): T {
   const v = body[key] ?? fallback;
@@ -104,8 +106,16 @@ function createPayments(sb: Sandbox, id: number, body: Body): Record<string, unk
     throw new ControlError(400, '"amount" must be a positive number');
   }
   const count = body.count ?? 1;
-  if (typeof count !== "number" || !Number.isSafeInteger(count) || count < 1 || count > 100) {
-    throw new ControlError(400, '"count" must be a whole number from 1 to 100');
+  if (
+    typeof count !== "number" ||
+    !Number.isSafeInteger(count) ||
+    count < 1 ||
+    count > MAX_PAYMENTS_AT_ONCE
+  ) {
+    throw new ControlError(
+      400,
+      `"count" must be a whole number from 1 to ${String(MAX_PAYMENTS_AT_ONCE)}`,
+    );
   }
   const cents = toCents(amount);
   return sb.db.transaction(() => {
@@ -302,6 +312,19 @@ const PAYMENT_TIMING = new Map<string, keyof PaymentTiming>([
   ["expires_seconds", "expiresSeconds"],
 ]);
 
+/** An ISO 8601 date-time with its offset ("2024-05-01T23:30:00+02:00"), kept as written. */
+const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** A notification's "created_at" of the control API: absent is now. */
+function createdAt(body: Body): string | undefined {
+  const v = body.created_at;
+  if (v === undefined) return undefined;
+  if (typeof v !== "string" || !ISO_WITH_OFFSET.test(v) || Number.isNaN(Date.parse(v))) {
+    throw new ControlError(400, '"created_at" must be an ISO 8601 date-time with an offset');
+  }
+  return v;
+}
+
 const RESET_TABLES = [
   "referral_earnings",
   "cashouts",
@@ -386,6 +409,7 @@ const routes: [string, RegExp, Handler][] = [
         title: text(body, "title", "Hello from Zenmarra"),
         description: text(body, "description", "This is a test notification."),
         read: body.read === true,
+        createdAt: createdAt(body),
       });
       return { notification: n };
     },

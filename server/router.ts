@@ -42,6 +42,11 @@ export interface ServiceDef {
   /** The list answer is paged by "p" with the paging members in the envelope. */
   paged?: boolean;
   run?(ctx: AuthedCtx): unknown;
+  /**
+   * One page of a paged list straight from the store, for lists too long to build whole on
+   * every request; used when the call has no filter. Answers the page's items and the total.
+   */
+  runPage?(ctx: AuthedCtx, offset: number, limit: number): { items: unknown[]; total: number };
   /** Answer as a nested service, for one item of the parent's data. */
   nested?(ctx: AuthedCtx, parent: Record<string, unknown>): unknown;
   message?: string;
@@ -158,9 +163,18 @@ export function dispatch(
     }
     const actx = authed(ctx, def);
     if (actx.session) countRequest(ctx.sb, actx.user.id, name);
-    let data = def.run(actx);
     let paging: Pick<Envelope, "current_page" | "per_page" | "total_pages"> = {};
-    if (Array.isArray(data)) {
+    let data: unknown;
+    if (def.paged && def.runPage && Object.keys(ctx.call.filter).length === 0) {
+      const page = Math.max(1, ctx.call.page);
+      const answer = def.runPage(actx, (page - 1) * PER_PAGE, PER_PAGE);
+      data = answer.items;
+      const totalPages = Math.max(1, Math.ceil(answer.total / PER_PAGE));
+      paging = { current_page: page, per_page: PER_PAGE, total_pages: totalPages };
+    } else {
+      data = def.run(actx);
+    }
+    if (Array.isArray(data) && paging.current_page === undefined) {
       data = data.filter((v) => !isItem(v) || matches(v, ctx.call.filter));
       if (def.paged) {
         const list = data as unknown[];

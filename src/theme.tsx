@@ -235,6 +235,8 @@ export const colors = Object.freeze({
   ledgerIconCircle: palette.nearBlack,
   /** A pending ledger entry's icon. */
   ledgerPending: palette.lightGrey,
+  /** The thin lines either side of a day heading in the notifications. */
+  daySeparator: "rgba(237, 235, 233, 0.3)",
 });
 
 /** The name of a colour role. */

@@ -41,6 +41,8 @@ export interface NewNotification {
   icon?: string | null;
   /** Already read (the control API's read notifications); new ones are unread. */
   read?: boolean;
+  /** ISO 8601 text as it is to be sent; now when absent. */
+  createdAt?: string;
 }
 
 /** Stores a notification and tells the user's open watches. */
@@ -62,7 +64,7 @@ export function createNotification(
       n.view ?? null,
       n.icon ?? null,
       n.read === true ? 1 : 0,
-      nowIso(),
+      n.createdAt ?? nowIso(),
     ) as NotificationRow;
   const map = notificationMap(row);
   sb.bus.emit(events.user(userId), { kind: "notification", notification: map });

@@ -321,6 +321,15 @@ const getTransactions: ServiceDef = {
   name: "Payment/getTransactions",
   paged: true,
   run: (ctx) => userPayments(ctx),
+  runPage(ctx, offset, limit) {
+    const rows = ctx.sb.db
+      .prepare("SELECT * FROM payments WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?")
+      .all(ctx.user.id, limit, offset) as PaymentRow[];
+    const { n } = ctx.sb.db
+      .prepare("SELECT COUNT(*) AS n FROM payments WHERE user_id = ?")
+      .get(ctx.user.id) as { n: number };
+    return { items: rows.map((p) => paymentMap(ctx.sb.db, p)), total: n };
+  },
 };
 
 const getOne: ServiceDef = {

@@ -223,7 +223,7 @@ test("payments made by control are listed as the app reads them; bad bodies make
     { status: "refunded" },
     { amount: 0 },
     { amount: "25" },
-    { count: 101 },
+    { count: 10_001 },
     { count: 1.5 },
     { currency: "" },
   ]) {

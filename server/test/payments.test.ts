@@ -329,3 +329,61 @@ test("a crypto payment completes by itself after the configured delay", async ()
     await auto.close();
   }
 });
+
+describe("a long history made through the control API", () => {
+  test("10,000 payments in one request page newest first, 20 a page, none twice", async () => {
+    const c = await signedIn();
+    const made = await control(h.base, `users/${c.id}/payments`, {
+      count: 10_000,
+      status: "completed",
+    });
+    assert.equal(made.ok, true);
+    const ids = (made.payments as Item[]).map((p) => p.id as number);
+    assert.equal(ids.length, 10_000);
+
+    const first = await c.get("Payment/getTransactions", { p: 1 });
+    assert.deepEqual([first.current_page, first.per_page, first.total_pages], [1, 20, 500]);
+    const firstIds = (first.data as Item[]).map((p) => p.id);
+    assert.deepEqual(firstIds, ids.slice(-20).reverse());
+
+    const last = await c.get("Payment/getTransactions", { p: 500 });
+    assert.deepEqual(
+      (last.data as Item[]).map((p) => p.id),
+      ids.slice(0, 20).reverse(),
+    );
+    assert.deepEqual((await c.get("Payment/getTransactions", { p: 501 })).data, []);
+    // A filtered call still answers from the whole list.
+    const filtered = await c.get("Payment/getTransactions", { p: 1, ft: { id: ids[5] } });
+    assert.deepEqual(
+      (filtered.data as Item[]).map((p) => p.id),
+      [ids[5]],
+    );
+  });
+
+  test("more than 10,000 at once, or none, is refused", async () => {
+    const c = await signedIn();
+    for (const count of [0, 10_001, 2.5, "5"]) {
+      const answer = await control(h.base, `users/${c.id}/payments`, { count });
+      assert.equal(answer.ok, false, String(count));
+      assert.match(String(answer.error), /"count" must be a whole number from 1 to 10000/);
+    }
+  });
+});
+
+describe("a notification dated through the control API", () => {
+  test("keeps the date-time as written, offset included", async () => {
+    const c = await signedIn();
+    const created_at = "2024-05-01T23:30:00+02:00";
+    await control(h.base, `users/${c.id}/notifications`, { title: "Dated", created_at });
+    const list = (await c.get("Notification/getAllByPage", { c: ["*"] })).data as Item[];
+    assert.equal(list[0].createdAt, created_at);
+  });
+
+  test("refuses a date-time without an offset or that is no date", async () => {
+    const c = await signedIn();
+    for (const created_at of ["2024-05-01T23:30:00", "yesterday", 5, "2024-13-45T99:00:00Z"]) {
+      const answer = await control(h.base, `users/${c.id}/notifications`, { created_at });
+      assert.equal(answer.ok, false, String(created_at));
+    }
+  });
+});

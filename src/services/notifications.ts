@@ -5,6 +5,8 @@ import { ServiceNames } from "../orvel/types/service_name";
 import type { OrvelStream } from "../orvel/ws_controller";
 import { NotificationStruct } from "../structs/notification_struct";
 import { isJsonMap, lenientText } from "../structs/read";
+import { errorText } from "../util/exception";
+import { log } from "../util/log";
 import { tryParseInteger } from "../util/numbers";
 import type { Page } from "./page";
 import {
@@ -28,6 +30,27 @@ export function notificationsList(): ListQuery<NotificationStruct> {
 
 export function getNotificationsPage(page: number): Promise<Page<NotificationStruct>> {
   return readPage(notificationsList(), page);
+}
+
+/**
+ * A page of notifications as a list shows it: a notification that does not read is logged and
+ * left out, so one broken record does not hide all the others.
+ */
+export function getReadableNotificationsPage(page: number): Promise<Page<NotificationStruct>> {
+  return readPage(
+    {
+      ...notificationsList(),
+      decode: (item) => {
+        try {
+          return NotificationStruct.fromMap(item);
+        } catch (error) {
+          log("Notification left out: ", errorText(error), " ", item);
+          return null;
+        }
+      },
+    },
+    page,
+  );
 }
 
 /** The watch that pushes the count of new notifications, then each new notification. */

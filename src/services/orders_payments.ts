@@ -180,13 +180,17 @@ export function getRecentPaymentsReceived(): Promise<ReceivedPayment[]> {
   return readList({ ...recentPaymentsList(), decode: receivedPayment });
 }
 
+function logUnreadPayment(error: unknown, item: unknown): void {
+  log("Error parsing payment: ", error);
+  log("Payment data: ", item);
+}
+
 /** A history item that does not read is logged and fails its whole page. */
 function historyPayment(item: unknown): PaymentStruct {
   try {
     return PaymentStruct.fromMap(item);
   } catch (error) {
-    log("Error parsing payment: ", error);
-    log("Payment data: ", item);
+    logUnreadPayment(error, item);
     throw error;
   }
 }
@@ -202,6 +206,30 @@ export function transactionsList(): ListQuery<PaymentStruct> {
 
 export function getTransactionsPage(page: number): Promise<Page<PaymentStruct>> {
   return readPage(transactionsList(), page);
+}
+
+/**
+ * The history as the History page reads it: each payment with its map as received (the first
+ * page is kept on the device as received). A payment that does not read is logged and left out,
+ * so one broken record neither hides the rest of its page nor sends the load into retries that
+ * can never mend it.
+ */
+export function getHistoryPage(page: number): Promise<Page<ReceivedPayment>> {
+  return readPage(
+    {
+      service: ServiceNames.Payment.getTransactions,
+      nonListIsEmpty: true,
+      decode: (item) => {
+        try {
+          return receivedPayment(item);
+        } catch (error) {
+          logUnreadPayment(error, item);
+          return null;
+        }
+      },
+    },
+    page,
+  );
 }
 
 // ---- a payment's status ----

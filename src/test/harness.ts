@@ -26,6 +26,7 @@ import { installPlatformFakes, type PlatformFakes } from "../platform/testing";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { routeExtras } from "../route";
+import { resetTransactionsStateForTests } from "../states/transactions_state";
 import { resetUserStateForTests } from "../states/user_state";
 import { SecureKeys } from "../util/storage_keys";
 import { setLogSink } from "../util/log";
@@ -254,6 +255,7 @@ export function testHarness(options: HarnessOptions = {}): Harness {
     resetUserStateForTests();
     // English, and the stored language read anew by the next start-up.
     resetLanguageForTests();
+    resetTransactionsStateForTests();
     Object.assign(fakes, installPlatformFakes(), {
       clipboard: new FakeClipboard(),
       haptics: new FakeHaptics(),
@@ -280,10 +282,12 @@ export function testHarness(options: HarnessOptions = {}): Harness {
     if (fakeTimersOn()) await ioTurn();
     jest.useRealTimers();
     jest.restoreAllMocks();
-    // A user load still retrying (a test that timed out, a screen that failed) stops here.
+    // A user or history load still retrying (a test that timed out, a screen that failed)
+    // stops here.
     resetUserStateForTests();
     // A copied secret's pending clear belongs to the test that copied it.
     cancelClipboardClear();
+    resetTransactionsStateForTests();
     for (const close of closers.splice(0).reverse()) await close();
     if (options.sockets) await expectSocketsClosed();
   });

@@ -98,12 +98,14 @@ export interface NewPayments {
   /** In dollars. */
   readonly amount?: number;
   readonly currency?: string;
+  /** 1 to 10,000. */
   readonly count?: number;
 }
 
 export interface CreatedPayment {
   readonly id: number;
   readonly token: string;
+  readonly reference: string;
 }
 
 /** Sends one control request; answers the HTTP status and the parsed JSON body. */
@@ -199,7 +201,13 @@ export class SandboxControl {
   /** A notification for the user, pushed live to their open watches. */
   async notify(
     user: Who,
-    notice: { title?: string; description?: string; read?: boolean } = {},
+    notice: {
+      title?: string;
+      description?: string;
+      read?: boolean;
+      /** ISO 8601 with an offset: the notification's creation time; now when absent. */
+      created_at?: string;
+    } = {},
   ): Promise<CreatedNotification> {
     const answer = await this.call<{ notification: CreatedNotification }>(
       "POST",

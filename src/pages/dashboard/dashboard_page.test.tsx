@@ -166,7 +166,7 @@ describe("dashboard header", () => {
     expect(screen.queryByTestId("nav.bell.badge")).toBeNull();
 
     await notify("Card issued", "Your virtual card is ready.");
-    await untilIo(shown("action-modal"), "the modal");
+    await untilIo(shown("notification.sheet"), "the modal");
     expect(screen.getByTestId("nav.bell.badge")).toHaveTextContent("1");
     expect(screen.getByText("Card issued")).toBeTruthy();
     expect(screen.getByText("Your virtual card is ready.")).toBeTruthy();
@@ -191,9 +191,9 @@ describe("dashboard header", () => {
     expect(await act(() => h.control.watches(user))).toEqual(["Notification/getNewNotification"]);
 
     await notify("Once");
-    await untilIo(shown("action-modal"), "the modal");
+    await untilIo(shown("notification.sheet"), "the modal");
     await ioTurns(50);
-    expect(screen.getAllByTestId("action-modal")).toHaveLength(1);
+    expect(screen.getAllByTestId("notification.sheet")).toHaveLength(1);
     // Every header kept alive shows the same count.
     for (const badge of screen.getAllByTestId("nav.bell.badge"))
       expect(badge).toHaveTextContent("1");
@@ -205,7 +205,7 @@ describe("dashboard header", () => {
     renderShell("/dashboard");
     await untilIo(shown("nav.bell.badge"), "the badge");
     expect(screen.getByTestId("nav.bell.badge")).toHaveTextContent("9+");
-    expect(screen.queryByTestId("action-modal")).toBeNull();
+    expect(screen.queryByTestId("notification.sheet")).toBeNull();
 
     fireEvent.press(screen.getByTestId("nav.bell"));
     expect(pathname()).toBe("/dashboard/notifications");

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 
-import { ActionModal } from "../../components/modal/ActionModal";
 import { useWatch } from "../../hooks/use_watch";
 import type { Response } from "../../orvel/response";
 import { isJsonMap, type JsonMap } from "../../structs/read";
@@ -8,6 +7,7 @@ import type { BuildContext } from "../../util/build_context";
 import { log } from "../../util/log";
 import { tryParseInteger } from "../../util/numbers";
 import { textForm, type Scalar } from "../../util/text_form";
+import { NotificationModal } from "../notifications/notification_modal";
 import {
   newNotificationShown,
   openNotifications,
@@ -42,11 +42,10 @@ function onNewNotification(context: BuildContext, response: Response): void {
   if (!isJsonMap(latest) || !context.mounted) return;
   context.sheet
     .showSheet(() => (
-      <ActionModal
+      <NotificationModal
         title={memberText(latest, "title")}
         description={memberText(latest, "description")}
-        actionLabel={t("home.seeAll")}
-        action={() => openNotifications(context.router)}
+        action={{ label: t("home.seeAll"), onPress: () => openNotifications(context.router) }}
       />
     ))
     .catch((error: unknown) => log("Notification could not be shown: ", error));

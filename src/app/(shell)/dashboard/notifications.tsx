@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { Notifications } from "../../../pages/notifications/notifications_page";
 
 export default function NotificationsRoute() {
-  return <UnavailablePage title="Notifications are not available yet" />;
+  return <Notifications />;
 }

@@ -1,5 +1,5 @@
-import { UnavailablePage } from "../../../components/states/unavailable_page";
+import { Transactions } from "../../../pages/history/transactions_page";
 
 export default function TransactionsRoute() {
-  return <UnavailablePage title="History is not available yet" />;
+  return <Transactions />;
 }

@@ -132,8 +132,8 @@ describe("notification watch", () => {
     await push(
       ok({ newNotificationCount: 2, latestNotification: { title: "Paid", description: "Done." } }),
     );
-    await untilIo(() => screen.queryByTestId("action-modal") !== null, "the modal");
-    expect(screen.getAllByTestId("action-modal")).toHaveLength(1);
+    await untilIo(() => screen.queryByTestId("notification.sheet") !== null, "the modal");
+    expect(screen.getAllByTestId("notification.sheet")).toHaveLength(1);
     expect(screen.getByText("Paid")).toBeTruthy();
     expect(screen.getByText("Done.")).toBeTruthy();
     expect(screen.getByText("See All")).toBeTruthy();

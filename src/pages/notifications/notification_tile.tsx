@@ -1,0 +1,142 @@
+import { format } from "date-fns/format";
+import { Pressable, StyleSheet, View } from "react-native";
+import Svg, { Path } from "react-native-svg";
+
+import { Text } from "../../components/Text";
+import { layoutHtml, parseHtml } from "../../components/UI/RichText";
+import type { NotificationStruct } from "../../structs/notification_struct";
+import { colors, spacing, useTheme } from "../../theme";
+import { Shimmer } from "../../widgets/shimmer";
+import { NO_TIME } from "./texts";
+
+const ICON_BOX = 48;
+
+/** The description's words without its markup, for the two lines of a row. */
+export function plainDescription(html: string): string {
+  return layoutHtml(parseHtml(html))
+    .map((block) => block.runs.map((run) => run.text).join(""))
+    .join(" ")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** The time of day a notification came, "HH:mm" in the device's time zone. */
+export function tileTime(notification: NotificationStruct): string {
+  return notification.createdAt === null ? NO_TIME : format(notification.createdAt, "HH:mm");
+}
+
+export interface NotificationTileProps {
+  readonly notification: NotificationStruct;
+  readonly onPress: (notification: NotificationStruct) => void;
+}
+
+/** One notification in the list: the bell, title, two lines of its text, and its time. */
+export function NotificationTile({ notification, onPress }: NotificationTileProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      testID="notification.row"
+      accessibilityRole="button"
+      onPress={() => onPress(notification)}
+      style={styles.row}
+    >
+      <View style={styles.iconBox}>
+        <BellGlyph color={theme.primaryColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text testID="notification.title" variant="bodyMedium" weight="medium" numberOfLines={1}>
+          {notification.title}
+        </Text>
+        <Text
+          testID="notification.description"
+          variant="caption"
+          color="textMuted"
+          numberOfLines={2}
+          style={styles.under}
+        >
+          {plainDescription(notification.description)}
+        </Text>
+      </View>
+      <Text testID="notification.time" variant="caption" color="textMuted">
+        {tileTime(notification)}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The header's bell, drawn in a colour of its own (the asset's strokes are white). */
+function BellGlyph({ color }: { color: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M6 16.3V11a6 6 0 0 1 12 0v5.3l1.6 2.2H4.4L6 16.3z"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+      <Path d="M10 20.8a2 2 0 0 0 4 0" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A row still loading: the icon, two text lines, a shorter line and the time. */
+export function NotificationPlaceholder() {
+  return (
+    <View testID="notification.placeholder" style={styles.row}>
+      <Shimmer width={ICON_BOX} height={ICON_BOX} radius={12} />
+      <View style={styles.texts}>
+        <Shimmer width="55%" height={14} radius={4} />
+        <Shimmer width="90%" height={10} radius={4} style={styles.under} />
+        <Shimmer width="60%" height={10} radius={4} style={styles.under} />
+      </View>
+      <Shimmer width={36} height={10} radius={4} />
+    </View>
+  );
+}
+
+/** The heading of a day: a thin line, the day, a thin line. */
+export function NotificationDateSeparator({ label }: { label: string }) {
+  return (
+    <View testID="notification.day" style={styles.separator} accessibilityRole="header">
+      <View style={styles.line} />
+      <Text testID="notification.day.label" variant="caption" color="textMuted">
+        {label}
+      </Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+  },
+  iconBox: {
+    width: ICON_BOX,
+    height: ICON_BOX,
+    borderRadius: 12,
+    backgroundColor: colors.iconCircle,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+  },
+  under: {
+    marginTop: spacing.xs,
+  },
+  separator: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+    paddingVertical: spacing.lg,
+  },
+  line: {
+    flex: 1,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.daySeparator,
+  },
+});
