@@ -72,6 +72,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: "com.zenmarra.app",
     allowBackup: false,
+    // Libraries ask for these; the app neither draws over other apps nor reads shared storage.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     bundler: "metro",

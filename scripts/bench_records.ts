@@ -1,10 +1,11 @@
 // Micro-benchmark of record parsing: 10,000 card maps (with their nested value, payment and type)
-// and 10,000 payment maps, against a bare JSON.parse of the same data.
+// and 10,000 payment maps, against a bare JSON.parse of the same data. Each figure is the median
+// of the measured rounds, with its floor (the fastest round, the least disturbed one).
 // Run with `npm run bench:records`.
 
 import { CreditCardStruct } from "../src/structs/credit_card_struct";
 import { PaymentStruct } from "../src/structs/payment_struct";
-import { logLine, setLogSink } from "../src/util/log";
+import { logLine, setLogEnabled, setLogSink } from "../src/util/log";
 
 const COUNT = 10_000;
 const ROUNDS = 15;
@@ -100,12 +101,13 @@ function cardMap(i: number) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** A timing over the measured rounds: the median, and the floor (the fastest round). */
+interface Timing {
+  readonly median: number;
+  readonly floor: number;
 }
 
-function timeRounds(run: () => void): number {
+function timeRounds(run: () => void): Timing {
   const times: number[] = [];
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const start = process.hrtime.bigint();
@@ -113,16 +115,21 @@ function timeRounds(run: () => void): number {
     const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
     if (round >= WARM_UP) times.push(elapsed);
   }
-  return median(times);
+  const sorted = times.sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], floor: sorted[0] };
 }
 
 let sink = 0;
 
 type Map = Record<string, unknown>;
 
+/** Parsing may take at most this many times as long as JSON.parse of the same text. */
+const GOAL_RATIO = 3;
+
 /**
- * `lines(map)` formats the log lines that parsing the map writes (the card value and payment
- * maps), so that the share of the time spent on them can be told apart.
+ * Times JSON.parse of the text, `parse` of every map with the log lines off (as release builds
+ * run it) and on (as development builds do), and `lines(map)`, which formats the log lines that
+ * parsing the map writes, alone.
  */
 function bench(
   label: string,
@@ -131,23 +138,44 @@ function bench(
   lines: (map: Map) => void,
 ): void {
   const maps = JSON.parse(text) as Map[];
-  const jsonMs = timeRounds(() => {
+  const parseAll = () => {
+    for (const map of maps) if (parse(map) !== null) sink++;
+  };
+  const json = timeRounds(() => {
     sink += (JSON.parse(text) as unknown[]).length;
   });
-  const parseMs = timeRounds(() => {
-    for (const map of maps) if (parse(map) !== null) sink++;
-  });
-  const logMs = timeRounds(() => {
+  setLogEnabled(false);
+  const quiet = timeRounds(parseAll);
+  setLogEnabled(true);
+  const logged = timeRounds(parseAll);
+  const linesOnly = timeRounds(() => {
     for (const map of maps) lines(map);
   });
-  const us = (ms: number) => `${((ms * 1000) / maps.length).toFixed(2)} µs/record`;
+
+  const us = (ms: number) => `${((ms * 1000) / maps.length).toFixed(2).padStart(6)} µs/record`;
+  const row = (name: string, t: Timing) =>
+    `  ${name.padEnd(34)}${t.median.toFixed(1).padStart(7)} ms (floor ${t.floor
+      .toFixed(1)
+      .padStart(6)} ms)  ${us(t.median)}`;
+  const ratio = (name: string, t: Timing, goal?: number) => {
+    const median = t.median / json.median;
+    const floor = t.floor / json.floor;
+    const verdict =
+      goal === undefined
+        ? ""
+        : `  goal ≤ ${goal.toFixed(2)}: ${median <= goal ? "met" : "NOT met"}`;
+    return `  ${name.padEnd(34)}${median.toFixed(2).padStart(7)}    (floor ${floor.toFixed(2).padStart(6)})${verdict}`;
+  };
   console.log(
-    `${label}: ${maps.length} records, ${(text.length / 1024).toFixed(0)} KB of JSON\n` +
-      `  fromMap                       ${parseMs.toFixed(1).padStart(6)} ms  ${us(parseMs)}\n` +
-      `  of which its log lines        ${logMs.toFixed(1).padStart(6)} ms  ${us(logMs)}\n` +
-      `  JSON.parse of the same text   ${jsonMs.toFixed(1).padStart(6)} ms  ${us(jsonMs)}\n` +
-      `  ratio fromMap / JSON.parse    ${(parseMs / jsonMs).toFixed(2)}` +
-      ` (without the log lines ${((parseMs - logMs) / jsonMs).toFixed(2)})`,
+    [
+      `${label}: ${maps.length} records, ${(text.length / 1024).toFixed(0)} KB of JSON`,
+      row("JSON.parse of the same text", json),
+      row("fromMap, log lines off", quiet),
+      row("fromMap, log lines on", logged),
+      row("its log lines alone", linesOnly),
+      ratio("fromMap off / JSON.parse", quiet, GOAL_RATIO),
+      ratio("fromMap on / JSON.parse", logged),
+    ].join("\n"),
   );
 }
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Everything a change must pass, in order: type check, lint, unit and component tests, the
-# sandbox's tests, then the browser tests against a fresh web build.
+# sandbox's tests, the native bundles and projects, then the browser tests against a fresh web
+# build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,6 +20,9 @@ npx jest --ci
 
 step "sandbox tests"
 npm run --silent test:server
+
+step "native builds"
+node scripts/check_native.mjs
 
 step "browser tests"
 node scripts/e2e.mjs --build

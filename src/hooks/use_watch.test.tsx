@@ -12,6 +12,7 @@ import { testHarness } from "../test/harness";
 import { renderRoutes } from "../test/route_tree";
 import { ioTurns, untilIo } from "../test/wait";
 import { SecureKeys } from "../util/storage_keys";
+import { userStateProvider } from "../states/user_state";
 import { useWatch, type WatchOptions } from "./use_watch";
 
 const h = testHarness({ sandbox: true, sockets: true });
@@ -160,6 +161,26 @@ describe("against a watch server", () => {
     resume();
     await meanwhile();
     expect(server.connections).toHaveLength(2);
+    expect(server.maxOpenAtOnce()).toBe(1);
+  });
+
+  test("signing out closes the watch and no attempt follows; a new session opens one with its own token", async () => {
+    fakes.secureStore.values.set(SecureKeys.authToken, "tok-1");
+    renderWatch();
+    await untilIo(() => watchState() === "open", "the open watch");
+    // Signed out with the screen still there (the confirmation sheet closed before it navigated).
+    await act(() => userStateProvider.notifier.logUserOut());
+    await untilIo(() => server.openCount() === 0, "the close");
+    expect(watchState()).toBe("idle");
+    await meanwhile();
+    expect(server.connections).toHaveLength(1);
+
+    act(() => Orvel.setHeaders({ Authorization: "Bearer tok-2" }));
+    await untilIo(() => watchState() === "open", "the watch of the new session");
+    expect(server.connections.map((c) => c.request.headers.authorization)).toEqual([
+      "Bearer tok-1",
+      "Bearer tok-2",
+    ]);
     expect(server.maxOpenAtOnce()).toBe(1);
   });
 

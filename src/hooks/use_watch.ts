@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppState } from "react-native";
 
-import type { Payload } from "../orvel/orvel";
+import { Orvel, type Payload } from "../orvel/orvel";
 import type { Response } from "../orvel/response";
+import { bearerToken } from "../orvel/socket";
 import {
   WSController,
   type ConnectionState,
@@ -56,9 +57,23 @@ function useForeground(): boolean {
   return foreground;
 }
 
+const subscribeHeaders = (onChange: () => void) => Orvel.onHeadersChange(onChange);
+const currentToken = () => bearerToken(Orvel.headers);
+
 /**
- * Keeps a live watch on a service while the calling screen shows, the app is in the foreground
- * and `enabled` holds; never more than one socket at a time. A "loggedOut" message ends the
+ * The bearer token the client sends now; null once signed out. A watch keeps the headers it was
+ * opened with, so without this a signed-out screen would go on hearing, and reconnecting as,
+ * the old session.
+ */
+function useSessionToken(): string | null {
+  return useSyncExternalStore(subscribeHeaders, currentToken);
+}
+
+/**
+ * Keeps a live watch on a service while the calling screen shows, the app is in the foreground,
+ * a session is signed in and `enabled` holds; never more than one socket at a time. Another
+ * session (signed out, or in as someone else) closes it, and a new one opens it again with its
+ * own token. A "loggedOut" message ends the
  * session. A browser cannot read why an upgrade was refused, so a connection that fails before
  * it opens has the user loaded (at most once per retry period): a revoked session ends there.
  */
@@ -71,6 +86,7 @@ export function useWatch({
 }: WatchOptions): Watch {
   const context = useBuildContext();
   const foreground = useForeground();
+  const token = useSessionToken();
   const [state, setState] = useState<WatchState>("idle");
   // Once the server has said the session is over, this watch stays closed.
   const [ended, setEnded] = useState(false);
@@ -82,7 +98,7 @@ export function useWatch({
   // The previous watch's close, which the next one waits for: one socket at a time.
   const closing = useRef<Promise<unknown>>(Promise.resolve());
 
-  const active = enabled && foreground && !ended;
+  const active = enabled && foreground && !ended && token !== null;
   // What is watched, as one value: the watch re-opens only when it really changes.
   const key = JSON.stringify([service, params ?? {}, payload]);
 
@@ -122,7 +138,7 @@ export function useWatch({
       closing.current = close();
       setState("idle");
     };
-  }, [active, key, context]);
+  }, [active, key, token, context]); // a new token closes the old watch and opens another
 
   return { state: active ? state : "idle" };
 }

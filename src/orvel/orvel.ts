@@ -95,8 +95,27 @@ export class Orvel {
 
   private static _config: OrvelConfig | null = null;
 
+  private static _headers: Record<string, string> = {};
+  private static readonly headerListeners = new Set<() => void>();
+
   /** Headers of every request and watch connection. */
-  static headers: Record<string, string> = {};
+  static get headers(): Record<string, string> {
+    return Orvel._headers;
+  }
+
+  static set headers(headers: Record<string, string>) {
+    Orvel._headers = headers;
+    for (const listener of [...Orvel.headerListeners]) listener();
+  }
+
+  /** Calls `listener` after each change of the headers, until the returned function is called. */
+  static onHeadersChange(listener: () => void): () => void {
+    const wrapped = (): void => listener();
+    Orvel.headerListeners.add(wrapped);
+    return () => {
+      Orvel.headerListeners.delete(wrapped);
+    };
+  }
 
   /** How requests are sent; tests may install another `fetch`. */
   static httpClient: HttpClient = globalFetch;

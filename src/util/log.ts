@@ -1,7 +1,8 @@
 // One logger for the whole app: plain lines on the debug console. Secrets never reach it:
 // values wrapped in `secret()`, values registered with `registerSecret()`, members of objects
-// under secret keys, and text that looks like a login code, card number or bearer token are
-// replaced by REDACTED before anything is printed.
+// under secret keys, and text that looks like a login code, card number, bearer token, gift
+// card redemption code, or a CVV or password written out in a sentence are replaced by
+// REDACTED before anything is printed.
 
 export const REDACTED = "[redacted]";
 
@@ -32,14 +33,49 @@ export function forgetSecret(value: string | null | undefined): void {
 }
 
 const SECRET_KEY =
-  /^(authorization|bearer|token|access_?token|fcm_?token|push_?token|auth_?code|login_?code|user_?code|code|cvv|cvc|cvv2|number|card_?number|pan|password|pass|card_?password|email|card_?email|e_?mail)$/i;
+  /^(authorization|bearer|token|access_?token|fcm_?token|push_?token|auth_?code|login_?code|user_?code|code|cvv|cvc|cvv2|number|card_?number|pan|password|pass|card_?password|email|card_?email|e_?mail|pin|redeem_?code|redemption_?code|gift_?code|voucher_?code)$/i;
 
 type Replacement = string | ((match: string, ...groups: string[]) => string);
 
+/** What follows a word that names a secret in a sentence: "is", a colon, "=" or a space. */
+const SAID = String.raw`(\s*(?:is|was)\s+|\s*[:=]\s*|\s+)`;
+/** A quoted value, also inside JSON text (where its quotes are escaped). */
+const QUOTED = String.raw`\\?"[^"\\]*\\?"|'[^']*'`;
+
+// Keeps the name and what joins it to the value, hides the value.
+const keepName = (_match: string, name: string, joint: string) => name + joint + REDACTED;
+
 const TEXT_RULES: [RegExp, Replacement][] = [
-  [/(bearer\s+)[^\s"',;}]+/gi, `$1${REDACTED}`],
+  // "Bearer <token>", also as a browser socket's sub-protocol ("bearer.<token>") and in an
+  // encoded link ("Bearer%20<token>").
+  [/(bearer(?:\s+|%20|\+|[.:=]\s*))[^\s"',;}&]+/gi, `$1${REDACTED}`],
+  // Gift card redemption codes: in a redemption link's path or query, and written out in a note.
+  [/(\/(?:gift(?:[-_]?cards?)?|redeem|voucher)\/)[^\s/?#"'&,;)]+/gi, `$1${REDACTED}`],
   [
-    /("?(?:authorization|token|fcm_?token|fcmToken|push_?token|auth_?code|login_?code|cvv2?|cvc|password|card_?password|e-?mail|card_?number)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi,
+    /([?&](?:code|pin|redeem_?code|redemption_?code|gift_?code|voucher(?:_?code)?)=)[^&#\s"']+/gi,
+    `$1${REDACTED}`,
+  ],
+  [
+    new RegExp(
+      String.raw`\b((?:redeem|redemption|gift\s*card|voucher|claim)\s+code|pin)\b${SAID}(${QUOTED}|[A-Za-z0-9][A-Za-z0-9-]{2,})`,
+      "gi",
+    ),
+    keepName,
+  ],
+  // Codes in dash-separated groups of four with a digit among them ("K7QD-93XM-PL2A").
+  [/\b(?=[A-Za-z0-9-]*\d)[A-Za-z0-9]{4}(?:-[A-Za-z0-9]{4}){2,}\b/g, REDACTED],
+  // A CVV or a password in a sentence: "your CVV is 123", "the password is hunter2". An
+  // unquoted value ends at a quote: the sentence may sit inside JSON text.
+  [new RegExp(String.raw`\b(cvv2?|cvc2?|csc|security\s+code)\b${SAID}(\d{3,4})\b`, "gi"), keepName],
+  [
+    new RegExp(
+      String.raw`\b(pass(?:word|code|phrase)?|pwd)\b(\s*(?:is|was)\s+|\s*[:=]\s*)(${QUOTED}|[^\s,;&}"\\]+)`,
+      "gi",
+    ),
+    keepName,
+  ],
+  [
+    /("?(?:authorization|token|fcm_?token|fcmToken|push_?token|auth_?code|login_?code|cvv2?|cvc|password|card_?password|e-?mail|card_?number)"?\s*[:=]\s*)("[^"]*"|[^\s,&}"]+)/gi,
     // A quoted value stays quoted, so redacted JSON text is still JSON.
     (_match: string, key: string, value: string) =>
       key + (value.startsWith('"') ? `"${REDACTED}"` : REDACTED),
