@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "expo-router/testing-library";
 
+import { en } from "../../i18n/en";
 import TransactionsRoute from "../../app/(shell)/dashboard/transactions";
 import ShellLayout from "../../app/(shell)/_layout";
 import { HapticImpact } from "../../platform/haptics";
@@ -9,7 +10,6 @@ import type { NewPayments, SandboxUser } from "../../test/sandbox_control";
 import { untilIo as until } from "../../test/wait";
 import { SecureKeys } from "../../util/storage_keys";
 import { Toast, ToastType } from "../../util/toast";
-import { NO_TRANSACTIONS_TEXT, NO_TRANSACTIONS_TITLE, ORDER_ID_COPIED } from "./texts";
 
 const h = testHarness({ sandbox: true });
 const { fakes } = h;
@@ -41,8 +41,8 @@ beforeEach(async () => {
 
 test("without payments the empty view shows", async () => {
   await openHistory();
-  expect(screen.getByText(NO_TRANSACTIONS_TITLE)).toBeTruthy();
-  expect(screen.getByText(NO_TRANSACTIONS_TEXT)).toBeTruthy();
+  expect(screen.getByText(en.history.emptyTitle)).toBeTruthy();
+  expect(screen.getByText(en.history.emptyText)).toBeTruthy();
 });
 
 test("rows show what was bought, the cut amount and the status word as the server wrote it", async () => {
@@ -74,7 +74,7 @@ test("a completed payment opens its details with the rounded amount, channel and
   await act(async () => fireEvent.press(details.getByTestId("transaction.details.copy")));
   expect(fakes.clipboard.text).toBe(made.reference);
   expect(fakes.haptics.impacts).toEqual([HapticImpact.heavy]);
-  expect(toasts).toContainEqual([ORDER_ID_COPIED, ToastType.success]);
+  expect(toasts).toContainEqual([en.history.details.orderIdCopied, ToastType.success]);
 });
 
 test.each([

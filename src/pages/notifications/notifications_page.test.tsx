@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "expo-router/testing-library";
 
+import { en } from "../../i18n/en";
 import NotificationsRoute from "../../app/(shell)/dashboard/notifications";
 import ShellLayout from "../../app/(shell)/_layout";
 import { testHarness } from "../../test/harness";
@@ -7,7 +8,6 @@ import { renderRoutes } from "../../test/route_tree";
 import type { SandboxUser } from "../../test/sandbox_control";
 import { untilIo as until } from "../../test/wait";
 import { SecureKeys } from "../../util/storage_keys";
-import { NOTHING_HERE_TEXT, NOTHING_HERE_TITLE } from "./texts";
 
 const h = testHarness({ sandbox: true });
 let user: SandboxUser;
@@ -32,8 +32,8 @@ beforeEach(async () => {
 
 test("without notifications the empty view shows", async () => {
   await openNotifications();
-  expect(screen.getByText(NOTHING_HERE_TITLE)).toBeTruthy();
-  expect(screen.getByText(NOTHING_HERE_TEXT)).toBeTruthy();
+  expect(screen.getByText(en.notifications.emptyTitle)).toBeTruthy();
+  expect(screen.getByText(en.notifications.emptyText)).toBeTruthy();
 });
 
 test("days stand under their own headings, newest first, each row with its time", async () => {
