@@ -305,9 +305,9 @@ export const fr: Catalogue = {
     emptyTitle: "Aucune transaction pour l’instant",
     emptyText: "Achetez une carte virtuelle ou une carte cadeau",
     unknownDate: "Date inconnue",
-    virtualCardPurchase: "Achat de carte virtuelle",
-    giftCardPurchase: "Achat de carte cadeau",
-    virtualCardFunding: "Recharge de carte virtuelle",
+    virtualCardPurchase: "Achat carte virtuelle",
+    giftCardPurchase: "Achat carte cadeau",
+    virtualCardFunding: "Recharge carte virtuelle",
     transaction: "Transaction",
 
     details: {
