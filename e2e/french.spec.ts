@@ -3,10 +3,12 @@ import type { Locator, Page } from "@playwright/test";
 import { fr } from "../src/i18n/fr";
 import { expect, settled, shot, test } from "./fixtures";
 import { EnableBioPage } from "./pages/enable_bio_page";
+import { HistoryPage, NotificationsPage } from "./pages/history";
 import { LoginPage } from "./pages/login_page";
 import { NewAccountPage } from "./pages/new_account_page";
 import { OnboardingPage } from "./pages/onboarding_page";
 import { ReferralPage } from "./pages/referral_page";
+import { Sheet } from "./pages/sheet";
 
 // The app with "French" chosen on the Preference page: the preference sits in the web's
 // key-value store (localStorage) before the app starts. Each screen is photographed for a person
@@ -174,4 +176,70 @@ test("signed in: the home and the purchase sheets up to the amount read in Frenc
   await expect(page.getByText(/^Le montant doit être compris entre \$\d+ et \$\d+$/)).toBeVisible();
   await look(page, page.getByTestId("purchase.amount.proceed"), "18-amount");
   expect(consoleErrors).toEqual([]);
+});
+
+test("signed in: the history with its details and the notifications read in French", async ({
+  signedIn: page,
+  user,
+  control,
+}) => {
+  await preferFrench(page);
+  const history = await new HistoryPage(page).open();
+  await expect(page.getByText(fr.history.emptyTitle)).toBeVisible();
+  await look(page, history.empty, "20-history-empty");
+
+  // Every purchase the rows name, one in a currency of its own.
+  await control.createPayments(user, { for: "reload-card", status: "failed", amount: 10 });
+  await control.createPayments(user, { for: "credit-card", status: "completed", amount: 2500 });
+  await control.createPayments(user, {
+    for: "gift-card",
+    status: "completed",
+    amount: 150000.5,
+    currency: "NGN",
+  });
+  await history.open();
+  await expect(history.rows).toHaveCount(3);
+  const gift = history.rows.filter({ hasText: fr.history.giftCardPurchase });
+  await expect(history.rows.filter({ hasText: fr.history.virtualCardFunding })).toHaveCount(1);
+  await look(page, gift, "21-history");
+
+  await gift.click();
+  await expect(history.detail("title")).toHaveText(fr.history.giftCardPurchase);
+  await expect(history.detail("date")).toHaveText(/^\d{1,2} \p{L}+ \d{4} à \d\d:\d\d$/u);
+  await expect(history.detail("channel")).toHaveText(fr.history.details.giftCard);
+  await expect(history.detail("status")).toHaveText(fr.history.details.completed);
+  await expect(page.getByText(fr.history.details.reportProblem)).toBeVisible();
+  await look(page, page.getByTestId("transaction.details.done"), "22-history-details");
+  await tap(page, "transaction.details.done");
+  await expect(history.details).toHaveCount(0);
+
+  const list = new NotificationsPage(page);
+  await page.goto("/dashboard/notifications");
+  await list.shown();
+  await expect(page.getByText(fr.notifications.emptyText)).toBeVisible();
+  await look(page, list.empty, "23-notifications-empty");
+
+  const yesterday = new Date(Date.now() - 24 * 3600_000);
+  await control.notify(user, {
+    title: "Card issued",
+    description: "<p>Your card is <b>ready</b> to use.</p>",
+    read: true,
+    created_at: yesterday.toISOString(),
+  });
+  await control.notify(user, { title: "Welcome", description: "Glad you are here.", read: true });
+  await page.reload();
+  await list.shown();
+  await expect
+    .poll(() => list.inOrder(list.dayLabels))
+    .toEqual([fr.notifications.today, fr.notifications.yesterday]);
+  await expect(page.getByTestId("notifications.appbar")).toContainText(fr.notifications.title);
+  await look(page, list.rows.first(), "24-notifications");
+
+  await list.rows.first().click();
+  const sheet = new Sheet(page);
+  await look(page, sheet.notificationClose, "25-notification-sheet");
+  // The server's texts stay as they come.
+  await expect(sheet.notificationTitle).toHaveText("Welcome");
+  await sheet.notificationClose.click();
+  await expect(sheet.notification).toHaveCount(0);
 });

@@ -298,4 +298,46 @@ export const en = {
 
     stillProcessing: "We\u2019re still processing your payment.",
   },
+
+  history: {
+    title: "History",
+    emptyTitle: "No transactions yet",
+    emptyText: "Proceed to purchase virtual or gift card",
+    unknownDate: "Unknown date",
+    virtualCardPurchase: "Virtual Card Purchase",
+    giftCardPurchase: "Gift Card Purchase",
+    virtualCardFunding: "Virtual Card Funding",
+    transaction: "Transaction",
+
+    details: {
+      airtimePurchase: "Airtime Purchase",
+      dataPurchase: "Data Purchase",
+      paymentTransaction: "Payment Transaction",
+      dateAndTime: "Date & time",
+      transactionType: "Transaction Type",
+      purchaseAmount: "Purchase Amount",
+      paymentChannel: "Payment Channel",
+      orderId: "Order ID",
+      status: "Status",
+      reportProblem: "Report a problem",
+      orderIdCopied: "Order ID Copied!",
+      copyOrderId: "Copy order ID",
+      // Statuses, and the payment channel named by the kind of purchase.
+      pending: "Pending",
+      completed: "Completed",
+      failed: "Failed",
+      unknown: "Unknown",
+      giftCard: "Gift Card",
+      airtime: "Airtime",
+      data: "Data",
+    },
+  },
+
+  notifications: {
+    title: "Notification",
+    emptyTitle: "Nothing is here yet",
+    emptyText: "All your account's notifications shows here",
+    today: "Today",
+    yesterday: "Yesterday",
+  },
 };

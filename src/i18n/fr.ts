@@ -299,4 +299,45 @@ export const fr: Catalogue = {
 
     stillProcessing: "Votre paiement est toujours en cours de traitement.",
   },
+
+  history: {
+    title: "Historique",
+    emptyTitle: "Aucune transaction pour l’instant",
+    emptyText: "Achetez une carte virtuelle ou une carte cadeau",
+    unknownDate: "Date inconnue",
+    virtualCardPurchase: "Achat carte virtuelle",
+    giftCardPurchase: "Achat carte cadeau",
+    virtualCardFunding: "Recharge carte virtuelle",
+    transaction: "Transaction",
+
+    details: {
+      airtimePurchase: "Achat de crédit d’appel",
+      dataPurchase: "Achat de forfait Internet",
+      paymentTransaction: "Paiement",
+      dateAndTime: "Date et heure",
+      transactionType: "Type d’opération",
+      purchaseAmount: "Montant de l’achat",
+      paymentChannel: "Moyen de paiement",
+      orderId: "N° de commande",
+      status: "Statut",
+      reportProblem: "Signaler un problème",
+      orderIdCopied: "N° de commande copié\u202F!",
+      copyOrderId: "Copier le n° de commande",
+      pending: "En attente",
+      completed: "Terminé",
+      failed: "Échoué",
+      unknown: "Inconnu",
+      giftCard: "Carte cadeau",
+      airtime: "Crédit d’appel",
+      data: "Forfait Internet",
+    },
+  },
+
+  notifications: {
+    title: "Notifications",
+    emptyTitle: "Rien pour l’instant",
+    emptyText: "Toutes les notifications de votre compte s’affichent ici",
+    today: "Aujourd’hui",
+    yesterday: "Hier",
+  },
 };
