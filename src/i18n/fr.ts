@@ -300,16 +300,17 @@ export const fr: Catalogue = {
     stillProcessing: "Votre paiement est toujours en cours de traitement.",
   },
 
+  // "ci\u2011dessous" keeps a no-break hyphen: a line never ends on "ci-".
   cards: {
     title: "Mes cartes",
     newCard: "Nouvelle carte",
     virtualTab: "Cartes virtuelles",
     giftTab: "Cartes cadeaux",
     noVirtualTitle: "Aucune carte virtuelle",
-    noVirtualMessage: "Touchez le bouton ci-dessous pour acheter une carte virtuelle",
+    noVirtualMessage: "Touchez le bouton ci\u2011dessous pour acheter une carte virtuelle",
     newVirtualCard: "+ Nouvelle carte virtuelle",
     noGiftTitle: "Aucune carte cadeau",
-    noGiftMessage: "Touchez le bouton ci-dessous pour acheter une carte cadeau",
+    noGiftMessage: "Touchez le bouton ci\u2011dessous pour acheter une carte cadeau",
     newGiftCard: "+ Nouvelle carte cadeau",
     defaultName: "Jean Dupont",
     copyLabel: "Copier\u00A0: {{label}}",
@@ -457,8 +458,9 @@ export const fr: Catalogue = {
     chargesCopied: "Frais copiés\u202F!",
     doNotReuse: "N’enregistrez pas et ne réutilisez pas ce numéro de compte",
     sendBefore: "Envoyez ",
-    sendAfter: " sur le compte bancaire ci-dessus.",
-    momoHint: "Touchez «\u00A0Continuer le paiement\u00A0» ci-dessous pour payer par Mobile Money",
+    sendAfter: " sur le compte bancaire ci\u2011dessus.",
+    momoHint:
+      "Touchez «\u00A0Continuer le paiement\u00A0» ci\u2011dessous pour payer par Mobile Money",
     hours: "h",
     minutes: "min",
     seconds: "s",
