@@ -16,6 +16,7 @@ import { Toast } from "./pages/toast";
 import { storeSession } from "./sandbox";
 import { seedSecureStore } from "./secure_store";
 import type { SandboxUser } from "../src/test/sandbox_control";
+import { isAccountPreferenceKey } from "../src/util/storage_keys";
 
 // Every journey that handles a secret, with the canary watching: the login code and the token
 // from sign-up to account deletion, a purchase, the card pages with their details and
@@ -64,7 +65,7 @@ async function confirmReveal(page: Page): Promise<void> {
   await expect(page.getByTestId("action-modal.action")).toHaveCount(0);
 }
 
-/** The names a signed-out device may still keep: the sealed login code and device settings. */
+/** Whether the secure store holds a value under `name`. */
 const secureKey = (keys: string[], name: string) =>
   keys.some((key) => key.endsWith(`/values/${name}`));
 
@@ -81,10 +82,11 @@ async function signOutAndCheck(page: Page, canary: Canary): Promise<void> {
   test
     .info()
     .annotations.push({ type: "storage after sign-out", description: JSON.stringify(keys) });
-  // The login code stays, sealed, for the welcome-back page; the token and the user do not.
+  // The login code stays, sealed, for the welcome-back page; the token and every preference
+  // of the account do not.
   expect(secureKey(keys.indexedDb, "auth_token")).toBe(false);
   expect(secureKey(keys.indexedDb, "auth_code")).toBe(true);
-  expect(keys.local).not.toContain("user_details");
+  expect(keys.local.filter(isAccountPreferenceKey)).toEqual([]);
   await canary.scan("after signing out");
 }
 
@@ -94,6 +96,8 @@ test("sign-up, sign-out and sign-in again with the stored code", async ({
   canary,
 }) => {
   const inviter = await control.createUser();
+  // A device that has seen the onboarding, so that signing out leads to the login page.
+  await seedSecureStore(page, { has_seen_onboarding: "true" });
   const login = await new LoginPage(page).open();
   const created = nextSession(page, "register");
   await login.createCode();
