@@ -440,6 +440,8 @@ describe("records with missing or odd fields show what they can", () => {
     });
     h.afterThisTest(() => server.close());
     Orvel.config = new OrvelConfig({ rootUrl: server.rootUrl });
+    // A watch opens only for a signed-in client.
+    Orvel.headers = { Authorization: "Bearer scripted-token" };
     const opened = await openPayment((context, options) =>
       makeCryptoPayment(context, bare(), options),
     );
