@@ -1,11 +1,12 @@
 import { extraRoute } from "../../components/states/extra_route";
 import { CreditCardControl } from "../../pages/cards/control/credit_card_control";
 import { Routes } from "../../route";
+import { t } from "../../i18n/texts";
 
 export default extraRoute(
   Routes.creditCardControl,
   {
-    description: "Open a virtual card from your cards to see its details.",
+    description: () => t("missingExtra.creditCardControl"),
     fallback: Routes.cards,
   },
   (card) => <CreditCardControl card={card} />,
