@@ -308,7 +308,7 @@ export const fr: Catalogue = {
       securitySection: "SÉCURITÉ",
       moreSection: "PLUS",
       noCodeHint: "Votre code de connexion",
-      referralsHint: "Parrainez un ami et gagnez de l’argent",
+      referralsHint: "Parrainez et gagnez de l’argent",
       compliance: "Conformité",
       complianceHint: "Conformité réglementaire",
       rates: "Nos taux",
