@@ -18,19 +18,16 @@ import { colors, spacing } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Modal } from "../../util/modal";
 import { Shimmer } from "../../widgets/shimmer";
-import { en } from "../../i18n/en";
 import { t } from "../../i18n/texts";
 import { useT } from "../../i18n/use_t";
 import { LogoutConfirmationModal } from "./logout_confirmation_modal";
 import { useMore, type BiometricSwitch } from "./use_more";
 import { BADGE_SIZE, MenuBadge, MenuItem, SectionHeader } from "./widgets/menu_item";
 
-// The English texts, which the tests look for.
-export const MORE_TITLE = en.account.more.title;
-/** The profile row's subtitle while no user is loaded: there is no code to hint at. */
-export const NO_CODE_HINT = en.account.more.noCodeHint;
-
-/** "#" and the first four characters of the login code, as the profile row hints at it. */
+/**
+ * "#" and the first four characters of the login code, as the profile row hints at it; without
+ * a loaded user there is no code to hint at.
+ */
 export function profileCodeHint(authCode: string | null): string {
   if (authCode === null || authCode === "") return t("account.more.noCodeHint");
   return "#" + Array.from(authCode).slice(0, 4).join("") + "...";

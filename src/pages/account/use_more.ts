@@ -18,7 +18,6 @@ import { t } from "../../i18n/texts";
 export const BIOMETRIC_ENABLED = en.account.more.biometricsEnabled;
 export const BIOMETRIC_ENABLE_FAILED = en.account.more.biometricsEnableFailed;
 export const BIOMETRIC_DISABLED = en.account.more.biometricsDisabled;
-export const BIOMETRIC_TOGGLE_FAILED = en.account.more.biometricsToggleFailed;
 export const BIOMETRIC_UNAVAILABLE = en.enableBio.notAvailable;
 /** The version line until the platform reports one. */
 export const DEFAULT_VERSION = "V3.0.0";

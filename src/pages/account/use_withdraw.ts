@@ -14,7 +14,7 @@ import { requestMessage } from "../../util/failures";
 import { log } from "../../util/log";
 import { ToastType } from "../../util/toast";
 import { en } from "../../i18n/en";
-import { t } from "../../i18n/texts";
+import { t, type TextKey } from "../../i18n/texts";
 
 // The English texts, which the tests look for.
 export const ENTER_ADDRESS = en.account.withdraw.enterAddress;
@@ -74,7 +74,8 @@ export function useWithdraw(
   const address = useRef("");
   // The field starts with this again after "Edit"; the ref holds the latest keystroke.
   const [typed, setTyped] = useState("");
-  const [addressError, setAddressError] = useState<string | null>(null);
+  // Kept by key, so that the text follows a change of language while it shows.
+  const [addressError, setAddressError] = useState<TextKey | null>(null);
   const [network, setNetwork] = useState<string>(WITHDRAWAL_NETWORKS[0]);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -90,7 +91,7 @@ export function useWithdraw(
       return;
     }
     if (!isBscAddress(trimmed)) {
-      setAddressError(t("account.withdraw.invalidAddress"));
+      setAddressError("account.withdraw.invalidAddress");
       return;
     }
     if (userStateProvider.getState().details === null) {
@@ -127,7 +128,7 @@ export function useWithdraw(
 
   return {
     address: typed,
-    addressError,
+    addressError: addressError === null ? null : t(addressError),
     network,
     networks: WITHDRAWAL_NETWORKS,
     confirming,
