@@ -549,7 +549,7 @@ test("signed in: More, its sheets and the account pages read in French", async (
 
   // A page that needs its card, opened by its address.
   await page.goto("/credit-card-control");
-  await expect(page.getByText(fr.missingExtra.creditCardControl)).toBeVisible();
+  await expect(page.getByText(fr.cards.openVirtualCard)).toBeVisible();
   await look(page, page.getByTestId("extra.back"), "30-missing-card");
   expect(consoleErrors).toEqual([]);
 });
