@@ -149,11 +149,7 @@ export class FaultProxy {
   }
 
   /** Reads the whole call, waits `ms`, then sends it to the sandbox and streams its answer back. */
-  private forwardAfter(
-    ms: number,
-    req: IncomingMessage,
-    res: ServerResponse,
-  ): void {
+  private forwardAfter(ms: number, req: IncomingMessage, res: ServerResponse): void {
     const chunks: Buffer[] = [];
     this.pending += 1;
     let settled = false;

@@ -8,6 +8,7 @@ import { expect, test as base } from "./fixtures";
 import { CardControlPage } from "./pages/card_control";
 import { orderVirtualCard, PaymentScreen, SETTINGS_FOR } from "./pages/payments";
 import { fillCardInfo, home, openHome, startVirtualCard } from "./pages/purchase";
+import { Shell } from "./pages/shell";
 import { storeSession } from "./sandbox";
 
 // Every journey under every backend fault, through a proxy in front of a sandbox of this worker's
@@ -18,10 +19,7 @@ import { storeSession } from "./sandbox";
 const CELLS = "test-results/faults-cells";
 const TABLE = "test-results/faults.md";
 
-const test = base.extend<
-  { fault: FaultProxy },
-  { sandboxUrl: string; workerProxy: FaultProxy }
->({
+const test = base.extend<{ fault: FaultProxy }, { sandboxUrl: string; workerProxy: FaultProxy }>({
   sandboxUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from it
     async ({}, provide) => {
@@ -76,10 +74,25 @@ const visible = (page: Page, testID: string) => page.getByTestId(testID).filter(
 
 const COMPLETED = "Order successfully completed!";
 
+/** The signed-in shell with its home page, loaded while the backend still works. */
+async function openShell(page: Page): Promise<void> {
+  await new Shell(page).open();
+}
+
+/** Closes an error notice, as a user does before anything else. */
+async function closeNotice(page: Page): Promise<boolean> {
+  const button = page.getByTestId("error-modal.button");
+  if (!(await button.isVisible())) return false;
+  await button.click();
+  await expect(button).toBeHidden();
+  return true;
+}
+
 /** Taps the order's Proceed again if it is still there to tap. */
 async function proceedAgain(page: Page): Promise<string | null> {
   const proceed = page.getByTestId("purchase.cardInfo.proceed");
   const screen = new PaymentScreen(page);
+  await closeNotice(page);
   if ((await screen.order.count()) > 0) return null;
   if ((await proceed.count()) === 0 || !(await proceed.isVisible())) return null;
   if (!(await proceed.isEnabled())) return null;
@@ -114,18 +127,11 @@ const JOURNEYS: readonly Journey[] = [
     async before(page, control, user) {
       await openHome(page, control, SETTINGS_FOR.crypto, undefined, user);
       await orderVirtualCard(page, "crypto");
-      await expect
-        .poll(() => control.watches(user))
-        .toContain("Payment/getCurrentPaymentStatus");
+      await expect.poll(() => control.watches(user)).toContain("Payment/getCurrentPaymentStatus");
     },
     enter: (page) => new PaymentScreen(page).check.click(),
     async resume(page, control, user) {
-      const notice = page.getByTestId("error-modal.button");
-      let done: string | null = null;
-      if (await notice.isVisible()) {
-        await notice.click();
-        done = "closes the notice";
-      }
+      const done = (await closeNotice(page)) ? "closing the notice" : null;
       const [payment] = (await control.report(user)).payments;
       await control.completePayment(payment.id);
       return done;
@@ -136,7 +142,8 @@ const JOURNEYS: readonly Journey[] = [
   {
     name: "My Cards",
     seed: async (control, user) => (await control.createCard(user)).id,
-    enter: async (page) => void (await page.goto("/cards")),
+    before: openShell,
+    enter: (page) => page.getByTestId("tab.cards").click(),
     ready: (page, card) => visible(page, `cards.virtual.${card}`),
   },
   {
@@ -146,8 +153,11 @@ const JOURNEYS: readonly Journey[] = [
       await control.addLedgerEntry(card.id, { merchant: "Corner Shop", amount: -12.5 });
       return card.id;
     },
-    async before(page) {
-      await page.goto("/cards");
+    async before(page, control, user) {
+      await openShell(page);
+      await page.getByTestId("tab.cards").click();
+      const [card] = (await control.report(user)).cards;
+      await expect(visible(page, `cards.virtual.${card.id}`)).toBeVisible();
     },
     enter: (page, card) => visible(page, `cards.virtual.${card}`).click(),
     ready: (page) => new CardControlPage(page).ledgerRow(0),
@@ -156,22 +166,29 @@ const JOURNEYS: readonly Journey[] = [
     name: "history",
     seed: async (control, user) =>
       (await control.createPayments(user, { status: "completed", count: 3 })).length,
-    enter: async (page) => void (await page.goto("/dashboard/transactions")),
+    before: openShell,
+    enter: (page) => page.getByTestId("tab.history").click(),
     ready: (page) => visible(page, "transaction.row").first(),
   },
   {
     name: "More",
-    enter: async (page) => void (await page.goto("/dashboard/more")),
+    before: openShell,
+    enter: (page) => page.getByTestId("tab.more").click(),
     ready: (page) => visible(page, "more.signOut"),
   },
   {
     name: "Referrals",
-    enter: async (page) => void (await page.goto("/dashboard/referrals")),
+    before: openShell,
+    enter: (page) => new Shell(page).earn.click(),
     ready: (page) => visible(page, "referrals.code").filter({ hasText: /\w/ }),
   },
   {
     name: "Our Rate",
-    enter: async (page) => void (await page.goto("/dashboard/our_rate")),
+    async before(page) {
+      await openShell(page);
+      await new Shell(page).goTo("more");
+    },
+    enter: (page) => visible(page, "more.rates").click(),
     ready: (page) => visible(page, "rates.row.NGN"),
   },
 ];
@@ -184,6 +201,8 @@ interface Look {
   readonly wayOut: boolean;
 }
 
+/** What a transport or parser says, which means nothing to a user. */
+const RAW = /failed to fetch|fetch failed|unexpected token|json|syntaxerror|<html|nginx|^\s*$/i;
 const MESSAGES = /^(toast\.(message|snack)|error-modal)$/;
 const WAYS_OUT = /^(tab\.bar|offline\.retry|sheet\.(close|back)|.*appbar\.back)$/;
 
@@ -309,6 +328,9 @@ for (const journey of JOURNEYS) {
         seen.find((s) => s.state === "content") ??
         seen[seen.length - 1];
       const last = seen[seen.length - 1];
+      for (const message of seen.filter((s) => s.state === "message")) {
+        expect(message.text, "a message in the app's words").not.toMatch(RAW);
+      }
       expect(last.state, `under the fault the screen stays ${last.state}`).not.toBe("blank");
       if (last.state === "loading" || last.state === "other") {
         expect(last.wayOut, "a loading screen without a way out").toBe(true);
