@@ -63,9 +63,16 @@ interface Journey {
   /** What the user does while the fault is on. */
   enter(page: Page, seed: number): Promise<void>;
   /** What the user does once the fault has cleared (never a reload). */
-  resume?(page: Page, control: SandboxControl, user: SandboxUser): Promise<string | null>;
+  resume?(
+    page: Page,
+    control: SandboxControl,
+    user: SandboxUser,
+    seed: number,
+  ): Promise<string | null>;
   /** What shows when the journey works. */
   ready(page: Page, seed: number): Locator;
+  /** The page's own words for a load that failed, where it has them instead of a message. */
+  failed?(page: Page): Locator;
   /** Whether the journey places an order (at most one may exist at the end). */
   orders?: boolean;
 }
@@ -86,6 +93,19 @@ async function closeNotice(page: Page): Promise<boolean> {
   await button.click();
   await expect(button).toBeHidden();
   return true;
+}
+
+/**
+ * Pages that load once, on opening, get their data when the user leaves and opens them again,
+ * as a user would once the connection is back.
+ */
+function reopen(journey: () => Journey) {
+  return async (page: Page, _control: SandboxControl, _user: SandboxUser, seed: number) => {
+    if (await journey().ready(page, seed).isVisible()) return null;
+    await visible(page, "appbar.back").click();
+    await journey().enter(page, seed);
+    return "leaving and reopening";
+  };
 }
 
 /** Taps the order's Proceed again if it is still there to tap. */
@@ -160,6 +180,7 @@ const JOURNEYS: readonly Journey[] = [
       await expect(visible(page, `cards.virtual.${card.id}`)).toBeVisible();
     },
     enter: (page, card) => visible(page, `cards.virtual.${card}`).click(),
+    resume: reopen(() => CARD_PAGE),
     ready: (page) => new CardControlPage(page).ledgerRow(0),
   },
   {
@@ -180,6 +201,7 @@ const JOURNEYS: readonly Journey[] = [
     name: "Referrals",
     before: openShell,
     enter: (page) => new Shell(page).earn.click(),
+    resume: reopen(() => REFERRALS),
     ready: (page) => visible(page, "referrals.code").filter({ hasText: /\w/ }),
   },
   {
@@ -189,9 +211,15 @@ const JOURNEYS: readonly Journey[] = [
       await new Shell(page).goTo("more");
     },
     enter: (page) => visible(page, "more.rates").click(),
+    resume: reopen(() => OUR_RATE),
     ready: (page) => visible(page, "rates.row.NGN"),
+    failed: (page) => visible(page, "rates.empty"),
   },
 ];
+const byName = (name: string) => JOURNEYS.find((journey) => journey.name === name) as Journey;
+const CARD_PAGE = byName("card page");
+const REFERRALS = byName("Referrals");
+const OUR_RATE = byName("Our Rate");
 
 /** What the screen shows at one moment. */
 interface Look {
@@ -201,6 +229,9 @@ interface Look {
   readonly wayOut: boolean;
 }
 
+/** Modes in which the call fails outright: the user must be told. */
+const FAILING = new Set<FaultMode>(["refused", "html500", "notJson"]);
+
 /** What a transport or parser says, which means nothing to a user. */
 const RAW = /failed to fetch|fetch failed|unexpected token|json|syntaxerror|<html|nginx|^\s*$/i;
 const MESSAGES = /^(toast\.(message|snack)|error-modal)$/;
@@ -209,6 +240,10 @@ const WAYS_OUT = /^(tab\.bar|offline\.retry|sheet\.(close|back)|.*appbar\.back)$
 async function look(page: Page, journey: Journey, seed: number): Promise<Look> {
   const wayOut = (await page.getByTestId(WAYS_OUT).filter({ visible: true }).count()) > 0;
   if (await journey.ready(page, seed).isVisible()) return { state: "content", text: "", wayOut };
+  const failed = journey.failed?.(page);
+  if (failed !== undefined && (await failed.count()) > 0) {
+    return { state: "message", text: (await failed.first().innerText()).trim(), wayOut };
+  }
   const messages = page.getByTestId(MESSAGES).filter({ visible: true });
   if ((await messages.count()) > 0) {
     const text = (await messages.first().innerText()).replace(/\s+/g, " ").trim();
@@ -233,6 +268,8 @@ function describe(seen: Look): string {
       return "offline page";
     case "loading":
       return seen.wayOut ? "loading (with a way out)" : "loading, no way out";
+    case "other":
+      return "page drawn, still loading";
     default:
       return seen.state;
   }
@@ -275,7 +312,10 @@ test.afterEach(async ({}, testInfo) => {
   if (cell === undefined) return;
   const { journey, mode } = cell;
   const failed = testInfo.status !== testInfo.expectedStatus;
-  const reason = testInfo.error?.message?.split("\n")[0]?.replace(/\|/g, "/") ?? "";
+  const reason = (testInfo.error?.message ?? "")
+    .replace(/\u001b\[[0-9;]*m/g, "")
+    .split("\n")[0]
+    .replace(/\|/g, "/");
   mkdirSync(CELLS, { recursive: true });
   writeFileSync(
     cellFile(journey, mode),
@@ -332,13 +372,18 @@ for (const journey of JOURNEYS) {
         expect(message.text, "a message in the app's words").not.toMatch(RAW);
       }
       expect(last.state, `under the fault the screen stays ${last.state}`).not.toBe("blank");
+      if (FAILING.has(mode)) {
+        // A list that retries may spin a while before it gives up and says so; a page drawn as
+        // if nothing failed tells the user nothing.
+        expect(shown.state, "a failed load is told").toMatch(/^(message|offline|loading)$/);
+      }
       if (last.state === "loading" || last.state === "other") {
         expect(last.wayOut, "a loading screen without a way out").toBe(true);
       }
 
       // The fault clears: the app carries on by itself or at the user's tap, without a reload.
       fault.clear();
-      const tapped = await journey.resume?.(page, control, user);
+      const tapped = await journey.resume?.(page, control, user, seed);
       const retry = page.getByTestId("offline.retry").filter({ visible: true });
       let how = tapped ? `after ${tapped}` : "by itself";
       await expect(journey.ready(page, seed))
