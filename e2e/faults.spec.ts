@@ -106,7 +106,12 @@ function reopen(journey: () => Journey) {
   return async (page: Page, { seed, fault }: Resumed) => {
     // A call the sandbox has yet to answer may still bring the data.
     await fault.idle();
-    if (await journey().ready(page, seed).isVisible()) return null;
+    const ready = journey().ready(page, seed);
+    const arrived = await expect(ready)
+      .toBeVisible({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (arrived) return null;
     await visible(page, "appbar.back").click();
     await journey().enter(page, seed);
     return "leaving and reopening";
@@ -254,7 +259,12 @@ async function look(page: Page, journey: Journey, seed: number): Promise<Look> {
     const text = (await messages.first().innerText()).replace(/\s+/g, " ").trim();
     return { state: "message", text, wayOut };
   }
-  if (await page.getByText("No Internet Connection").filter({ visible: true }).isVisible()) {
+  if (
+    await page
+      .getByText("No Internet Connection", { exact: true })
+      .filter({ visible: true })
+      .isVisible()
+  ) {
     return { state: "offline", text: "", wayOut };
   }
   const loading = page
