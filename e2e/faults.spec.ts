@@ -74,6 +74,8 @@ interface Journey {
   resume?(page: Page, on: Resumed): Promise<string | null>;
   /** What shows when the journey works. */
   ready(page: Page, seed: number): Locator;
+  /** A list that retries a failed load a while before it says so, showing its loading meanwhile. */
+  retriesQuietly?: boolean;
   /** The page's own words for a load that failed, where it has them instead of a message. */
   failed?(page: Page): Locator;
   /** Whether the journey places an order (at most one may exist at the end). */
@@ -175,6 +177,7 @@ const JOURNEYS: readonly Journey[] = [
     before: openShell,
     enter: (page) => page.getByTestId("tab.cards").click(),
     ready: (page, card) => visible(page, `cards.virtual.${card}`),
+    retriesQuietly: true,
   },
   {
     name: "card page",
@@ -390,7 +393,10 @@ for (const journey of JOURNEYS) {
       if (FAILING.has(mode)) {
         // A page with nothing to load shows; a list that retries may spin a while before it
         // gives up and says so; a page drawn as if nothing failed tells the user nothing.
-        expect(shown.state, "a failed load is told").toMatch(/^(content|message|offline|loading)$/);
+        const told = journey.retriesQuietly
+          ? /^(content|message|offline|loading)$/
+          : /^(content|message|offline)$/;
+        expect(shown.state, "a failed load is told").toMatch(told);
       }
       if (last.state === "loading" || last.state === "other") {
         expect(last.wayOut, "a loading screen without a way out").toBe(true);
