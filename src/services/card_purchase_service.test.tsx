@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { setImmediate as nodeSetImmediate } from "node:timers";
 
 import { PresenterHosts } from "../components/PresenterHosts";
+import { SHEET_ENTER_MS } from "../components/sheet/SheetHost";
 import {
   StepDriver,
   userWith,
@@ -140,6 +141,10 @@ describe("the cards page's purchase gate waits for a fresh KYC status", () => {
     );
     if (blocked) {
       await until(shown("Held status"), "the held status");
+      // The backdrop takes taps once the sheet has entered.
+      act(() => {
+        jest.advanceTimersByTime(SHEET_ENTER_MS);
+      });
       fireEvent.press(screen.getByTestId("sheet.backdrop"));
     }
     await gate.finished();

@@ -33,6 +33,17 @@ export const SHEET_EXIT_MS = 200;
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 1;
 
+/**
+ * Whether the sheet has had its entrance's time. Until then a tap on the backdrop is ignored: the
+ * second tap of a double tap on the control that opened the sheet lands there.
+ */
+class EntranceGate {
+  entered = false;
+  open(): void {
+    this.entered = true;
+  }
+}
+
 /** The sheet's last laid-out height, read by the drag handlers. */
 class SheetMeasure {
   height = 0;
@@ -48,6 +59,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const [fade] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(screenHeight);
+  const [gate] = useState(() => new EntranceGate());
   const { id, phase } = entry;
 
   useEffect(() => {
@@ -65,8 +77,14 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
       }),
     ]);
     animation.start();
-    return () => animation.stop();
-  }, [shown, fade]);
+    // A timer rather than the animation's end: it holds when no animation frame comes (a
+    // backgrounded app, a stopped driver) and where animations are switched off.
+    const guard = setTimeout(() => gate.open(), SHEET_ENTER_MS);
+    return () => {
+      clearTimeout(guard);
+      animation.stop();
+    };
+  }, [shown, fade, gate]);
 
   useEffect(() => {
     if (phase !== "closing") return;
@@ -140,7 +158,9 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
             testID="sheet.backdrop"
             accessibilityLabel={t("common.close")}
             style={[styles.fill, styles.noOutline]}
-            onPress={() => closeSheet(id, null)}
+            onPress={() => {
+              if (gate.entered) closeSheet(id, null);
+            }}
           />
         </Animated.View>
         <Animated.View

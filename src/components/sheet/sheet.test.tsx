@@ -9,6 +9,7 @@ import type { SheetContext } from "../../util/presenter_types";
 import { Sheet } from "../../util/sheet";
 import { showStep } from "../../util/step_sheet";
 import { PresenterHosts } from "../PresenterHosts";
+import { SHEET_ENTER_MS } from "./SheetHost";
 import { UiBottomSheet, contentMaxHeight } from "./UiBottomSheet";
 
 const { lines } = testHarness({ fakeTimers: true });
@@ -73,7 +74,7 @@ function systemBack() {
   act(() => modal.props.onRequestClose());
 }
 
-async function openStep(onBack: jest.Mock, useModal = false) {
+async function openStep(onBack: jest.Mock, useModal = false, entered = true) {
   let result: string | null | undefined;
   const choose = jest.fn();
   act(() => {
@@ -95,7 +96,7 @@ async function openStep(onBack: jest.Mock, useModal = false) {
       result = value;
     });
   });
-  settle();
+  if (entered) settle();
   return {
     result: () => result,
     choose,
@@ -149,6 +150,43 @@ describe("step sheets", () => {
       expect(screen.queryByText("Pick me")).toBeNull();
     },
   );
+
+  test.each(["Sheet.showSheet", "Modal.show"] as const)(
+    "under %s a tap outside while the sheet enters is ignored; one after it closes",
+    async (presenter) => {
+      const step = await openStep(jest.fn(), presenter === "Modal.show", false);
+      // The second tap of a double tap on the control that opened the sheet.
+      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      act(() => {
+        jest.advanceTimersByTime(SHEET_ENTER_MS - 50);
+      });
+      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      settle();
+      await act(async () => {});
+      expect(step.result()).toBeUndefined();
+      expect(screen.getByText("Pick me")).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      settle();
+      await act(async () => {});
+      expect(step.result()).toBeNull();
+      expect(screen.queryByText("Pick me")).toBeNull();
+    },
+  );
+
+  test.each([
+    ["the close control", "sheet.close", 0],
+    ["the back control", "sheet.back", 1],
+  ])("%s closes the sheet while it still enters", async (_, testID, backCalls) => {
+    const onBack = jest.fn();
+    const step = await openStep(onBack, false, false);
+    fireEvent.press(screen.getByTestId(testID));
+    settle();
+    await act(async () => {});
+    expect(step.result()).toBeNull();
+    expect(onBack).toHaveBeenCalledTimes(backCalls);
+    expect(screen.queryByText("Pick me")).toBeNull();
+  });
 
   test("a choice yields the value once the sheet is gone", async () => {
     const onBack = jest.fn();
