@@ -20,11 +20,6 @@ import { KitLinks } from "./KitLinks";
 import { PresenterHosts } from "../components/PresenterHosts";
 import { KitPurchase } from "./KitPurchase";
 
-/** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
-export function kitAllowed(development: boolean, profile: string, flag: unknown): boolean {
-  return development || (profile === "sandbox" && flag === "1");
-}
-
 const RICH_BODY =
   "<p>Your payment of <b>$50.00</b> could not be confirmed.</p>" +
   "<ul><li>Check the network you sent on</li><li>Wait for the confirmations</li></ul>" +

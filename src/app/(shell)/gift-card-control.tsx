@@ -1,6 +1,8 @@
 import { extraRoute } from "../../components/states/extra_route";
-import { GiftCardControl } from "../../pages/cards/gift/gift_card_control_page";
+import { deferredPage } from "../../pages/deferred";
 import { Routes } from "../../route";
+
+const GiftCardControl = deferredPage((pages) => pages.GiftCardControl);
 
 export default extraRoute(
   Routes.giftCardControl,

@@ -1,6 +1,8 @@
 import { extraRoute } from "../../../components/states/extra_route";
-import { CardTransactions } from "../../../pages/cards/control/card_transactions";
+import { deferredPage } from "../../../pages/deferred";
 import { Routes } from "../../../route";
+
+const CardTransactions = deferredPage((pages) => pages.CardTransactions);
 
 export default extraRoute(
   Routes.cardTransactions,
