@@ -119,9 +119,18 @@ async function measure(executablePath, url, mark) {
       firstScreenScripts ??= [...scripts];
     });
     await page.addInitScript((selector) => {
+      // Laid out and not hidden by a transparent ancestor (the root view stays transparent
+      // until the stored language is applied).
+      const shown = (el) => {
+        if (el.getBoundingClientRect().height === 0) return false;
+        for (let e = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity === "0") return false;
+        }
+        return true;
+      };
       const check = () => {
         const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().height > 0) {
+        if (el && shown(el)) {
           window.__markVisible = performance.now();
           void window.__reportMarkVisible();
           return true;
