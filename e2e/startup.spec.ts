@@ -1,7 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { LoginPage } from "./pages/login_page";
 import { OnboardingPage } from "./pages/onboarding_page";
 
 // The pages after the splash are one piece of code, fetched once the splash is drawn.
@@ -40,7 +39,7 @@ test("the splash shows without the later pages' code, which is fetched after it"
   expect(consoleErrors).toEqual([]);
 });
 
-test("a page whose code could not be fetched offers Try again, which opens it", async ({
+test("a page whose code could not be fetched offers Try again, which loads it", async ({
   page,
 }) => {
   let online = false;
@@ -50,5 +49,8 @@ test("a page whose code could not be fetched offers Try again, which opens it", 
   await expect(page.getByTestId("error.page")).toBeVisible();
   online = true;
   await page.getByTestId("error.retry").click();
-  await expect(new LoginPage(page).root).toBeVisible();
+  // The root view's error page starts the app over: the splash, then (nothing stored) the
+  // onboarding, whose code is now there.
+  await expect(page.getByTestId("splash.logo")).toBeVisible();
+  await expect(new OnboardingPage(page).firstPage).toBeVisible();
 });

@@ -27,17 +27,14 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
     ));
 
   function component<P extends object>(pick: (module: M) => ComponentType<P>) {
-    // React keeps a lazy component's failure for good, so a failed load is replaced by a new one.
+    let current: LazyExoticComponent<ComponentType<P>>;
     const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-      lazy(() => {
+      lazy<ComponentType<P>>(() => {
         const ready = loaded;
         if (ready === undefined) {
           return preload().then(
             (module) => ({ default: pick(module) }),
-            (error: unknown) => {
-              current = fresh();
-              throw error;
-            },
+            (error: unknown): Loaded<ComponentType<P>> => ({ default: failed(error) }),
           );
         }
         // React takes a thenable that settles at once as loaded, and draws without suspending.
@@ -47,7 +44,21 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
             Promise.resolve(resolve(value)),
         } as unknown as Promise<Loaded<ComponentType<P>>>;
       });
-    let current = fresh();
+    // A failed load draws as a page that throws its error. React draws once more at once after an
+    // error, and that draw must fail the same way, or it would start a new load, fail again and
+    // never reach the error boundary; so the failed page gives way to a new load only after this
+    // task, when the boundary's "Try again" draws it.
+    const failed = (error: unknown) => {
+      let replaced = false;
+      return function FailedLoad(): never {
+        if (!replaced) {
+          replaced = true;
+          setTimeout(() => (current = fresh()), 0);
+        }
+        throw error;
+      };
+    };
+    current = fresh();
     function LazyPage(props: P) {
       const Page = current;
       return <Page {...props} />;
