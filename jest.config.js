@@ -1,5 +1,23 @@
+const preset = require("jest-expo/jest-preset");
+
+const JS = "\\.[jt]sx?$";
+const [babelJest, babelOptions] = preset.transform[JS];
+
 module.exports = {
   preset: "jest-expo",
+  transform: {
+    ...preset.transform,
+    [JS]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [
+          ...(babelOptions.plugins ?? []),
+          require.resolve("./src/test/dynamic_import_babel.cjs"),
+        ],
+      },
+    ],
+  },
   roots: ["<rootDir>/src", "<rootDir>/eslint-rules"],
   setupFiles: ["<rootDir>/jest.setup.js"],
   moduleNameMapper: {

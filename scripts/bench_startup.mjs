@@ -2,7 +2,8 @@
 // Router app of one text screen built from this project's installed packages. Both are served
 // by the sandbox server and loaded alternately in headless Chromium (a new browser per run).
 // Prints the medians of first paint and of the first screen's mark being visible, the JavaScript
-// each ships (bytes and gzip), and the ratios.
+// each fetched until its first screen was visible (from the browser's requests) and all it ships
+// (bytes and gzip), and the ratios. `--no-build` measures the builds of the previous run again.
 import { spawnSync } from "node:child_process";
 import {
   mkdirSync,
@@ -20,6 +21,7 @@ import { CHROMIUM_ARGS } from "./chromium_flags.cjs";
 import { ensureChromium } from "./find_chromium.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BUILD = !process.argv.includes("--no-build");
 const ROOT = resolve(import.meta.dirname, "..");
 const WORK = join(ROOT, ".tmp", "bench-startup");
 // What the first screen shows: the splash logo when it exists, else the root view.
@@ -64,22 +66,39 @@ function makeBareApp(dir) {
   symlinkSync(join(ROOT, "node_modules"), join(dir, "node_modules"), "dir");
 }
 
-function jsSize(distDir) {
+function fileSize(path) {
+  const data = readFileSync(path);
+  return { bytes: data.length, gzip: gzipSync(data, { level: 9 }).length };
+}
+
+function sumSizes(paths) {
   let bytes = 0;
   let gzip = 0;
+  for (const p of paths) {
+    const size = fileSize(p);
+    bytes += size.bytes;
+    gzip += size.gzip;
+  }
+  return { bytes, gzip };
+}
+
+/** Every script of the build. */
+function allScripts(distDir) {
+  const out = [];
   const walk = (d) => {
     for (const name of readdirSync(d)) {
       const p = join(d, name);
       if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith(".js")) {
-        const data = readFileSync(p);
-        bytes += data.length;
-        gzip += gzipSync(data, { level: 9 }).length;
-      }
+      else if (name.endsWith(".js")) out.push(p);
     }
   };
   walk(join(distDir, "_expo"));
-  return { bytes, gzip };
+  return out;
+}
+
+/** The build's files behind the script addresses a page fetched. */
+function fetchedScripts(distDir, urls) {
+  return [...new Set(urls.map((u) => join(distDir, decodeURIComponent(new URL(u).pathname))))];
 }
 
 async function measure(executablePath, url, mark) {
@@ -89,11 +108,31 @@ async function measure(executablePath, url, mark) {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // Scripts requested before the page reports its first screen visible are the ones it
+    // needed for it; the report arrives through a binding, in order with the request events.
+    const scripts = [];
+    let firstScreenScripts = null;
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(request.url());
+    });
+    await page.exposeBinding("__reportMarkVisible", () => {
+      firstScreenScripts ??= [...scripts];
+    });
     await page.addInitScript((selector) => {
+      // Laid out and not hidden by a transparent ancestor (the root view stays transparent
+      // until the stored language is applied).
+      const shown = (el) => {
+        if (el.getBoundingClientRect().height === 0) return false;
+        for (let e = el; e; e = e.parentElement) {
+          if (getComputedStyle(e).opacity === "0") return false;
+        }
+        return true;
+      };
       const check = () => {
         const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().height > 0) {
+        if (el && shown(el)) {
           window.__markVisible = performance.now();
+          void window.__reportMarkVisible();
           return true;
         }
         return false;
@@ -108,15 +147,17 @@ async function measure(executablePath, url, mark) {
     }, mark);
     await page.goto(url, { waitUntil: "load" });
     await page.waitForFunction(() => window.__markVisible !== undefined, null, { timeout: 30_000 });
+    while (firstScreenScripts === null) await new Promise((resolve) => setTimeout(resolve, 10));
     // Paint entries are recorded a frame after the paint itself.
     await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0, null, {
       timeout: 10_000,
     });
-    return await page.evaluate(() => {
+    const times = await page.evaluate(() => {
       const paints = performance.getEntriesByType("paint");
       const first = paints.find((e) => e.name === "first-paint") ?? paints[0];
       return { firstPaint: first.startTime, mark: window.__markVisible };
     });
+    return { ...times, scripts: firstScreenScripts };
   } finally {
     await browser.close();
   }
@@ -134,10 +175,12 @@ async function main() {
   const appDist = join(WORK, "app-dist");
   const bareDir = join(WORK, "bare");
   const bareDist = join(WORK, "bare-dist");
-  console.log("Building the app and the floor...");
-  exportWeb(ROOT, appDist);
-  makeBareApp(bareDir);
-  exportWeb(bareDir, bareDist);
+  if (BUILD) {
+    console.log("Building the app and the floor...");
+    exportWeb(ROOT, appDist);
+    makeBareApp(bareDir);
+    exportWeb(bareDir, bareDist);
+  }
 
   const { startServer } = await import("../server/app.ts");
   const app = await startServer({
@@ -162,24 +205,35 @@ async function main() {
     await app.close();
     await bare.close();
   }
-  const figures = (name, runs, dist) => ({
-    name,
-    firstPaint: median(runs.map((r) => r.firstPaint)),
-    mark: median(runs.map((r) => r.mark)),
-    ...jsSize(dist),
-  });
+  const figures = (name, runs, dist) => {
+    // The largest set a run fetched before its first screen: a run that raced ahead of a
+    // script must not make the figure smaller.
+    const first = runs
+      .map((r) => sumSizes(fetchedScripts(dist, r.scripts)))
+      .reduce((a, b) => (b.gzip > a.gzip ? b : a));
+    return {
+      name,
+      firstPaint: median(runs.map((r) => r.firstPaint)),
+      mark: median(runs.map((r) => r.mark)),
+      first,
+      total: sumSizes(allScripts(dist)),
+    };
+  };
   const a = figures("app", results.app, appDist);
   const b = figures("floor", results.bare, bareDist);
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+  const size = (s) => `${kb(s.bytes)} (${kb(s.gzip)} gzip)`;
   for (const f of [a, b]) {
     console.log(
       `${f.name.padEnd(6)} first paint ${f.firstPaint.toFixed(0)} ms, first screen ${f.mark.toFixed(0)} ms, ` +
-        `JS ${kb(f.bytes)} (${kb(f.gzip)} gzip)`,
+        `first screen JS ${size(f.first)}, all JS ${size(f.total)}`,
     );
   }
   console.log(
-    `ratio  first paint ${(a.firstPaint / b.firstPaint).toFixed(2)} (goal <= 1.25), first screen ` +
-      `${(a.mark / b.mark).toFixed(2)}, JS gzip ${(a.gzip / b.gzip).toFixed(2)} (goal <= 2.00)`,
+    `ratio  first paint ${(a.firstPaint / b.firstPaint).toFixed(2)}, first screen ` +
+      `${(a.mark / b.mark).toFixed(2)} (goal <= 1.25), first screen JS gzip ` +
+      `${(a.first.gzip / b.first.gzip).toFixed(2)} (goal <= 2.00), all JS gzip ` +
+      `${(a.total.gzip / b.total.gzip).toFixed(2)}`,
   );
 }
 

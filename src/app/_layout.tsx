@@ -6,6 +6,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from "react-native";
 
 import { PresenterHosts } from "../components/PresenterHosts";
 import { useStoredLanguage } from "../i18n/stored_language";
+import { preloadDeferredPages } from "../pages/deferred";
 import { ErrorPage } from "../pages/system/error_page";
 import { buildCupertinoPage } from "../route";
 import { firebaseReady, main, ROOT_BACKGROUND } from "../startup";
@@ -32,6 +33,7 @@ const PAGE_OPTIONS = {
 export default function App() {
   useNotificationRegistration(firebaseReady);
   useLinkMessages();
+  usePreloadAfterFirstScreen();
   // Until the stored language is applied (a moment at start-up) nothing shows, rather than
   // English first.
   const languageReady = useStoredLanguage();
@@ -45,6 +47,17 @@ export default function App() {
       <PresenterHosts />
     </View>
   );
+}
+
+/**
+ * The code of the pages after the splash is fetched once the first screen is drawn: the page the
+ * splash goes to opens without waiting for it, and the first screen never waited for it.
+ */
+function usePreloadAfterFirstScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadDeferredPages(), 0);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 /** A refused or failed link tells the user why, wherever it was opened from. */

@@ -1,4 +1,6 @@
-import { EnableBioScreen } from "../pages/auth/enable_bio_screen";
+import { deferredPage } from "../pages/deferred";
+
+const EnableBioScreen = deferredPage((pages) => pages.EnableBioScreen);
 
 export default function EnableBioRoute() {
   return <EnableBioScreen />;

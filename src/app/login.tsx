@@ -1,4 +1,6 @@
-import { Login } from "../pages/auth/login";
+import { deferredPage } from "../pages/deferred";
+
+const Login = deferredPage((pages) => pages.Login);
 
 export default function LoginRoute() {
   return <Login />;

@@ -1,3 +1,7 @@
-import { OnboardingMain } from "../pages/onboarding/onboarding_main";
+import { deferredPage } from "../pages/deferred";
 
-export default OnboardingMain;
+const OnboardingMain = deferredPage((pages) => pages.OnboardingMain);
+
+export default function OnboardingRoute() {
+  return <OnboardingMain />;
+}

@@ -1,4 +1,6 @@
-import { Referral } from "../pages/auth/referral";
+import { deferredPage } from "../pages/deferred";
+
+const Referral = deferredPage((pages) => pages.Referral);
 
 export default function ReferralRoute() {
   return <Referral />;

@@ -22,11 +22,6 @@ import { KitPurchase } from "./KitPurchase";
 import type { TextKey } from "../i18n/catalogue";
 import { useT } from "../i18n/use_t";
 
-/** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
-export function kitAllowed(development: boolean, profile: string, flag: unknown): boolean {
-  return development || (profile === "sandbox" && flag === "1");
-}
-
 // Stands for a server's text, which is shown as it comes.
 const RICH_BODY =
   "<p>Your payment of <b>$50.00</b> could not be confirmed.</p>" +

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { testHarness } from "../test/harness";
 import { ButtonStyleType } from "../widgets/button_style";
-import { KitGallery, kitAllowed } from "./KitGallery";
+import { KitGallery } from "./KitGallery";
+import { kitAllowed } from "./kit_allowed";
 import { PresenterHosts } from "../components/PresenterHosts";
 
 testHarness({ fakeTimers: true });

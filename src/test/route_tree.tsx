@@ -5,6 +5,10 @@ import { renderRouter } from "expo-router/testing-library";
 import type { ComponentType } from "react";
 
 import { PresenterHosts } from "../components/PresenterHosts";
+import { preloadDeferredPages } from "../pages/deferred";
+
+// The app fetches the pages' code right after its first screen; route trees start from there.
+beforeAll(() => preloadDeferredPages());
 
 function TestRoot() {
   return (

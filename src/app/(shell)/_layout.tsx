@@ -1,7 +1,9 @@
 import { Stack } from "expo-router";
 
-import { DashboardPage } from "../../pages/dashboard/dashboard_page";
+import { deferredPage } from "../../pages/deferred";
 import { buildCupertinoPage } from "../../route";
+
+const DashboardPage = deferredPage((pages) => pages.DashboardPage);
 
 const PAGE_OPTIONS = buildCupertinoPage();
 

@@ -1,4 +1,6 @@
-import { MyCards } from "../../pages/cards/my_cards_page";
+import { deferredPage } from "../../pages/deferred";
+
+const MyCards = deferredPage((pages) => pages.MyCards);
 
 export default function CardsRoute() {
   return <MyCards />;

@@ -1,7 +1,9 @@
 import { extraRoute } from "../../components/states/extra_route";
 import { t } from "../../i18n/texts";
-import { CreditCardControl } from "../../pages/cards/control/credit_card_control";
+import { deferredPage } from "../../pages/deferred";
 import { Routes } from "../../route";
+
+const CreditCardControl = deferredPage((pages) => pages.CreditCardControl);
 
 export default extraRoute(
   Routes.creditCardControl,

@@ -1,7 +1,9 @@
 import { extraRoute } from "../../components/states/extra_route";
 import { t } from "../../i18n/texts";
-import { GiftCardControl } from "../../pages/cards/gift/gift_card_control_page";
+import { deferredPage } from "../../pages/deferred";
 import { Routes } from "../../route";
+
+const GiftCardControl = deferredPage((pages) => pages.GiftCardControl);
 
 export default extraRoute(
   Routes.giftCardControl,

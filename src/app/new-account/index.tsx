@@ -1,7 +1,9 @@
 import { extraRoute } from "../../components/states/extra_route";
-import { NewAccount } from "../../pages/auth/new_account";
+import { deferredPage } from "../../pages/deferred";
 import { Routes } from "../../route";
 import { t } from "../../i18n/texts";
+
+const NewAccount = deferredPage((pages) => pages.NewAccount);
 
 export default extraRoute(
   Routes.newAccount,

@@ -64,11 +64,12 @@ function renderAt(file: string, Route: () => React.ReactElement, initialUrl: str
 }
 
 describe.each(CASES)("$route", ({ route, file, Route, extra, shows, fallback, says }) => {
-  test("opened with its extra shows the page", () => {
+  test("opened with its extra shows the page", async () => {
     const app = renderAt(file, Route, "/");
     act(() => pushWithExtra(router, route as ExtraRoute, extra as RouteExtras[typeof route]));
     expect(app.getPathname()).toBe(route);
-    expect(screen.getByTestId(shows)).toBeTruthy();
+    // The page's code loads on first use.
+    expect(await screen.findByTestId(shows)).toBeTruthy();
     expect(screen.queryByTestId("extra.missing")).toBeNull();
   });
 

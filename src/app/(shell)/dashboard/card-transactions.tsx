@@ -1,7 +1,9 @@
 import { extraRoute } from "../../../components/states/extra_route";
 import { t } from "../../../i18n/texts";
-import { CardTransactions } from "../../../pages/cards/control/card_transactions";
+import { deferredPage } from "../../../pages/deferred";
 import { Routes } from "../../../route";
+
+const CardTransactions = deferredPage((pages) => pages.CardTransactions);
 
 export default extraRoute(
   Routes.cardTransactions,

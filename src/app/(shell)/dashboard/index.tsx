@@ -1,4 +1,6 @@
-import { DashboardHome } from "../../../pages/dashboard/home_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const DashboardHome = deferredPage((pages) => pages.DashboardHome);
 
 export default function DashboardRoute() {
   return <DashboardHome />;

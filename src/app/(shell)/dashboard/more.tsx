@@ -1,4 +1,6 @@
-import { More } from "../../../pages/account/more_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const More = deferredPage((pages) => pages.More);
 
 export default function MoreRoute() {
   return <More />;

@@ -1,4 +1,6 @@
-import { Notifications } from "../../../pages/notifications/notifications_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const Notifications = deferredPage((pages) => pages.Notifications);
 
 export default function NotificationsRoute() {
   return <Notifications />;

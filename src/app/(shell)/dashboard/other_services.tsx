@@ -1,4 +1,6 @@
-import { OtherServices } from "../../../pages/account/other_services_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const OtherServices = deferredPage((pages) => pages.OtherServices);
 
 export default function OtherServicesRoute() {
   return <OtherServices />;

@@ -1,4 +1,6 @@
-import { OurRate } from "../../../pages/account/our_rate_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const OurRate = deferredPage((pages) => pages.OurRate);
 
 export default function OurRateRoute() {
   return <OurRate />;

@@ -1,4 +1,6 @@
-import { Preference } from "../../../pages/account/preference_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const Preference = deferredPage((pages) => pages.Preference);
 
 export default function PreferenceRoute() {
   return <Preference />;

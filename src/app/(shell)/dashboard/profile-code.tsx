@@ -1,4 +1,6 @@
-import { ProfileCode } from "../../../pages/account/profile_code_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const ProfileCode = deferredPage((pages) => pages.ProfileCode);
 
 export default function ProfileCodeRoute() {
   return <ProfileCode />;

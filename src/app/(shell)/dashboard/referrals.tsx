@@ -1,4 +1,6 @@
-import { Referrals } from "../../../pages/account/referrals_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const Referrals = deferredPage((pages) => pages.Referrals);
 
 export default function ReferralsRoute() {
   return <Referrals />;

@@ -1,4 +1,6 @@
-import { Transactions } from "../../../pages/history/transactions_page";
+import { deferredPage } from "../../../pages/deferred";
+
+const Transactions = deferredPage((pages) => pages.Transactions);
 
 export default function TransactionsRoute() {
   return <Transactions />;

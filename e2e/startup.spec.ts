@@ -1,0 +1,56 @@
+import type { Page, Route } from "@playwright/test";
+
+import { expect, test } from "./fixtures";
+import { OnboardingPage } from "./pages/onboarding_page";
+
+// The pages after the splash are one piece of code, fetched once the splash is drawn.
+const LATER_PAGES = "**/_expo/static/js/web/deferred_pages-*.js";
+
+/** Whether the splash logo is drawn and no ancestor keeps it transparent. */
+const splashShown = (page: Page) =>
+  page.getByTestId("splash.logo").evaluate((logo) => {
+    if (logo.getBoundingClientRect().height === 0) return false;
+    for (let e: Element | null = logo; e; e = e.parentElement) {
+      if (getComputedStyle(e).opacity === "0") return false;
+    }
+    return true;
+  });
+
+test("the splash shows without the later pages' code, which is fetched after it", async ({
+  page,
+  consoleErrors,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let requested!: () => void;
+  const fetched = new Promise<void>((resolve) => (requested = resolve));
+  await page.route(LATER_PAGES, async (route: Route) => {
+    requested();
+    await released;
+    await route.continue();
+  });
+
+  await page.goto("/");
+  await expect.poll(() => splashShown(page)).toBe(true);
+  await fetched;
+  // Nothing stored: the splash goes to the onboarding once its code is there.
+  release();
+  await expect(new OnboardingPage(page).firstPage).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a page whose code could not be fetched offers Try again, which loads it", async ({
+  page,
+}) => {
+  let online = false;
+  await page.route(LATER_PAGES, (route: Route) => (online ? route.continue() : route.abort()));
+
+  await page.goto("/login");
+  await expect(page.getByTestId("error.page")).toBeVisible();
+  online = true;
+  await page.getByTestId("error.retry").click();
+  // The root view's error page starts the app over: the splash, then (nothing stored) the
+  // onboarding, whose code is now there.
+  await expect(page.getByTestId("splash.logo")).toBeVisible();
+  await expect(new OnboardingPage(page).firstPage).toBeVisible();
+});
