@@ -1,0 +1,288 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Locator, Page } from "@playwright/test";
+
+import { expect, settled, shot, test } from "./fixtures";
+import { CardControlPage } from "./pages/card_control";
+import { GiftCardSheets } from "./pages/gift_cards";
+import { orderVirtualCard, SETTINGS_FOR, type PaidBy } from "./pages/payments";
+import { ALL_OFF, atStep, enterAmount, openHome, startVirtualCard, tap } from "./pages/purchase";
+import { Shell } from "./pages/shell";
+import { storeSession } from "./sandbox";
+
+// Every page and sheet is checked the way a screen reader and a finger meet it: axe-core's
+// WCAG 2.1 A/AA rules (critical and serious impact fail), every control with a role and a name,
+// and every control at least 44 x 44 CSS px.
+
+const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
+
+/** Rules react-native-web cannot satisfy by construction, each with why. */
+const SET_ASIDE: Readonly<Record<string, string>> = {};
+
+/** Controls below 44 x 44 that are allowed, each with why (by test id). */
+const SMALL_ALLOWED: Readonly<Record<string, string>> = {};
+
+const MIN_TARGET = 44;
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly target: string;
+  readonly detail: string;
+}
+
+/** Runs axe on what the page shows and answers the violations of critical or serious impact. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return result.violations
+    .filter((v) => v.impact === "critical" || v.impact === "serious")
+    .filter((v) => SET_ASIDE[v.id] === undefined)
+    .flatMap((v) =>
+      v.nodes.map((node) => ({
+        rule: v.id,
+        impact: v.impact ?? "",
+        target: node.target.join(" "),
+        detail: (node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200),
+      })),
+    );
+}
+
+/**
+ * The controls in view: every element a keyboard or a screen reader reaches as a control.
+ * Answers those without a control role or without a name, and those smaller than a finger.
+ */
+async function controlFindings(page: Page): Promise<Finding[]> {
+  const found = await page.evaluate(
+    ({ min, allowed }) => {
+      const ROLES = ["button", "link", "tab", "checkbox", "radio", "switch"];
+      const out: { rule: string; impact: string; target: string; detail: string }[] = [];
+      const controls = document.querySelectorAll<HTMLElement>(
+        ROLES.map((r) => `[role=${r}]`).join(",") + ',[tabindex="0"],a[href],button',
+      );
+      for (const el of controls) {
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        if (el.closest("[aria-hidden=true]")) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const id = el.getAttribute("data-testid") ?? "";
+        const target = id !== "" ? id : el.outerHTML.slice(0, 90);
+        const role = el.getAttribute("role") ?? (el.tagName === "BUTTON" ? "button" : "");
+        // A scroll view is focusable so that a keyboard can scroll it; it is no control.
+        const scroller =
+          getComputedStyle(el).overflowX === "auto" || getComputedStyle(el).overflowY === "auto";
+        if (el.tagName === "INPUT" || el.tagName === "TEXTAREA" || scroller) continue;
+        if (!ROLES.includes(role)) {
+          out.push({ rule: "control-role", impact: "serious", target, detail: `role "${role}"` });
+        }
+        const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
+        if (name === "") {
+          out.push({ rule: "control-name", impact: "serious", target, detail: "no name" });
+        }
+        if ((box.width < min - 0.5 || box.height < min - 0.5) && allowed[id] === undefined) {
+          out.push({
+            rule: "touch-target",
+            impact: "serious",
+            target,
+            detail: `${Math.round(box.width)}x${Math.round(box.height)}`,
+          });
+        }
+      }
+      return out;
+    },
+    { min: MIN_TARGET, allowed: SMALL_ALLOWED },
+  );
+  return found;
+}
+
+/** Checks what the page shows now; prints each finding and fails on any. */
+async function audit(page: Page, scene: string): Promise<void> {
+  // Entrance animations fade content in; axe reads colours of what is fully drawn.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  const findings = [...(await axeFindings(page)), ...(await controlFindings(page))];
+  for (const f of findings)
+    console.log(`[${scene}] ${f.impact} ${f.rule}: ${f.target} — ${f.detail}`);
+  expect
+    .soft(
+      findings.map((f) => `${f.rule} ${f.target}`),
+      `${scene}: accessibility findings`,
+    )
+    .toEqual([]);
+}
+
+/** Waits for the locator to come to rest, then audits the scene. */
+async function auditAt(page: Page, locator: Locator, scene: string): Promise<void> {
+  await settled(locator);
+  await audit(page, scene);
+}
+
+test.describe("signed out", () => {
+  const PAGES: readonly [string, string][] = [
+    ["/onboarding", "onboarding.page1"],
+    ["/login", "login.page"],
+    ["/referral", "referral.page"],
+    ["/enable-bio", "enableBio.page"],
+    ["/new-account", "extra.missing"],
+  ];
+  test("every signed-out page", async ({ page }) => {
+    for (const [path, id] of PAGES) {
+      await page.goto(path);
+      await auditAt(page, page.getByTestId(id), path);
+    }
+  });
+});
+
+test.describe("signed in", () => {
+  /** Each shell page, and what shows once it has its data. */
+  const PAGES: readonly [string, string][] = [
+    ["/dashboard", "home.purchase"],
+    ["/cards", "cards.page"],
+    ["/dashboard/other_services", "services.row"],
+    ["/dashboard/transactions", "transaction.row"],
+    ["/dashboard/more", "more.biometrics.subtitle"],
+    ["/dashboard/notifications", "notification.row"],
+    ["/dashboard/profile-code", "profileCode.code"],
+    ["/dashboard/referrals", "referrals.available.value"],
+    ["/dashboard/preference", "preference.language"],
+    ["/dashboard/our_rate", "rates.date"],
+    ["/credit-card-control", "extra.missing"],
+    ["/gift-card-control", "extra.missing"],
+    ["/dashboard/card-transactions", "extra.missing"],
+  ];
+
+  test("every shell page, with data", async ({ signedIn: page, user, control }) => {
+    await control.createCard(user, { amount: 40 });
+    await control.createCardOrder(user, { for: "gift-card", issued: true });
+    await control.createPayments(user);
+    await control.notify(user, { title: "Card issued", description: "Ready to use.", read: true });
+    for (const [path, id] of PAGES) {
+      await page.goto(path);
+      await auditAt(page, page.getByTestId(id).filter({ visible: true }).first(), path);
+    }
+  });
+
+  test("the card pages and their sheets", async ({ signedIn: page, user, control }) => {
+    const card = await control.createCard(user, { amount: 40 });
+    await control.addLedgerEntry(card.id, { merchant: "Coffee", amount: -4 });
+    const gift = await control.createCardOrder(user, { for: "gift-card", issued: true });
+    const cardPage = await new CardControlPage(page).open(card.id);
+    await auditAt(page, cardPage.face, "card page");
+
+    await cardPage.root.getByTestId("details.section.reveal").click();
+    await auditAt(page, page.getByTestId("action-modal.action"), "reveal modal");
+    await page.getByTestId("action-modal.action").click();
+    await expect(page.getByTestId("action-modal")).toBeHidden();
+    await audit(page, "card page, details shown");
+
+    await cardPage.more.click();
+    await auditAt(page, page.getByTestId("more.option.delete"), "card more sheet");
+    await page.getByTestId("more.option.credential").click();
+    await auditAt(page, page.getByTestId("credentials.email.value"), "card credentials sheet");
+    await page.getByTestId("credentials.sheet.close").click();
+    await page.getByTestId("more.sheet.close").click();
+    await cardPage.more.click();
+    await page.getByTestId("more.option.delete").click();
+    await auditAt(page, page.getByTestId("card.delete.confirm"), "card delete sheet");
+    await page.keyboard.press("Escape");
+
+    await page.goto("/cards");
+    await page.getByTestId("cards.tab.gift-card").filter({ visible: true }).click();
+    await page.getByTestId(`cards.gift.${gift.id}`).filter({ visible: true }).click();
+    await auditAt(
+      page,
+      page.getByTestId("giftCard.page").filter({ visible: true }),
+      "gift card page",
+    );
+    await page.getByTestId("giftCard.delete").filter({ visible: true }).click();
+    await auditAt(page, page.getByTestId("card.delete.confirm"), "gift card delete sheet");
+  });
+
+  test("the account sheets", async ({ signedIn: page, user, control }) => {
+    await control.creditEarnings(user, 12.5);
+    await page.goto("/dashboard/more");
+    await page.getByTestId("more.signOut").filter({ visible: true }).click();
+    await auditAt(page, page.getByTestId("logout.confirm"), "logout sheet");
+    await page.getByTestId("logout.cancel").click();
+
+    await page.goto("/dashboard/preference");
+    await page.getByTestId("preference.language").filter({ visible: true }).click();
+    await auditAt(page, page.getByTestId("language.French"), "language sheet");
+    await page.keyboard.press("Escape");
+
+    await page.goto("/dashboard/profile-code");
+    await page.getByTestId("profileCode.delete").filter({ visible: true }).click();
+    await auditAt(page, page.getByTestId("delete.confirm"), "delete account sheet");
+    await page.getByTestId("delete.close").click();
+
+    await page.goto("/dashboard/referrals");
+    await page.getByTestId("referrals.cashOut").filter({ visible: true }).click();
+    await auditAt(page, page.getByTestId("withdraw.submit"), "withdraw sheet");
+  });
+
+  test("the notification sheet and a toast", async ({ signedIn: page, user, control, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await new Shell(page).open();
+    await control.notify(user, { title: "Card issued", description: "Your card is ready." });
+    await auditAt(page, page.getByText("See All"), "notification sheet");
+    await page.getByTestId("notification.sheet.close").click();
+    await page.getByTestId("home.unread.close").filter({ visible: true }).click();
+    await page.goto("/dashboard/referrals");
+    await page.getByTestId("referrals.copy").filter({ visible: true }).click();
+    await auditAt(page, page.getByTestId(/^toast\.(error|success|info)$/), "toast");
+  });
+});
+
+test.describe("purchase sheets", () => {
+  test("every step of a virtual card with every option on", async ({ page, control }) => {
+    await openHome(page, control);
+    await startVirtualCard(page);
+    const steps: readonly [string, string][] = [
+      ["purchase.purpose.others", "purchase.purpose.others"],
+      ["purchase.reload.proceed", "purchase.reload.yes"],
+      ["purchase.reload.proceed", "purchase.reload.proceed"],
+      ["purchase.provider.proceed", "purchase.provider.visa_reloadable"],
+      ["purchase.provider.proceed", "purchase.provider.proceed"],
+      ["purchase.paymentType.mobileMoney", "purchase.paymentType.crypto"],
+      ["purchase.currency.LTC", "purchase.currency.USDT"],
+      ["purchase.network.TON", "purchase.network.TRON"],
+    ];
+    for (const [shown, next] of steps) {
+      await atStep(page, page.getByTestId(shown));
+      await audit(page, shown);
+      await tap(page, next);
+    }
+    await atStep(page, page.getByTestId("purchase.amount.proceed"));
+    await audit(page, "amount");
+    await enterAmount(page, "120");
+    await atStep(page, page.getByTestId("purchase.cardInfo.proceed"));
+    await audit(page, "card info");
+    await page.getByTestId("purchase.cardInfo.country").click();
+    await auditAt(page, page.getByTestId("purchase.country.de"), "country list");
+  });
+
+  const PAID_BY: readonly PaidBy[] = ["crypto", "fiat", "mobileMoney"];
+  for (const paidBy of PAID_BY) {
+    test(`the ${paidBy} payment screen`, async ({ page, control }) => {
+      await openHome(page, control, SETTINGS_FOR[paidBy]);
+      const screen = await orderVirtualCard(page, paidBy);
+      await audit(page, `payment ${paidBy}`);
+      await expect(screen.frame).toBeVisible();
+    });
+  }
+
+  test("the gift card sheets", async ({ signedIn: page, user, control }) => {
+    await control.setSettings(user, ALL_OFF);
+    await page.goto("/dashboard");
+    const gift = new GiftCardSheets(page);
+    await gift.start();
+    await audit(page, "gift catalogue");
+    await gift.country.click();
+    await auditAt(page, gift.countrySearch, "gift countries");
+    await gift.countrySearch.fill("United");
+    await page.getByTestId("purchase.country.us").click();
+    await gift.product("Amazon US").click();
+    await gift.proceed.click();
+    await gift.payInUsdtOnTron();
+    await audit(page, "gift order");
+  });
+});
