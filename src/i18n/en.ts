@@ -298,4 +298,10 @@ export const en = {
 
     stillProcessing: "We\u2019re still processing your payment.",
   },
+
+  // Names screen readers speak for controls and pictures that show no text.
+  a11y: {
+    progress: "Progress",
+    card: "Card",
+  },
 };

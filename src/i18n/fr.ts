@@ -299,4 +299,9 @@ export const fr: Catalogue = {
 
     stillProcessing: "Votre paiement est toujours en cours de traitement.",
   },
+
+  a11y: {
+    progress: "Progression",
+    card: "Carte",
+  },
 };

@@ -162,6 +162,8 @@ function BiometricItem({
       accessibilityRole="switch"
       accessibilityLabel="Biometrics"
       accessibilityState={{ checked: on, disabled: !usable, busy: loading }}
+      aria-checked={on}
+      aria-disabled={!usable}
       onPress={() => onToggle(!on)}
       style={styles.biometricRow}
     >
@@ -201,6 +203,9 @@ function BiometricItem({
       )}
       <Switch
         testID="more.biometrics.switch"
+        // The row is the switch a screen reader speaks; this one only draws its state.
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         value={on}
         disabled={!usable}
         onValueChange={(next) => onToggle(next)}

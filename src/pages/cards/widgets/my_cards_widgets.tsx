@@ -100,6 +100,7 @@ export function CardTypeTabs({
             testID={`cards.tab.${cardType.code}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChange(cardType)}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >

@@ -69,7 +69,7 @@ export function NavBar({
         {showLogo ? (
           <Pressable
             testID="nav.logo"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Zenmarra"
             onPress={onLogoTap}
           >
@@ -157,9 +157,9 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.iconCircle,
     alignItems: "center",
     justifyContent: "center",

@@ -20,6 +20,7 @@ export function Acknowledgement({ label, checked, onChange, testID }: Acknowledg
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={styles.row}
     >

@@ -30,13 +30,19 @@ export function CountrySelectOption({
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.row, selected && styles.selected]}
     >
       {/* Black until the flag has loaded over it. */}
       <View style={styles.flag}>
         {icon !== null && icon !== "" ? (
-          <Image source={{ uri: icon }} style={styles.flag} contentFit="cover" />
+          <Image
+            source={{ uri: icon }}
+            accessibilityLabel=""
+            style={styles.flag}
+            contentFit="cover"
+          />
         ) : null}
       </View>
       <Text

@@ -35,6 +35,7 @@ export function ValueOption({ value, selected, onTap, currency }: ValueOptionPro
       testID={`purchase.value.${value.id ?? value.amount}`}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onTap}
       style={[styles.tile, chosen && styles.chosen]}
     >
