@@ -140,7 +140,7 @@ describe("the cards page's purchase gate waits for a fresh KYC status", () => {
     );
     if (blocked) {
       await until(shown("Held status"), "the held status");
-      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true }));
     }
     await gate.finished();
     expect(lines.some((line) => line.startsWith("Error fetching KYC status: "))).toBe(true);
