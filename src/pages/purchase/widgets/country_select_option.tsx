@@ -30,7 +30,6 @@ export function CountrySelectOption({
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
-      aria-checked={selected}
       onPress={onTap}
       style={[styles.row, selected && styles.selected]}
     >
