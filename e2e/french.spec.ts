@@ -2,11 +2,17 @@ import type { Locator, Page } from "@playwright/test";
 
 import { fr } from "../src/i18n/fr";
 import { expect, settled, shot, test } from "./fixtures";
+import { CardControlPage } from "./pages/card_control";
+import { CardsPage, GiftCardPage } from "./pages/cards";
 import { EnableBioPage } from "./pages/enable_bio_page";
+import { HistoryPage, NotificationsPage } from "./pages/history";
+import { GiftCardSheets } from "./pages/gift_cards";
 import { LoginPage } from "./pages/login_page";
 import { NewAccountPage } from "./pages/new_account_page";
 import { OnboardingPage } from "./pages/onboarding_page";
 import { ReferralPage } from "./pages/referral_page";
+import { Sheet } from "./pages/sheet";
+import { Toast } from "./pages/toast";
 
 // The app with "French" chosen on the Preference page: the preference sits in the web's
 // key-value store (localStorage) before the app starts. Each screen is photographed for a person
@@ -173,5 +179,315 @@ test("signed in: the home and the purchase sheets up to the amount read in Frenc
   await amount.fill("1");
   await expect(page.getByText(/^Le montant doit être compris entre \$\d+ et \$\d+$/)).toBeVisible();
   await look(page, page.getByTestId("purchase.amount.proceed"), "18-amount");
+  expect(consoleErrors).toEqual([]);
+});
+
+test("signed in: the history with its details and the notifications read in French", async ({
+  signedIn: page,
+  user,
+  control,
+}) => {
+  await preferFrench(page);
+  const history = await new HistoryPage(page).open();
+  await expect(page.getByText(fr.history.emptyTitle)).toBeVisible();
+  await look(page, history.empty, "20-history-empty");
+
+  // Every purchase the rows name, one in a currency of its own.
+  await control.createPayments(user, { for: "reload-card", status: "failed", amount: 10 });
+  await control.createPayments(user, { for: "credit-card", status: "completed", amount: 2500 });
+  await control.createPayments(user, {
+    for: "gift-card",
+    status: "completed",
+    amount: 150000.5,
+    currency: "NGN",
+  });
+  await history.open();
+  await expect(history.rows).toHaveCount(3);
+  const gift = history.rows.filter({ hasText: fr.history.giftCardPurchase });
+  await expect(history.rows.filter({ hasText: fr.history.virtualCardFunding })).toHaveCount(1);
+  await look(page, gift, "21-history");
+
+  await gift.click();
+  await expect(history.detail("title")).toHaveText(fr.history.giftCardPurchase);
+  await expect(history.detail("date")).toHaveText(/^\d{1,2} \p{L}+ \d{4} à \d\d:\d\d$/u);
+  await expect(history.detail("channel")).toHaveText(fr.history.details.giftCard);
+  await expect(history.detail("status")).toHaveText(fr.history.details.completed);
+  await expect(page.getByText(fr.history.details.reportProblem)).toBeVisible();
+  await look(page, page.getByTestId("transaction.details.done"), "22-history-details");
+  await tap(page, "transaction.details.done");
+  await expect(history.details).toHaveCount(0);
+
+  const list = new NotificationsPage(page);
+  await page.goto("/dashboard/notifications");
+  await list.shown();
+  await expect(page.getByText(fr.notifications.emptyText)).toBeVisible();
+  await look(page, list.empty, "23-notifications-empty");
+
+  const yesterday = new Date(Date.now() - 24 * 3600_000);
+  await control.notify(user, {
+    title: "Card issued",
+    description: "<p>Your card is <b>ready</b> to use.</p>",
+    read: true,
+    created_at: yesterday.toISOString(),
+  });
+  await control.notify(user, { title: "Welcome", description: "Glad you are here.", read: true });
+  await page.reload();
+  await list.shown();
+  await expect
+    .poll(() => list.inOrder(list.dayLabels))
+    .toEqual([fr.notifications.today, fr.notifications.yesterday]);
+  await expect(page.getByTestId("notifications.appbar")).toContainText(fr.notifications.title);
+  await look(page, list.rows.first(), "24-notifications");
+
+  await list.rows.first().click();
+  const sheet = new Sheet(page);
+  await look(page, sheet.notificationClose, "25-notification-sheet");
+  // The server's texts stay as they come.
+  await expect(sheet.notificationTitle).toHaveText("Welcome");
+  await sheet.notificationClose.click();
+  await expect(sheet.notification).toHaveCount(0);
+});
+
+/** Closes the toast shown, so that the screenshots after it show what it covered. */
+async function closeToast(page: Page): Promise<void> {
+  const toast = new Toast(page);
+  await toast.closeButton.click();
+  await expect(toast.bar).toHaveCount(0);
+}
+
+/** The open sheet's frame; pages lower in the stack stay alive, hidden. */
+const sheetFrame = (page: Page) => page.getByTestId("sheet.frame").filter({ visible: true });
+
+test("signed in: My Cards and a virtual card's page with its sheets read in French", async ({
+  signedIn: page,
+  user,
+  control,
+  consoleErrors,
+}) => {
+  const reloadable = await control.createCard(user, { amount: 40 });
+  await control.addLedgerEntry(reloadable.id, { merchant: "librairie du coin", amount: -12 });
+  await control.addLedgerEntry(reloadable.id, {
+    merchant: "abonnement musique",
+    amount: -5,
+    status: "DECLINED",
+  });
+  const prepaid = await control.createCard(user, { reloadable: false });
+  await control.createCard(user, { frozen: true });
+  await control.createCardOrder(user, { for: "gift-card", issued: true, amount: 40 });
+  await preferFrench(page);
+
+  const cards = await new CardsPage(page).open();
+  await expect(cards.root.getByText(fr.cards.title)).toBeVisible();
+  await expect(cards.virtualTab).toHaveText(fr.cards.virtualTab);
+  await expect(cards.virtualCard(prepaid.id)).toContainText(fr.purchase.reload.nonReloadable);
+  await expect(cards.virtualCard(prepaid.id)).toContainText(fr.cards.badge.active);
+  await look(page, cards.virtualCard(reloadable.id), "20-cards-virtual");
+  await cards.giftTab.click();
+  await expect(cards.root.getByText(fr.cards.badge.issued)).toBeVisible();
+  await look(page, cards.root.getByText(fr.cards.badge.issued), "21-cards-gift");
+  await cards.virtualTab.click();
+
+  // A reloadable card: the four actions, its ledger, the details and More sheets.
+  const card = await new CardControlPage(page).open(reloadable.id);
+  await expect(card.addMoney).toHaveText(fr.cards.control.addMoney);
+  await expect(card.root.getByText(fr.cards.ledger.history)).toBeVisible();
+  await expect(card.ledgerRow(0)).toContainText(fr.cards.ledger.declined);
+  await look(page, card.ledgerRow(0), "22-card-control");
+
+  await card.details.click();
+  await expect(page.getByTestId("details.sheet.title")).toHaveText(fr.cards.details.caption);
+  await expect(page.getByTestId("details.sheet.reveal")).toHaveText(fr.form.show);
+  await look(page, page.getByTestId("details.sheet.country"), "23-card-details-sheet");
+  await page.getByTestId("details.sheet.close").click();
+  await expect(sheetFrame(page)).toHaveCount(0);
+
+  await card.more.click();
+  await expect(page.getByTestId("more.option.withdraw")).toContainText(fr.cards.more.withdraw);
+  await look(page, page.getByTestId("more.option.delete"), "24-card-more");
+  await page.getByTestId("more.sheet.close").click();
+  await expect(sheetFrame(page)).toHaveCount(0);
+
+  await card.freeze.click();
+  await expect(card.freeze).toHaveText(fr.cards.control.unfreeze);
+  await expect(card.badge).toContainText(fr.cards.badge.frozen);
+  await card.addMoney.click();
+  await expect(page.getByText(fr.cards.control.cardFrozen)).toBeVisible();
+  await look(page, page.getByText(fr.cards.control.cardFrozen), "25-card-frozen");
+  await closeToast(page);
+
+  await card.seeAll.click();
+  await expect(page).toHaveURL(/\/dashboard\/card-transactions/);
+  const ledger = page.getByTestId("ledger.page").filter({ visible: true });
+  await expect(ledger.getByText(fr.cards.ledger.pageTitle)).toBeVisible();
+  await expect(ledger.getByTestId("ledger.page.row.2.status")).toHaveText(fr.cards.ledger.success);
+  await look(page, ledger.getByTestId("ledger.page.row.2"), "26-card-transactions");
+  await ledger.getByTestId("appbar.back").click();
+  await card.root.getByTestId("appbar.back").click();
+
+  // A card that is not reloadable: its details inline, the check before they show, its sheets.
+  const other = await new CardControlPage(page).open(prepaid.id);
+  await expect(other.manage).toHaveText(fr.cards.control.manage);
+  const section = other.root.getByTestId("details.section");
+  await expect(section.getByText(fr.cards.details.expiryDate)).toBeVisible();
+  await look(page, other.manage, "27-card-prepaid");
+  await section.getByTestId("details.section.reveal").click();
+  await expect(page.getByText(fr.cards.reveal.title)).toBeVisible();
+  await look(page, page.getByTestId("action-modal.action"), "28-reveal-confirm");
+  await page.getByTestId("action-modal.action").click();
+  await expect(section.getByTestId("details.section.reveal")).toHaveText(fr.form.hide);
+
+  await other.more.click();
+  await page.getByTestId("more.option.credential").click();
+  await expect(page.getByTestId("credentials.sheet.title")).toHaveText(fr.cards.credentials.title);
+  await look(page, page.getByTestId("credentials.password"), "29-credentials");
+  await page.getByTestId("credentials.sheet.close").click();
+
+  await page.getByTestId("more.option.usage").click();
+  await expect(page.getByTestId("usage.sheet.title")).toHaveText(fr.cards.usage.title);
+  await look(page, page.getByTestId("usage.sheet.text"), "30-usage-terms");
+  await page.getByTestId("usage.sheet.close").click();
+
+  await page.getByTestId("more.option.delete").click();
+  await expect(page.getByText(fr.cards.delete.question)).toBeVisible();
+  await look(page, page.getByTestId("card.delete.confirm"), "31-card-delete");
+  await page.getByTestId("card.delete.confirm").click();
+  await expect(page.getByTestId("card_deleted_dialog")).toContainText(fr.cards.delete.deleted);
+  await look(page, page.getByTestId("card_deleted_dialog.box"), "32-card-deleted");
+  await expect(page).toHaveURL(/\/cards$/);
+
+  await page.goto("/credit-card-control");
+  await expect(page.getByText(fr.cards.openVirtualCard)).toBeVisible();
+  await look(page, page.getByTestId("extra.back"), "33-card-without-extra");
+  expect(consoleErrors).toEqual([]);
+});
+
+test("signed in: the gift card page and its deletion read in French", async ({
+  signedIn: page,
+  context,
+  user,
+  control,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const gift = await control.createCardOrder(user, { for: "gift-card", issued: true });
+  await preferFrench(page);
+  const cards = await new CardsPage(page).open();
+  await cards.giftTab.click();
+  await cards.giftCard(gift.id).click();
+  const giftPage = new GiftCardPage(page);
+  await expect(giftPage.root.getByText(fr.cards.giftCard.cardLink)).toBeVisible();
+  await expect(giftPage.delete).toHaveText(fr.cards.giftCard.deleteCard);
+  await look(page, giftPage.delete, "34-gift-card");
+  await giftPage.copyLink.click();
+  await expect(new Toast(page).message).toHaveText(
+    fr.cards.giftCard.copied.replace("{{label}}", fr.cards.giftCard.cardLink),
+  );
+  await closeToast(page);
+
+  await giftPage.delete.click();
+  await look(page, giftPage.confirmDelete, "35-gift-card-delete");
+  await giftPage.confirmDelete.click();
+  await expect(giftPage.deleted).toHaveText(fr.cards.giftCard.deleted.replace("\n", " "));
+  await look(page, page.getByTestId("gift_card_deleted_result.box"), "36-gift-card-deleted");
+
+  // Back on a list without cards: each tab says so.
+  await giftPage.deleted.click();
+  await expect(cards.empty).toContainText(fr.cards.noGiftTitle);
+  await look(page, cards.empty, "37-cards-gift-empty");
+  await cards.virtualTab.click();
+  await expect(cards.empty).toContainText(fr.cards.newVirtualCard);
+  await look(page, cards.empty, "38-cards-virtual-empty");
+  expect(consoleErrors).toEqual([]);
+});
+
+test("signed in: the three payment screens read in French", async ({
+  signedIn: page,
+  context,
+  user,
+  control,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const orders = {
+    crypto: await control.createCardOrder(user, { for: "credit-card", payment_type: "crypto" }),
+    fiat: await control.createCardOrder(user, { for: "credit-card", payment_type: "fiat" }),
+    momo: await control.createCardOrder(user, {
+      for: "gift-card",
+      payment_type: "mobile-money",
+    }),
+  };
+  await preferFrench(page);
+  const cards = await new CardsPage(page).open();
+  const resume = async (tile: Locator, title: string) => {
+    await tile.click();
+    await expect(sheetFrame(page).getByText(title, { exact: true })).toBeVisible();
+  };
+  const close = async () => {
+    await sheetFrame(page).getByTestId("sheet.back").click();
+    await expect(sheetFrame(page)).toHaveCount(0);
+  };
+
+  await resume(cards.virtualCard(orders.crypto.id), fr.payment.cryptoTitle);
+  await expect(page.getByTestId("payment.check")).toHaveText(fr.payment.iHavePaid);
+  await expect(page.getByTestId("payment.countdown")).toContainText(fr.payment.minutes);
+  await page.getByTestId("payment.address.copy").click();
+  await expect(new Toast(page).message).toHaveText(fr.payment.addressCopied);
+  await closeToast(page);
+  await look(page, page.getByTestId("payment.check"), "40-payment-crypto");
+  await close();
+
+  await resume(cards.virtualCard(orders.fiat.id), fr.payment.fiatTitle);
+  await expect(page.getByTestId("payment.hint")).toContainText(fr.payment.sendAfter.trim());
+  await expect(sheetFrame(page).getByText(fr.purchase.newVirtualCard)).toBeVisible();
+  await look(page, page.getByTestId("payment.check"), "41-payment-bank-transfer");
+  await close();
+
+  await cards.giftTab.click();
+  await resume(cards.giftCard(orders.momo.id), fr.payment.momoTitle);
+  await expect(page.getByTestId("payment.hint")).toHaveText(fr.payment.momoHint);
+  await expect(sheetFrame(page).getByText(fr.purchase.newGiftCard)).toBeVisible();
+  await look(page, page.getByTestId("payment.continue"), "42-payment-mobile-money");
+  await close();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("signed in: the gift card catalogue, its countries and the amount read in French", async ({
+  signedIn: page,
+  user,
+  control,
+  consoleErrors,
+}) => {
+  await control.setSettings(user, {
+    enable_fiat_payment: false,
+    enable_payment_purpose: false,
+    enable_virtual_card_type_option: false,
+    enable_reloadability_option: false,
+  });
+  await preferFrench(page);
+  await page.goto("/dashboard");
+  const gift = new GiftCardSheets(page);
+  await gift.start();
+  await expect(sheetFrame(page).getByText(fr.giftCards.catalogueTitle)).toBeVisible();
+  await expect(gift.search).toHaveAttribute("placeholder", fr.form.search);
+  await expect(gift.proceed).toHaveText(fr.common.proceed);
+  await gift.product("Amazon US").click();
+  await look(page, gift.proceed, "45-gift-catalogue");
+
+  await gift.country.click();
+  await settled(gift.countrySearch);
+  await expect(gift.countrySearch).toHaveAttribute("placeholder", fr.giftCards.searchCountry);
+  await look(page, gift.countrySearch, "46-gift-countries");
+  await page.getByTestId("purchase.gift.countries.close").click();
+  await expect(gift.countries).toBeHidden();
+
+  await gift.proceed.click();
+  await gift.payInUsdtOnTron();
+  await expect(sheetFrame(page).getByText(fr.giftCards.amountTitle)).toBeVisible();
+  await page.getByTestId("purchase.value.25").click();
+  await look(page, gift.orderProceed, "47-gift-amount");
+  await gift.orderProceed.click();
+  await expect(sheetFrame(page).getByText(fr.payment.cryptoTitle, { exact: true })).toBeVisible();
+  await expect(sheetFrame(page).getByText(fr.purchase.newGiftCard)).toBeVisible();
+  await look(page, page.getByTestId("payment.check"), "48-gift-payment");
   expect(consoleErrors).toEqual([]);
 });

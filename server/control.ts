@@ -152,6 +152,37 @@ function flag(body: Body, key: string, fallback: boolean): boolean {
   return v;
 }
 
+/** The card secrets the control API may set, each with the form its value must have. */
+const CARD_SECRETS = new Map<string, RegExp>([
+  ["number", /^\d{12,19}$/],
+  ["cvv", /^\d{3,4}$/],
+  ["email", /^[^\s@]+@[^\s@]+$/],
+  ["password", /^\S{1,64}$/],
+]);
+
+function cardSecrets(body: Body): [string, string][] {
+  const out: [string, string][] = [];
+  for (const [key, form] of CARD_SECRETS) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== "string" || !form.test(value)) {
+      throw new ControlError(400, `"${key}" must be a text of the form ${String(form)}`);
+    }
+    out.push([key, value]);
+  }
+  return out;
+}
+
+/** A gift card's redemption code given to the control API: 8 to 32 letters and digits. */
+function giftCode(body: Body): string | undefined {
+  const v = body.code;
+  if (v === undefined) return undefined;
+  if (typeof v !== "string" || !/^[A-Za-z0-9]{8,32}$/.test(v)) {
+    throw new ControlError(400, '"code" must be 8 to 32 letters and digits');
+  }
+  return v;
+}
+
 /**
  * An issued virtual card for the user without an order through the app: its payment completed,
  * its number, CVV and (for a card that is not reloadable) account credentials given, funded
@@ -159,6 +190,7 @@ function flag(body: Body, key: string, fallback: boolean): boolean {
  */
 function createIssuedCard(sb: Sandbox, user: number, body: Body): Record<string, unknown> {
   const reloadable = flag(body, "reloadable", true);
+  const secrets = cardSecrets(body);
   const amount = body.amount ?? 100;
   if (typeof amount !== "number" || !(amount >= 1) || amount > 10_000) {
     throw new ControlError(400, '"amount" must be a number of dollars from 1 to 10000');
@@ -213,6 +245,11 @@ function createIssuedCard(sb: Sandbox, user: number, body: Body): Record<string,
   sb.db
     .prepare("UPDATE credit_cards SET frozen = ?, terminated = ? WHERE id = ?")
     .run(flag(body, "frozen", false) ? 1 : 0, flag(body, "terminated", false) ? 1 : 0, id);
+  // Secrets a test chose, so that it knows exactly what to look for.
+  for (const [key, value] of secrets) {
+    // The column name comes from the fixed table of card secrets, never from the request.
+    sb.db.prepare(`UPDATE credit_cards SET ${key} = ? WHERE id = ?`).run(value, id);
+  }
   return sb.db
     .prepare(
       "SELECT id, number, cvv, email, password, balance_cents FROM credit_cards WHERE id = ?",
@@ -232,6 +269,10 @@ function createCardOrder(sb: Sandbox, user: number, body: Body): Record<string, 
   const issued = flag(body, "issued", false);
   if (issued && kind !== "gift-card") {
     throw new ControlError(400, 'make issued virtual cards with "POST /sandbox/users/ID/cards"');
+  }
+  const code = giftCode(body);
+  if (code !== undefined && !issued) {
+    throw new ControlError(400, '"code" is the redemption code of an issued gift card');
   }
   const amount = body.amount ?? 25;
   if (typeof amount !== "number" || !(amount >= 1) || amount > 10_000) {
@@ -290,7 +331,7 @@ function createCardOrder(sb: Sandbox, user: number, body: Body): Record<string, 
   let number: string | null = null;
   if (issued) {
     completePayment(sb, made.payment.id);
-    issueGiftCard(sb, made.id);
+    issueGiftCard(sb, made.id, code);
     number = (
       sb.db.prepare("SELECT number FROM gift_cards WHERE id = ?").get(made.id) as {
         number: string | null;

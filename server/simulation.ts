@@ -194,8 +194,8 @@ export function issueCard(sb: Sandbox, cardId: number): boolean {
   return true;
 }
 
-export function issueGiftCard(sb: Sandbox, giftCardId: number): boolean {
-  const code = randomText(16);
+/** Issues the gift card with a redemption code: `code` when given, else a random one. */
+export function issueGiftCard(sb: Sandbox, giftCardId: number, code = randomText(16)): boolean {
   const user = sb.db.transaction(() => {
     const g = sb.db
       .prepare("SELECT user_id FROM gift_cards WHERE id = ? AND status IN ('pending', 'paid')")

@@ -32,6 +32,42 @@ test("a card made through the control API is issued, funded and listed with its 
   }
 });
 
+test("the control API sets a card's secrets to given values, and refuses malformed ones", async () => {
+  const chosen = {
+    number: "4000123412341234",
+    cvv: "987",
+    email: "canary@cards.zenmarra.test",
+    password: "Canary-Pass-42",
+  };
+  const { c, card } = await cardOf(false, chosen);
+  assert.deepEqual(
+    { number: card.number, cvv: card.cvv, email: card.email, password: card.password },
+    chosen,
+  );
+  const [listed] = (await c.get("CreditCard/getAllByPage", { pr: { status: "completed" } }))
+    .data as Item[];
+  assert.deepEqual(
+    { number: listed.number, cvv: listed.cvv, email: listed.email, password: listed.password },
+    chosen,
+  );
+
+  const me = await h.client().register();
+  for (const bad of [
+    { number: "4000-1234" },
+    { number: 4000123412341234 },
+    { cvv: "12" },
+    { email: "no at sign" },
+    { password: "with space" },
+  ]) {
+    const refused = await control(h.base, `users/${me.id}/cards`, bad);
+    assert.equal(refused.ok, false, JSON.stringify(bad));
+    assert.match(String(refused.error), new RegExp(`"${Object.keys(bad)[0]}"`));
+  }
+  // A refused request makes no card.
+  const report = await control(h.base, `users/${me.id}`, undefined, "GET");
+  assert.deepEqual(report.cards, []);
+});
+
 test("the control API starts a card frozen or terminated", async () => {
   const { c, card } = await cardOf(true, { frozen: true, terminated: true });
   const d = await record(c, card.id);

@@ -56,6 +56,27 @@ test("an issued gift card order has its link; removing it takes it off the list"
   assert.equal(gone.msg, "Gift card not found");
 });
 
+test("an issued gift card order takes its redemption code from the request", async () => {
+  const c = h.client();
+  const me = await c.register();
+  const made = await control(h.base, `users/${me.id}/card-orders`, {
+    for: "gift-card",
+    issued: true,
+    code: "CANARYGIFT123456",
+  });
+  assert.equal(made.ok, true, String(made.error));
+  assert.match(String((made.card as Item).number), /\/gift\/CANARYGIFT123456$/);
+  const [card] = await listed(c, "GiftCard/getAllByPage");
+  assert.match(String((card.card_info as Item).note), /CANA-RYGI-FT12-3456/);
+  for (const bad of [
+    { for: "gift-card", issued: true, code: "short" },
+    { for: "gift-card", issued: true, code: "has/slash/in/it" },
+    { for: "gift-card", code: "CANARYGIFT123456" },
+  ]) {
+    assert.equal((await control(h.base, `users/${me.id}/card-orders`, bad)).ok, false);
+  }
+});
+
 test("card orders refuse what they cannot make", async () => {
   const c = h.client();
   const me = await c.register();

@@ -2,6 +2,7 @@ import { createElement } from "react";
 
 import { ErrorModal } from "../components/modal/ErrorModal";
 import { settings as appSettings } from "../config";
+import { t } from "../i18n/texts";
 import { defaultSteps } from "../pages/purchase/chain/default_steps";
 import {
   END,
@@ -25,12 +26,9 @@ import { ToastType } from "../util/toast";
 import { freezeUnfreezeCard, reloadCard } from "./cards";
 import { RequestException } from "../orvel/exceptions/request_exception";
 
-export const STATUS_UPDATE_FAILED = "Error updating card status";
-export const FEATURE_UNAVAILABLE = "Feature Currently Unavailable";
-export const RELOAD_FAILED_TITLE = "Something went wrong :(";
-
 /** "Failed to freeze card" or "Failed to unfreeze card". */
-export const failedTo = (freeze: boolean) => `Failed to ${freeze ? "freeze" : "unfreeze"} card`;
+const failedTo = (freeze: boolean) =>
+  freeze ? t("cards.control.freezeFailed") : t("cards.control.unfreezeFailed");
 
 /** The card-manager page of a card for a user: `path` then "login=", "card=" and the user. */
 export function cardManagerAddress(
@@ -84,7 +82,10 @@ export class CardActionsService {
         if (!(error instanceof RequestException)) throw error;
         if (!context.mounted) return false;
         onLoading(false);
-        context.toast.show(requestMessage(error) ?? STATUS_UPDATE_FAILED, ToastType.error);
+        context.toast.show(
+          requestMessage(error) ?? t("cards.control.statusUpdateFailed"),
+          ToastType.error,
+        );
         return false;
       }
       if (!context.mounted) return false;
@@ -100,7 +101,10 @@ export class CardActionsService {
     } catch (error) {
       if (!context.mounted) return false;
       onLoading(false);
-      context.toast.show(`${STATUS_UPDATE_FAILED}: ${errorText(error)}`, ToastType.error);
+      context.toast.show(
+        t("cards.control.statusUpdateFailedBecause", { reason: errorText(error) }),
+        ToastType.error,
+      );
       return false;
     }
   }
@@ -120,7 +124,9 @@ export class CardActionsService {
     onPaid: () => void,
   ): Promise<void> {
     if (!reloadEnabled) {
-      await context.sheet.showSheet(() => createElement(ErrorModal, { body: FEATURE_UNAVAILABLE }));
+      await context.sheet.showSheet(() =>
+        createElement(ErrorModal, { body: t("cards.control.unavailable") }),
+      );
       return;
     }
     const table: ChainState[] = [
@@ -156,7 +162,7 @@ export class CardActionsService {
             if (!(error instanceof Exception)) throw error;
             const body = failureText(error);
             await shown.sheet.showSheet(() =>
-              createElement(ErrorModal, { title: RELOAD_FAILED_TITLE, body }),
+              createElement(ErrorModal, { title: t("purchase.cardInfo.orderFailed"), body }),
             );
             return END;
           }

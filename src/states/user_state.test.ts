@@ -450,8 +450,10 @@ describe("signing out and deleting the account", () => {
     ],
     ["deleteAccount", () => session.deleteAccount(), ["logout"], false],
   ])(
-    "%s clears the stores and the header; a later request carries no token",
+    "%s clears the stores, the account's cached lists and the header; a later request carries no token",
     async (_, leave, chatCalls, codeKept) => {
+      fakes.preferences.values.set("Payment/getAll", "[]");
+      fakes.preferences.values.set(PreferenceKeys.language, "fr");
       const server = await backend(() => ok([]));
       await session.updateBearerToken();
       await new Orvel().service("Payment/getAll").get();
@@ -466,6 +468,9 @@ describe("signing out and deleting the account", () => {
       expect(fakes.secureStore.values.has(SecureKeys.authToken)).toBe(false);
       expect(fakes.secureStore.values.has(SecureKeys.authCode)).toBe(codeKept);
       expect(fakes.preferences.values.has(PreferenceKeys.userDetails)).toBe(false);
+      // The next account signed in on the device is not shown this one's lists; the language
+      // is the device's.
+      expect([...fakes.preferences.values.keys()]).toEqual([PreferenceKeys.language]);
       expect(session.state.prefs).toBe(fakes.preferences);
       expect(fakes.supportChat.methods).toEqual(chatCalls);
     },

@@ -392,7 +392,8 @@ export class UserState {
 
   /**
    * Signs out on the device: the support chat forgets the user, the session token leaves the
-   * secure store and the request headers, the cached user is removed. The login code stays.
+   * secure store and the request headers, the cached user and every list kept of the account
+   * are removed (the next account signed in here must not be shown them). The login code stays.
    */
   async logUserOut(): Promise<void> {
     Orvel.removeHeader(AUTHORIZATION_HEADER);
@@ -404,6 +405,7 @@ export class UserState {
     });
     await secureStore().deleteItem(SecureKeys.authToken);
     await this.clearCache();
+    await removeAccountPreferences();
   }
 
   /**
@@ -419,10 +421,15 @@ export class UserState {
     await secureStore().deleteItem(SecureKeys.biometricEnabled);
     await secureStore().deleteItem(SecureKeys.biometricSetupComplete);
     await this.clearCache();
-    const prefs = await openPreferences();
-    for (const key of (await prefs.keys()).filter(isAccountPreferenceKey)) await prefs.remove(key);
+    await removeAccountPreferences();
     await quietly("Intercom logout", () => supportChat().logout());
   }
+}
+
+/** Removes what the preferences store keeps of the account; the device's choices stay. */
+async function removeAccountPreferences(): Promise<void> {
+  const prefs = await openPreferences();
+  for (const key of (await prefs.keys()).filter(isAccountPreferenceKey)) await prefs.remove(key);
 }
 
 // The support chat is an outside service: its failure must not keep the user signed in.

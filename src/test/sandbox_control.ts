@@ -115,6 +115,13 @@ export interface NewCard {
   readonly amount?: number;
   readonly frozen?: boolean;
   readonly terminated?: boolean;
+  /** Secrets of the test's choosing in place of random ones: 12 to 19 digits. */
+  readonly number?: string;
+  /** 3 or 4 digits. */
+  readonly cvv?: string;
+  /** The card account's credentials (a card that is not reloadable has them anyway). */
+  readonly email?: string;
+  readonly password?: string;
 }
 
 export interface NewCardOrder {
@@ -124,6 +131,8 @@ export interface NewCardOrder {
   readonly amount?: number;
   /** A gift card paid and issued at once. */
   readonly issued?: boolean;
+  /** An issued gift card's redemption code (8 to 32 letters and digits) in place of a random one. */
+  readonly code?: string;
 }
 
 export interface CardOrder {

@@ -46,8 +46,13 @@ function creditCardForCache(item: unknown): unknown {
 function giftCardForCache(item: unknown): unknown {
   if (!isJsonMap(item)) return item;
   const card = withoutCredentials(item);
-  // A gift card's "number" is its redeemable link or code; the list does not show it.
+  // A gift card's "number" is its redeemable link or code, and the note of its card info tells
+  // how to redeem it, often with the code itself; the list shows neither.
   delete card.number;
+  if (isJsonMap(card.card_info)) {
+    const { note: _note, ...info } = card.card_info;
+    card.card_info = info;
+  }
   return card;
 }
 

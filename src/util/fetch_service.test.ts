@@ -225,7 +225,7 @@ describe("cached card lists", () => {
     id: 8,
     number: "https://redeem.example/XYZ-SECRET",
     status: "completed",
-    card_info: { email: "g@example.com", password: "gift-pass", note: "Use online" },
+    card_info: { email: "g@example.com", password: "gift-pass", note: "Redeem code RDM-CODE-77" },
     type: { id: 3, name: "Store", icon_img: "store.png" },
   };
 
@@ -274,19 +274,18 @@ describe("cached card lists", () => {
     });
   });
 
-  test("gift cards: neither the redeem link nor the credentials are kept", async () => {
+  test("gift cards: neither the redeem link, its note nor the credentials are kept", async () => {
     const { fresh, cached, stored } = await freshThenCached(
       "GiftCard/getAllByPage",
       cardTypeCacheKey("gift-card"),
       [giftCard],
     );
     expect(fresh).toEqual([giftCard]);
-    for (const secretText of ["XYZ-SECRET", "g@example.com", "gift-pass"]) {
+    for (const secretText of ["XYZ-SECRET", "g@example.com", "gift-pass", "RDM-CODE-77"]) {
       expect(stored).not.toContain(secretText);
     }
     const card = GiftCardStruct.fromMap(cached[0]);
-    expect(card).toMatchObject({ id: 8, number: null, email: null, password: null });
-    expect(card.note).toBe("Use online");
+    expect(card).toMatchObject({ id: 8, number: null, email: null, password: null, note: null });
     expect(card.type?.name).toBe("Store");
   });
 

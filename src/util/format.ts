@@ -1,5 +1,8 @@
 import { format } from "date-fns/format";
+import { fr } from "date-fns/locale/fr";
+import type { Locale } from "date-fns/locale";
 
+import { currentLanguage, type Language } from "../i18n/texts";
 import { ArgumentError } from "./exception";
 
 // The decimals part of a number pattern: "" (none), ".00" (exactly two), ".0#" (one or two).
@@ -64,7 +67,12 @@ export function toCurrency(
   return symbol + formatNumber(amount, decimalsOf(lead));
 }
 
-/** The date as "2 January 2024". */
+/** The month and day names of `language`, for date-fns (its default is English). */
+export function dateLocale(language: Language = currentLanguage()): Locale | undefined {
+  return language === "French" ? fr : undefined;
+}
+
+/** The date as "2 January 2024", with the month named in the current language. */
 export function formatDate(date: Date | number): string {
-  return format(date, "d MMMM yyyy");
+  return format(date, "d MMMM yyyy", { locale: dateLocale() });
 }

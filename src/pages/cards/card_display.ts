@@ -1,6 +1,9 @@
 // How the card pages show a card: its number (never whole), its brand, its status badge, its
 // product picture and its amount. The list tiles and the control pages share these rules.
 
+import type { TextKey } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
+import type { Translate } from "../../i18n/use_t";
 import { Orvel } from "../../orvel/orvel";
 import { CardPurchaseStatus, type CreditCardStruct } from "../../structs/credit_card_struct";
 import type { GiftCardTypeStruct } from "../../structs/gift_card_type_struct";
@@ -48,61 +51,66 @@ export interface BadgeLook {
   readonly badgeColor: ColorToken;
 }
 
-export const BadgeTexts = {
-  terminated: "Terminated",
-  frozen: "Frozen",
-  pending: "Pending",
-  active: "Active",
-  issued: "Issued",
-  processing: "Processing",
-  unknown: "Unknown",
-} as const;
+/** A badge as the tables keep it: its words by key, put in the current language when drawn. */
+type BadgeStyle = Omit<BadgeLook, "label"> & { readonly text: TextKey };
 
-const UNKNOWN_VIRTUAL: BadgeLook = {
-  label: BadgeTexts.unknown,
+function badgeLook({ text, ...look }: BadgeStyle, translate: Translate): BadgeLook {
+  return { label: translate(text), ...look };
+}
+
+const TERMINATED: BadgeStyle = {
+  text: "cards.badge.terminated",
+  icon: "delete",
+  textColor: "danger",
+  badgeColor: "badgeRedTint",
+};
+
+const FROZEN: BadgeStyle = {
+  text: "cards.badge.frozen",
+  icon: "snowflake",
+  textColor: "frozen",
+  badgeColor: "badgeBlueTint",
+};
+
+const PENDING_VIRTUAL: BadgeStyle = {
+  text: "cards.badge.pending",
+  icon: "pending",
+  textColor: "statusPending",
+  badgeColor: "badgeAmberTint",
+};
+
+const ACTIVE: BadgeStyle = {
+  text: "cards.badge.active",
+  icon: "active",
+  textColor: "primary",
+  badgeColor: "badgePrimaryTint",
+};
+
+const UNKNOWN_VIRTUAL: BadgeStyle = {
+  text: "cards.badge.unknown",
   icon: "key",
   textColor: "inactive",
   badgeColor: "badgeGreyTint",
 };
 
-/** A virtual card's badge: ended cards first, then frozen ones, then by purchase status. */
+/**
+ * A virtual card's badge: ended cards first, then frozen ones, then by purchase status. A
+ * component passes its `t`, so that the badge follows the language.
+ */
 export function virtualCardBadge(
   card: Pick<CreditCardStruct, "terminated" | "frozen" | "status">,
+  translate: Translate = t,
 ): BadgeLook {
-  if (card.terminated) {
-    return {
-      label: BadgeTexts.terminated,
-      icon: "delete",
-      textColor: "danger",
-      badgeColor: "badgeRedTint",
-    };
-  }
-  if (card.frozen) {
-    return {
-      label: BadgeTexts.frozen,
-      icon: "snowflake",
-      textColor: "frozen",
-      badgeColor: "badgeBlueTint",
-    };
-  }
+  if (card.terminated) return badgeLook(TERMINATED, translate);
+  if (card.frozen) return badgeLook(FROZEN, translate);
   switch (card.status) {
     case CardPurchaseStatus.pending:
     case CardPurchaseStatus.paid:
-      return {
-        label: BadgeTexts.pending,
-        icon: "pending",
-        textColor: "statusPending",
-        badgeColor: "badgeAmberTint",
-      };
+      return badgeLook(PENDING_VIRTUAL, translate);
     case CardPurchaseStatus.completed:
-      return {
-        label: BadgeTexts.active,
-        icon: "active",
-        textColor: "primary",
-        badgeColor: "badgePrimaryTint",
-      };
+      return badgeLook(ACTIVE, translate);
     default:
-      return UNKNOWN_VIRTUAL;
+      return badgeLook(UNKNOWN_VIRTUAL, translate);
   }
 }
 
@@ -111,29 +119,29 @@ export type GiftBadgePlace = "tile" | "page";
 
 const GIFT_BADGES: Record<
   GiftBadgePlace,
-  Record<"pending" | "completed" | "paid" | "other", BadgeLook>
+  Record<"pending" | "completed" | "paid" | "other", BadgeStyle>
 > = {
   tile: {
     pending: {
-      label: BadgeTexts.pending,
+      text: "cards.badge.pending",
       icon: "pending",
       textColor: "statusPending",
       badgeColor: "badgeOrangeTint",
     },
     completed: {
-      label: BadgeTexts.issued,
+      text: "cards.badge.issued",
       icon: "active",
       textColor: "issued",
       badgeColor: "badgeGreenTint",
     },
     paid: {
-      label: BadgeTexts.processing,
+      text: "cards.badge.processing",
       icon: "astronomy",
       textColor: "inactive",
       badgeColor: "badgeBlueStrongTint",
     },
     other: {
-      label: BadgeTexts.unknown,
+      text: "cards.badge.unknown",
       icon: "astronomy",
       textColor: "inactive",
       badgeColor: "badgeGreyTint",
@@ -141,19 +149,19 @@ const GIFT_BADGES: Record<
   },
   page: {
     pending: {
-      label: BadgeTexts.pending,
+      text: "cards.badge.pending",
       icon: "bell",
       textColor: "statusPending",
       badgeColor: "badgeOrangeTint",
     },
     completed: {
-      label: BadgeTexts.issued,
+      text: "cards.badge.issued",
       icon: "active",
       textColor: "primary",
       badgeColor: "badgeGreenTint",
     },
     paid: {
-      label: BadgeTexts.processing,
+      text: "cards.badge.processing",
       icon: "pending",
       textColor: "statusPending",
       badgeColor: "badgeBlueStrongTint",
@@ -163,12 +171,16 @@ const GIFT_BADGES: Record<
 };
 
 /** A gift card's badge by its purchase status; the tile and the card's page differ a little. */
-export function giftCardBadge(status: CardPurchaseStatus | null, place: GiftBadgePlace): BadgeLook {
+export function giftCardBadge(
+  status: CardPurchaseStatus | null,
+  place: GiftBadgePlace,
+  translate: Translate = t,
+): BadgeLook {
   const looks = GIFT_BADGES[place];
-  if (status === CardPurchaseStatus.pending) return looks.pending;
-  if (status === CardPurchaseStatus.completed) return looks.completed;
-  if (status === CardPurchaseStatus.paid) return looks.paid;
-  return looks.other;
+  if (status === CardPurchaseStatus.pending) return badgeLook(looks.pending, translate);
+  if (status === CardPurchaseStatus.completed) return badgeLook(looks.completed, translate);
+  if (status === CardPurchaseStatus.paid) return badgeLook(looks.paid, translate);
+  return badgeLook(looks.other, translate);
 }
 
 /**

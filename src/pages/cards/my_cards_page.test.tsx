@@ -2,6 +2,9 @@ import { act, cleanup, fireEvent, screen, within } from "expo-router/testing-lib
 
 import CardsRoute from "../../app/(shell)/cards";
 import GiftCardControlRoute from "../../app/(shell)/gift-card-control";
+import { en } from "../../i18n/en";
+import { fr } from "../../i18n/fr";
+import { setLanguage } from "../../i18n/texts";
 import { HapticImpact } from "../../platform/haptics";
 import { testHarness } from "../../test/harness";
 import { renderRoutes } from "../../test/route_tree";
@@ -273,5 +276,44 @@ describe("cards that do not read well", () => {
     await until(shown("cards.list.gift"), "the gift cards that read");
     expect(screen.getByTestId("cards.gift.1.amount")).toHaveTextContent(" 0 USD");
     expect(screen.getByTestId("cards.gift.1.product.fallback")).toBeTruthy();
+  });
+});
+
+describe("the language", () => {
+  test("the list, its tiles, a gift card's page and its open sheet redraw when it changes", async () => {
+    const card = await h.control.createCard(user, { reloadable: false });
+    const gift = await h.control.createCardOrder(user, { for: "gift-card", issued: true });
+    await openCards();
+    const tile = () => screen.getByTestId(`cards.virtual.${card.id}`);
+
+    act(() => setLanguage("French"));
+    expect(screen.getByText(fr.cards.title)).toBeTruthy();
+    expect(
+      within(screen.getByTestId("cards.tab.gift-card")).getByText(fr.cards.giftTab),
+    ).toBeTruthy();
+    expect(within(tile()).getByText(fr.purchase.reload.nonReloadable)).toBeTruthy();
+    expect(within(tile()).getByText(fr.cards.badge.active)).toBeTruthy();
+    expect(screen.getByTestId("cards.new")).toHaveProp("accessibilityLabel", fr.cards.newCard);
+
+    await giftTab();
+    expect(
+      within(screen.getByTestId(`cards.gift.${gift.id}`)).getByText(fr.cards.badge.issued),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`cards.gift.${gift.id}`));
+    await until(shown("giftCard.page"), "the gift card page");
+    expect(screen.getByText(fr.cards.giftCard.cardLink)).toBeTruthy();
+    fireEvent.press(screen.getByTestId("giftCard.link.copy"));
+    await until(
+      () => screen.queryByText(`Copié\u00a0: ${fr.cards.giftCard.cardLink}`) !== null,
+      "the copy toast in French",
+    );
+
+    fireEvent.press(screen.getByTestId("giftCard.delete"));
+    await until(shown("card.delete.confirm"), "the delete question");
+    expect(screen.getByText(fr.cards.delete.question)).toBeTruthy();
+    act(() => setLanguage("English"));
+    expect(screen.getByText(en.cards.delete.question)).toBeTruthy();
+    expect(screen.getByText(en.cards.giftCard.cardLink)).toBeTruthy();
+    expect(screen.queryByText(fr.cards.delete.question)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { format } from "date-fns/format";
 
+import { currentLanguage, t, type Language, type TextKey } from "../../i18n/texts";
 import type { PaymentStruct } from "../../structs/payment_struct";
 import {
   TransactionStatus,
@@ -7,26 +8,26 @@ import {
   TransactionType,
 } from "../../structs/transaction_struct";
 import { CurrencyUtils } from "../../util/currency_utils";
-import { toCurrency } from "../../util/format";
+import { dateLocale, toCurrency } from "../../util/format";
 
-/** The description of a payment that names nothing it bought. */
+/** The description of a payment that names nothing it bought (a marker, never shown). */
 export const PAYMENT_TRANSACTION = "Payment transaction";
 
 /** The details sheet's title and kind, by what the payment bought. */
-function titleAndType(paymentFor: string | null): [string, TransactionType] {
+function titleAndType(paymentFor: string | null): [TextKey, TransactionType] {
   switch (paymentFor) {
     case "credit-card":
-      return ["Virtual Card Purchase", TransactionType.unknwon];
+      return ["history.virtualCardPurchase", TransactionType.unknwon];
     case "gift-card":
-      return ["Gift Card Purchase", TransactionType.giftCard];
+      return ["history.giftCardPurchase", TransactionType.giftCard];
     case "reload-card":
-      return ["Virtual Card Funding", TransactionType.unknwon];
+      return ["history.virtualCardFunding", TransactionType.unknwon];
     case "airtime":
-      return ["Airtime Purchase", TransactionType.airtime];
+      return ["history.details.airtimePurchase", TransactionType.airtime];
     case "data":
-      return ["Data Purchase", TransactionType.data];
+      return ["history.details.dataPurchase", TransactionType.data];
     default:
-      return ["Payment Transaction", TransactionType.unknwon];
+      return ["history.details.paymentTransaction", TransactionType.unknwon];
   }
 }
 
@@ -38,7 +39,7 @@ export function convertPaymentToTransaction(
   const [title, type] = titleAndType(payment.paymentFor);
   return new TransactionStruct({
     id: payment.id,
-    title,
+    title: t(title),
     reference: payment.reference ?? payment.token,
     description: payment.paymentFor ?? PAYMENT_TRANSACTION,
     value: payment.amount,
@@ -54,40 +55,42 @@ export function detailsCurrency(payment: PaymentStruct): string {
   return payment.currency ?? payment.transferDetails?.currency ?? "USD";
 }
 
-/** A payment's status word in the sheet. */
+const STATUS_WORDS: ReadonlyMap<TransactionStatus, TextKey> = new Map([
+  [TransactionStatus.pending, "history.details.pending"],
+  [TransactionStatus.completed, "history.details.completed"],
+  [TransactionStatus.failed, "history.details.failed"],
+]);
+
+/** A payment's status word in the sheet, in the current language. */
 export function statusWord(status: TransactionStatus): string {
-  switch (status) {
-    case TransactionStatus.pending:
-      return "Pending";
-    case TransactionStatus.completed:
-      return "Completed";
-    case TransactionStatus.failed:
-      return "Failed";
-    default:
-      return "Unknown";
-  }
+  return t(STATUS_WORDS.get(status) ?? "history.details.unknown");
 }
 
-/** "gift-card" as "Gift Card". */
-function typeLabel(code: string): string {
-  return code
-    .split("-")
-    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
-    .join(" ");
-}
+/** The name of a kind of purchase, as the channel shows it. */
+const TYPE_LABELS: ReadonlyMap<TransactionType, TextKey> = new Map([
+  [TransactionType.giftCard, "history.details.giftCard"],
+  [TransactionType.airtime, "history.details.airtime"],
+  [TransactionType.data, "history.details.data"],
+]);
 
 /** The payment channel: the kind's label, or the description when it says more. */
 export function paymentChannel(transaction: TransactionStruct): string {
   const { description, type } = transaction;
   if (description === "" || description === PAYMENT_TRANSACTION || description === type.code) {
-    return typeLabel(type.code);
+    return t(TYPE_LABELS.get(type) ?? "history.details.unknown");
   }
   return description;
 }
 
-/** "January 2, 2024, 3:04 AM" in the device's time zone. */
-export function detailsDate(date: Date): string {
-  return format(date, "MMMM d, yyyy, h:mm a");
+// French reads the time on a 24-hour clock.
+const DETAILS_DATE_PATTERNS: Readonly<Record<Language, string>> = {
+  English: "MMMM d, yyyy, h:mm a",
+  French: "d MMMM yyyy 'à' HH:mm",
+};
+
+/** "January 2, 2024, 3:04 AM" ("2 janvier 2024 à 03:04") in the device's time zone. */
+export function detailsDate(date: Date, language: Language = currentLanguage()): string {
+  return format(date, DETAILS_DATE_PATTERNS[language], { locale: dateLocale(language) });
 }
 
 /** The amount rounded to whole units, grouped, and the currency's symbol: "1,026 USD". */

@@ -4,6 +4,8 @@ import { Entrance } from "../../components/Entrance";
 import { CopyIcon } from "../../components/icons/line_icons";
 import { useSheetContentBound } from "../../components/sheet/UiBottomSheet";
 import { Text } from "../../components/Text";
+import { t } from "../../i18n/texts";
+import { useT } from "../../i18n/use_t";
 import { clipboard } from "../../platform/clipboard";
 import { HapticImpact, haptics } from "../../platform/haptics";
 import { supportChat } from "../../platform/support_chat";
@@ -18,18 +20,6 @@ import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { CloseButton } from "../../widgets/close_button";
-import {
-  CLOSE,
-  COPY_ORDER_ID,
-  DATE_AND_TIME,
-  ORDER_ID,
-  ORDER_ID_COPIED,
-  PAYMENT_CHANNEL,
-  PURCHASE_AMOUNT,
-  REPORT_A_PROBLEM,
-  STATUS,
-  TRANSACTION_TYPE,
-} from "./texts";
 import { detailsAmount, detailsDate, paymentChannel, statusWord } from "./transaction_details";
 
 /** Rows come in one after another, from 100 to 350 milliseconds. */
@@ -51,7 +41,7 @@ async function copyOrderId(context: BuildContext, reference: string): Promise<vo
     return;
   }
   void haptics().impact(HapticImpact.heavy);
-  context.toast.show(ORDER_ID_COPIED, ToastType.success);
+  context.toast.show(t("history.details.orderIdCopied"), ToastType.success);
 }
 
 async function reportProblem(): Promise<void> {
@@ -70,15 +60,16 @@ export interface TransactionDetailsModalProps {
 
 /** One payment in full: when, what, how much, by which channel, its order ID and status. */
 export function TransactionDetailsModal({ transaction, currency }: TransactionDetailsModalProps) {
+  const t = useT();
   const sheet = useSheetContext();
   const bound = useSheetContentBound();
   const word = statusWord(transaction.status);
   const reference = transaction.reference ?? "";
   const rows: [string, string, string][] = [
-    [DATE_AND_TIME, detailsDate(transaction.date), "date"],
-    [TRANSACTION_TYPE, transaction.title, "type"],
-    [PURCHASE_AMOUNT, detailsAmount(transaction.value, currency), "amount"],
-    [PAYMENT_CHANNEL, paymentChannel(transaction), "channel"],
+    [t("history.details.dateAndTime"), detailsDate(transaction.date), "date"],
+    [t("history.details.transactionType"), transaction.title, "type"],
+    [t("history.details.purchaseAmount"), detailsAmount(transaction.value, currency), "amount"],
+    [t("history.details.paymentChannel"), paymentChannel(transaction), "channel"],
   ];
   return (
     <View testID="transaction.details" style={bound !== null && { maxHeight: bound }}>
@@ -114,7 +105,7 @@ export function TransactionDetailsModal({ transaction, currency }: TransactionDe
           >
             <View style={styles.line}>
               <Text variant="bodySmall" color="textMuted">
-                {ORDER_ID}
+                {t("history.details.orderId")}
               </Text>
               <View style={styles.reference}>
                 <Text
@@ -129,7 +120,7 @@ export function TransactionDetailsModal({ transaction, currency }: TransactionDe
                 <Pressable
                   testID="transaction.details.copy"
                   accessibilityRole="button"
-                  accessibilityLabel={COPY_ORDER_ID}
+                  accessibilityLabel={t("history.details.copyOrderId")}
                   hitSlop={8}
                   onPress={() => {
                     if (sheet !== null) void copyOrderId(sheet, reference);
@@ -145,7 +136,11 @@ export function TransactionDetailsModal({ transaction, currency }: TransactionDe
             delayMs={delayOf(rows.length + 1)}
             slide={{ from: "below", ms: FADE_MS }}
           >
-            <DetailRow label={STATUS} value={word} testID="transaction.details.status" />
+            <DetailRow
+              label={t("history.details.status")}
+              value={word}
+              testID="transaction.details.status"
+            />
           </Entrance>
         </View>
       </ScrollView>
@@ -157,7 +152,7 @@ export function TransactionDetailsModal({ transaction, currency }: TransactionDe
       >
         <Button
           testID="transaction.details.done"
-          label={CLOSE}
+          label={t("common.close")}
           buttonStyle={ButtonStyleType.white}
           onPress={() => sheet?.close()}
         />
@@ -169,7 +164,7 @@ export function TransactionDetailsModal({ transaction, currency }: TransactionDe
           style={styles.report}
         >
           <Text variant="bodySmall" color="textSecondary" align="center" style={styles.underline}>
-            {REPORT_A_PROBLEM}
+            {t("history.details.reportProblem")}
           </Text>
         </Pressable>
       </Entrance>

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, within } from "expo-router/testing-library";
 
+import { en } from "../../i18n/en";
+import { fr } from "../../i18n/fr";
+import { setLanguage } from "../../i18n/texts";
 import TransactionsRoute from "../../app/(shell)/dashboard/transactions";
 import ShellLayout from "../../app/(shell)/_layout";
 import { HapticImpact } from "../../platform/haptics";
@@ -9,7 +12,6 @@ import type { NewPayments, SandboxUser } from "../../test/sandbox_control";
 import { untilIo as until } from "../../test/wait";
 import { SecureKeys } from "../../util/storage_keys";
 import { Toast, ToastType } from "../../util/toast";
-import { NO_TRANSACTIONS_TEXT, NO_TRANSACTIONS_TITLE, ORDER_ID_COPIED } from "./texts";
 
 const h = testHarness({ sandbox: true });
 const { fakes } = h;
@@ -41,8 +43,8 @@ beforeEach(async () => {
 
 test("without payments the empty view shows", async () => {
   await openHistory();
-  expect(screen.getByText(NO_TRANSACTIONS_TITLE)).toBeTruthy();
-  expect(screen.getByText(NO_TRANSACTIONS_TEXT)).toBeTruthy();
+  expect(screen.getByText(en.history.emptyTitle)).toBeTruthy();
+  expect(screen.getByText(en.history.emptyText)).toBeTruthy();
 });
 
 test("rows show what was bought, the cut amount and the status word as the server wrote it", async () => {
@@ -74,7 +76,7 @@ test("a completed payment opens its details with the rounded amount, channel and
   await act(async () => fireEvent.press(details.getByTestId("transaction.details.copy")));
   expect(fakes.clipboard.text).toBe(made.reference);
   expect(fakes.haptics.impacts).toEqual([HapticImpact.heavy]);
-  expect(toasts).toContainEqual([ORDER_ID_COPIED, ToastType.success]);
+  expect(toasts).toContainEqual([en.history.details.orderIdCopied, ToastType.success]);
 });
 
 test.each([
@@ -127,4 +129,50 @@ test("only a status of exactly pending resumes; a pending payment of no known me
   await until(shown("transaction.details"), "the details sheet");
   expect(screen.getByTestId("transaction.details.status")).toHaveTextContent("Pending");
   expect(screen.getByTestId("transaction.details.channel")).toHaveTextContent("credit-card");
+});
+
+test("in French the rows, the details sheet and its copy message read in French; the server's status stays", async () => {
+  await payments({ for: "gift-card", status: "completed", amount: 25.99 });
+  await payments({ for: "credit-card", status: "failed", amount: 10 });
+  act(() => setLanguage("French"));
+  await openHistory();
+  const page = within(screen.getByTestId("history.page"));
+  expect(page.getByText(fr.history.title)).toBeTruthy();
+  const [card, gift] = rows();
+  expect(within(card).getByText(fr.history.virtualCardPurchase)).toBeTruthy();
+  expect(within(card).getByTestId("transaction.status")).toHaveTextContent("failed");
+  expect(within(gift).getByText(fr.history.giftCardPurchase)).toBeTruthy();
+  const today = new Date();
+  const month = today.toLocaleString("fr-FR", { month: "long" });
+  const day = String(today.getDate()).padStart(2, "0");
+  expect(within(gift).getByText(`${day} ${month} ${today.getFullYear()}`)).toBeTruthy();
+
+  fireEvent.press(gift);
+  await until(shown("transaction.details"), "the details sheet");
+  const details = within(screen.getByTestId("transaction.details"));
+  expect(details.getByTestId("transaction.details.title")).toHaveTextContent(
+    fr.history.giftCardPurchase,
+  );
+  expect(details.getByText(fr.history.details.dateAndTime)).toBeTruthy();
+  expect(details.getByTestId("transaction.details.date")).toHaveTextContent(
+    new RegExp(`^${today.getDate()} ${month} ${today.getFullYear()} à \\d\\d:\\d\\d$`),
+  );
+  expect(details.getByTestId("transaction.details.channel")).toHaveTextContent(
+    fr.history.details.giftCard,
+  );
+  expect(details.getByTestId("transaction.details.status")).toHaveTextContent(
+    fr.history.details.completed,
+  );
+  expect(details.getByText(fr.common.close)).toBeTruthy();
+  await act(async () => fireEvent.press(details.getByTestId("transaction.details.copy")));
+  expect(toasts).toContainEqual([fr.history.details.orderIdCopied, ToastType.success]);
+
+  // Back to English while the sheet shows: the page and the sheet follow.
+  act(() => setLanguage("English"));
+  expect(page.getByText(en.history.title)).toBeTruthy();
+  expect(within(rows()[1]).getByText(en.history.giftCardPurchase)).toBeTruthy();
+  expect(details.getByTestId("transaction.details.status")).toHaveTextContent(
+    en.history.details.completed,
+  );
+  expect(details.getByTestId("transaction.details.channel")).toHaveTextContent("Gift Card");
 });

@@ -4,10 +4,10 @@ import { LongList } from "../../components/long_list";
 import { Screen } from "../../components/Screen";
 import { EmptyState } from "../../components/states/empty_state";
 import { Text } from "../../components/Text";
+import { useT } from "../../i18n/use_t";
 import type { PaymentStruct } from "../../structs/payment_struct";
 import { spacing } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
-import { HISTORY_TITLE, NO_TRANSACTIONS_TEXT, NO_TRANSACTIONS_TITLE } from "./texts";
 import { useTransactions } from "./use_transactions";
 import { Transaction, TransactionPlaceholder } from "./widgets/transaction_row";
 
@@ -16,6 +16,7 @@ const ROW_GAP = spacing.md;
 
 /** The History tab: every payment of the user, page by page as the list scrolls. */
 export function Transactions() {
+  const t = useT();
   const context = useBuildContext();
   const history = useTransactions(context);
   const { payments, fetching, loadingMore, hasMore } = history;
@@ -34,8 +35,8 @@ export function Transactions() {
       <View style={styles.empty}>
         <EmptyState
           testID="history.empty"
-          title={NO_TRANSACTIONS_TITLE}
-          description={NO_TRANSACTIONS_TEXT}
+          title={t("history.emptyTitle")}
+          description={t("history.emptyText")}
         />
       </View>
     );
@@ -68,7 +69,7 @@ export function Transactions() {
   return (
     <Screen testID="history.page" edges={["top"]} padded={false}>
       <Text variant="bodyLarge" weight="semibold" style={styles.title} accessibilityRole="header">
-        {HISTORY_TITLE}
+        {t("history.title")}
       </Text>
       <View style={styles.list}>{body}</View>
     </Screen>

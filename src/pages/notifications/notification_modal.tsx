@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useSheetContentBound } from "../../components/sheet/UiBottomSheet";
 import { Text } from "../../components/Text";
 import { RichText } from "../../components/UI/RichText";
+import { useT } from "../../i18n/use_t";
 import type { NotificationStruct } from "../../structs/notification_struct";
 import { colors, spacing } from "../../theme";
 import type { BuildContext } from "../../util/build_context";
@@ -10,7 +11,6 @@ import { useSheetContext } from "../../util/sheet";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { CloseButton } from "../../widgets/close_button";
-import { UNTITLED } from "./texts";
 
 export interface NotificationAction {
   readonly label: string;
@@ -32,6 +32,7 @@ export interface NotificationModalProps {
  * HTML shown as formatted text. The list's notifications and pushed ones both open in it.
  */
 export function NotificationModal({ title, description, action }: NotificationModalProps) {
+  const t = useT();
   const sheet = useSheetContext();
   const bound = useSheetContentBound();
   return (
@@ -44,7 +45,7 @@ export function NotificationModal({ title, description, action }: NotificationMo
           weight="semibold"
           style={styles.title}
         >
-          {title ?? UNTITLED}
+          {title ?? t("modal.oops")}
         </Text>
         <CloseButton testID="notification.sheet.close" onPress={() => sheet?.close()} />
       </View>

@@ -7,9 +7,9 @@ import { layoutHtml, parseHtml } from "../../components/UI/RichText";
 import type { NotificationStruct } from "../../structs/notification_struct";
 import { colors, spacing, useTheme } from "../../theme";
 import { Shimmer } from "../../widgets/shimmer";
-import { NO_TIME } from "./texts";
-
 const ICON_BOX = 48;
+/** The time of a notification that carries none. */
+const NO_TIME = "00:00";
 
 /** The description's words without its markup, for the two lines of a row. */
 export function plainDescription(html: string): string {

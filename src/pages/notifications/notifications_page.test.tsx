@@ -1,5 +1,8 @@
-import { fireEvent, screen, within } from "expo-router/testing-library";
+import { act, fireEvent, screen, within } from "expo-router/testing-library";
 
+import { en } from "../../i18n/en";
+import { fr } from "../../i18n/fr";
+import { setLanguage } from "../../i18n/texts";
 import NotificationsRoute from "../../app/(shell)/dashboard/notifications";
 import ShellLayout from "../../app/(shell)/_layout";
 import { testHarness } from "../../test/harness";
@@ -7,7 +10,6 @@ import { renderRoutes } from "../../test/route_tree";
 import type { SandboxUser } from "../../test/sandbox_control";
 import { untilIo as until } from "../../test/wait";
 import { SecureKeys } from "../../util/storage_keys";
-import { NOTHING_HERE_TEXT, NOTHING_HERE_TITLE } from "./texts";
 
 const h = testHarness({ sandbox: true });
 let user: SandboxUser;
@@ -32,8 +34,8 @@ beforeEach(async () => {
 
 test("without notifications the empty view shows", async () => {
   await openNotifications();
-  expect(screen.getByText(NOTHING_HERE_TITLE)).toBeTruthy();
-  expect(screen.getByText(NOTHING_HERE_TEXT)).toBeTruthy();
+  expect(screen.getByText(en.notifications.emptyTitle)).toBeTruthy();
+  expect(screen.getByText(en.notifications.emptyText)).toBeTruthy();
 });
 
 test("days stand under their own headings, newest first, each row with its time", async () => {
@@ -55,6 +57,27 @@ test("days stand under their own headings, newest first, each row with its time"
     ["Today's", "Yesterday's", "Old"],
   );
   expect(within(rows()[2]).getByTestId("notification.time")).toHaveTextContent("08:05");
+});
+
+test("the day headings and the title follow the chosen language at once", async () => {
+  const old = new Date();
+  old.setDate(old.getDate() - 3);
+  await h.control.notify(user, { title: "Old", created_at: old.toISOString() });
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  await h.control.notify(user, { title: "Yesterday's", created_at: yesterday.toISOString() });
+  await h.control.notify(user, { title: "Today's" });
+  await openNotifications();
+  const labels = () =>
+    screen.getAllByTestId("notification.day.label").map((label) => label.props.children);
+  const month = (locale: string) => old.toLocaleString(locale, { month: "long" });
+  const oldDay = (locale: string) => `${old.getDate()} ${month(locale)} ${old.getFullYear()}`;
+
+  act(() => setLanguage("French"));
+  expect(labels()).toEqual([fr.notifications.today, fr.notifications.yesterday, oldDay("fr-FR")]);
+  expect(screen.getByTestId("notifications.appbar")).toHaveTextContent(fr.notifications.title);
+  act(() => setLanguage("English"));
+  expect(labels()).toEqual([en.notifications.today, en.notifications.yesterday, oldDay("en-US")]);
 });
 
 test("a notification opens in its sheet with its HTML as formatted text, links through the app", async () => {

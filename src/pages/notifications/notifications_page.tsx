@@ -4,6 +4,7 @@ import { LongList } from "../../components/long_list";
 import { Screen } from "../../components/Screen";
 import { EmptyState } from "../../components/states/empty_state";
 import { CustomAppBar } from "../../components/UI/custom_app_bar";
+import { useT } from "../../i18n/use_t";
 import { Routes } from "../../route";
 import { spacing, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
@@ -13,7 +14,6 @@ import {
   NotificationPlaceholder,
   NotificationTile,
 } from "./notification_tile";
-import { NOTHING_HERE_TEXT, NOTHING_HERE_TITLE, NOTIFICATIONS_TITLE } from "./texts";
 import { useNotifications } from "./use_notifications";
 
 const PLACEHOLDER_ROWS = 5;
@@ -21,6 +21,7 @@ const ROW_GAP = spacing.lg;
 
 /** The user's notifications, newest first, under a heading for each day. */
 export function Notifications() {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const page = useNotifications(context);
@@ -44,8 +45,8 @@ export function Notifications() {
       <View style={styles.empty}>
         <EmptyState
           testID="notifications.empty"
-          title={NOTHING_HERE_TITLE}
-          description={NOTHING_HERE_TEXT}
+          title={t("notifications.emptyTitle")}
+          description={t("notifications.emptyText")}
         />
       </View>
     );
@@ -85,7 +86,7 @@ export function Notifications() {
       <View style={styles.bar}>
         <CustomAppBar
           theme={theme}
-          title={NOTIFICATIONS_TITLE}
+          title={t("notifications.title")}
           onBack={back}
           testID="notifications.appbar"
         />

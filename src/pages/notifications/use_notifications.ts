@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from "react";
 
 import { useCachedList } from "../../hooks/use_cached_list";
+import { useT } from "../../i18n/use_t";
 import { ServiceNames } from "../../orvel/types/service_name";
 import { getReadableNotificationsPage } from "../../services/notifications";
 import { NotificationStruct } from "../../structs/notification_struct";
@@ -39,7 +40,9 @@ export function useNotifications(context: BuildContext): NotificationsPageState 
     keyOf: (item) => String(item.id),
     paged: true,
   });
-  const rows = useMemo(() => groupByDay(list.items), [list.items]);
+  // The day headings are words of the current language: a new `t` builds them again.
+  const t = useT();
+  const rows = useMemo(() => groupByDay(list.items, new Date(), t), [list.items, t]);
   const { refresh: reload, loadMore } = list;
 
   const refresh = useCallback(() => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 
+import { t } from "../../i18n/texts";
 import { HapticImpact, haptics } from "../../platform/haptics";
 import { CardType } from "../../structs/credit_card_struct";
 import type { PaymentStruct } from "../../structs/payment_struct";
@@ -10,7 +11,6 @@ import { MakeCryptoPayment } from "./payment/make_crypto_payment";
 import { MakeFiatPayment } from "./payment/make_fiat_payment";
 import { MakeMOMOPayment } from "./payment/make_momo_payment";
 import type { PaymentReportHandler } from "./payment/use_payment_status";
-import { FIAT_PAYMENT_TITLE, MAKE_PAYMENT_TITLE, MOMO_PAYMENT_TITLE } from "./payment/texts";
 import type { PaymentPresenterOptions } from "./steps";
 
 /** How a payment screen tells its presenter that the order was paid (true) or not. */
@@ -34,7 +34,9 @@ export interface PaymentScreen {
 
 /** The sheet subtitle of a payment: by what the order buys. */
 export function paymentSubtitle(payment: PaymentStruct): string {
-  return payment.paymentFor === CardType.giftCard.code ? "Purchase Gift Card" : "New Virtual Card";
+  return payment.paymentFor === CardType.giftCard.code
+    ? t("purchase.newGiftCard")
+    : t("purchase.newVirtualCard");
 }
 
 /**
@@ -77,7 +79,7 @@ export function makeCryptoPayment(
   options: PaymentPresenterOptions = {},
 ): Promise<boolean> {
   return presentPaymentScreen(context, payment, options, {
-    title: MAKE_PAYMENT_TITLE,
+    title: t("payment.cryptoTitle"),
     rule: "firstReport",
     builder: (report) => <MakeCryptoPayment payment={payment} onResult={report} />,
   });
@@ -90,7 +92,7 @@ export function makeFiatPayment(
   options: PaymentPresenterOptions = {},
 ): Promise<boolean> {
   return presentPaymentScreen(context, payment, options, {
-    title: FIAT_PAYMENT_TITLE,
+    title: t("payment.fiatTitle"),
     rule: "firstReport",
     builder: (report) => <MakeFiatPayment payment={payment} onResult={report} />,
   });
@@ -103,7 +105,7 @@ export function makeMOMOPayment(
   options: PaymentPresenterOptions = {},
 ): Promise<boolean> {
   return presentPaymentScreen(context, payment, options, {
-    title: MOMO_PAYMENT_TITLE,
+    title: t("payment.momoTitle"),
     rule: "everyPayment",
     builder: (report) => <MakeMOMOPayment payment={payment} onResult={report} />,
   });

@@ -8,8 +8,8 @@ import InfoCircle from "../../../../assets/icons/actions/Info Circle.svg";
 import More from "../../../../assets/icons/actions/more.svg";
 import Snowflake from "../../../../assets/icons/actions/Snowflake.svg";
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import { colors, spacing, useTheme } from "../../../theme";
-import { ControlTexts } from "./texts";
 
 export interface CardActionButtonsProps {
   readonly reloadable: boolean;
@@ -77,19 +77,20 @@ function ActionButton({
 
 /** The card page's round action buttons: four for a reloadable card, two otherwise. */
 export function CardActionButtonsWidget(props: CardActionButtonsProps) {
+  const t = useT();
   if (!props.reloadable) {
     return (
       <View testID="control.actions" style={[styles.row, styles.centred]}>
         <ActionButton
           testID="control.manage"
-          label={ControlTexts.manage}
+          label={t("cards.control.manage")}
           Icon={Snowflake}
           onPress={props.onManage}
         />
         <View style={styles.gap} />
         <ActionButton
           testID="control.more"
-          label={ControlTexts.more}
+          label={t("cards.control.more")}
           Icon={More}
           onPress={props.onMore}
         />
@@ -100,28 +101,28 @@ export function CardActionButtonsWidget(props: CardActionButtonsProps) {
     <View testID="control.actions" style={[styles.row, styles.spread]}>
       <ActionButton
         testID="control.details"
-        label={ControlTexts.details}
+        label={t("cards.control.details")}
         Icon={InfoCircle}
         primary
         onPress={props.onDetails}
       />
       <ActionButton
         testID="control.addMoney"
-        label={ControlTexts.addMoney}
+        label={t("cards.control.addMoney")}
         Icon={Add}
         busy={props.reloading}
         onPress={props.onAddMoney}
       />
       <ActionButton
         testID="control.freeze"
-        label={props.isFrozen ? ControlTexts.unfreeze : ControlTexts.freeze}
+        label={props.isFrozen ? t("cards.control.unfreeze") : t("cards.control.freeze")}
         Icon={Snowflake}
         busy={props.freezing}
         onPress={props.onFreeze}
       />
       <ActionButton
         testID="control.more"
-        label={ControlTexts.more}
+        label={t("cards.control.more")}
         Icon={More}
         onPress={props.onMore}
       />

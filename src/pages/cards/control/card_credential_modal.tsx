@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from "react-native";
 import CopyIcon from "../../../../assets/icons/Copy.svg";
 import { Text } from "../../../components/Text";
 import { useRevealed, useScreenCaptureBlock, type SecretGuard } from "../../../hooks/secret_guard";
+import { useT } from "../../../i18n/use_t";
 import type { CreditCardStruct } from "../../../structs/credit_card_struct";
 import { colors, spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";
 import { ToastType } from "../../../util/toast";
-import { copyValue, RevealToggle } from "./card_details";
+import { copyValue, HIDDEN_SECRET, RevealToggle } from "./card_details";
 import { SheetTitle } from "./sheet_title";
-import { CredentialTexts, DetailTexts } from "./texts";
 
 function CredentialRow({
   label,
@@ -26,9 +26,10 @@ function CredentialRow({
   context: BuildContext;
   testID: string;
 }) {
+  const t = useT();
   const revealed = useRevealed(guard);
   const shown =
-    value === null ? CredentialTexts.none : secret && !revealed ? DetailTexts.hidden : value;
+    value === null ? t("cards.credentials.none") : secret && !revealed ? HIDDEN_SECRET : value;
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
@@ -43,13 +44,14 @@ function CredentialRow({
         <Pressable
           testID={`${testID}.copy`}
           accessibilityRole="button"
-          accessibilityLabel={`Copy ${label}`}
+          accessibilityLabel={t("cards.copyLabel", { label })}
           hitSlop={spacing.sm}
           onPress={() =>
             void copyValue(value, {
               secret,
               guard,
-              message: () => context.toast.show(label + CredentialTexts.copied, ToastType.info),
+              message: () =>
+                context.toast.show(t("cards.credentials.copied", { label }), ToastType.info),
             })
           }
         >
@@ -69,10 +71,11 @@ function CardCredentialContent({
   guard: SecretGuard;
   context: BuildContext;
 }) {
+  const t = useT();
   useScreenCaptureBlock();
   return (
     <View testID="credentials.sheet">
-      <SheetTitle title={CredentialTexts.title} testID="credentials.sheet" />
+      <SheetTitle title={t("cards.credentials.title")} testID="credentials.sheet" />
       {card.password !== null ? (
         <View style={styles.reveal}>
           <RevealToggle
@@ -83,7 +86,7 @@ function CardCredentialContent({
         </View>
       ) : null}
       <CredentialRow
-        label={CredentialTexts.email}
+        label={t("cards.credentials.email")}
         value={card.email}
         secret={false}
         guard={guard}
@@ -91,7 +94,7 @@ function CardCredentialContent({
         testID="credentials.email"
       />
       <CredentialRow
-        label={CredentialTexts.password}
+        label={t("cards.credentials.password")}
         value={card.password}
         secret
         guard={guard}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 
+import { useT } from "../../../i18n/use_t";
 import { DeletedDialog } from "../widgets/deleted_dialog";
-import { DeleteTexts } from "./texts";
 
 /** The deletion notice closes itself this long after it opened. */
 export const DELETED_CLOSE_MS = 2000;
@@ -11,6 +11,7 @@ export const DELETED_CLOSE_MS = 2000;
  * `onClose` runs once.
  */
 export function CardDeletedDialog({ onClose }: { onClose: () => void }) {
+  const t = useT();
   const closed = useRef(false);
   const latestOnClose = useRef(onClose);
   useLayoutEffect(() => {
@@ -27,7 +28,7 @@ export function CardDeletedDialog({ onClose }: { onClose: () => void }) {
   }, []);
   return (
     <DeletedDialog
-      text={DeleteTexts.deleted}
+      text={t("cards.delete.deleted")}
       label="card_deleted_dialog"
       onClose={() => close.current()}
     />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import CopyIcon from "../../../../assets/icons/actions/Copy.svg";
 import { Text } from "../../../components/Text";
 import { useRevealed, useScreenCaptureBlock, type SecretGuard } from "../../../hooks/secret_guard";
+import { useT, type Translate } from "../../../i18n/use_t";
 import { clipboard } from "../../../platform/clipboard";
 import { HapticImpact, haptics } from "../../../platform/haptics";
 import type { CreditCardStruct } from "../../../structs/credit_card_struct";
@@ -14,7 +15,9 @@ import { copySecret } from "../../../util/secret_clipboard";
 import { showSnackBar } from "../../../util/toast";
 import { maskCardNumber } from "../card_display";
 import { SheetTitle } from "./sheet_title";
-import { DetailTexts } from "./texts";
+
+/** What stands for a hidden password. */
+export const HIDDEN_SECRET = "••••••••";
 
 /** One row of a card's details; a secret row is masked until the guard shows it. */
 export interface DetailRow {
@@ -28,24 +31,24 @@ export interface DetailRow {
 }
 
 /** The nine rows of a card's details, in order. An absent value shows as empty text. */
-export function cardDetailRows(card: CreditCardStruct): DetailRow[] {
+export function cardDetailRows(card: CreditCardStruct, t: Translate): DetailRow[] {
   return [
-    { label: DetailTexts.cardName, value: card.name ?? "", testID: "name" },
+    { label: t("cards.details.cardName"), value: card.name ?? "", testID: "name" },
     {
-      label: DetailTexts.cardNumber,
+      label: t("cards.details.cardNumber"),
       value: card.number ?? "",
       // Shown in groups of four, as printed on a card; copied without the spaces.
       display: (card.number ?? "").replace(/(.{4})(?=.)/g, "$1 "),
       hidden: maskCardNumber(card.number),
       testID: "number",
     },
-    { label: DetailTexts.expiryDate, value: card.expiryDate ?? "", testID: "expiry" },
-    { label: DetailTexts.cvv, value: card.cvv ?? "", hidden: "•••", testID: "cvv" },
-    { label: DetailTexts.addressLine, value: card.addressLine ?? "", testID: "address" },
-    { label: DetailTexts.city, value: card.city ?? "", testID: "city" },
-    { label: DetailTexts.state, value: card.state ?? "", testID: "state" },
-    { label: DetailTexts.zipCode, value: card.zipCode ?? "", testID: "zip" },
-    { label: DetailTexts.country, value: card.country ?? "", testID: "country" },
+    { label: t("cards.details.expiryDate"), value: card.expiryDate ?? "", testID: "expiry" },
+    { label: t("cards.details.cvv"), value: card.cvv ?? "", hidden: "•••", testID: "cvv" },
+    { label: t("cards.details.addressLine"), value: card.addressLine ?? "", testID: "address" },
+    { label: t("cards.details.city"), value: card.city ?? "", testID: "city" },
+    { label: t("cards.details.state"), value: card.state ?? "", testID: "state" },
+    { label: t("cards.details.zipCode"), value: card.zipCode ?? "", testID: "zip" },
+    { label: t("cards.details.country"), value: card.country ?? "", testID: "country" },
   ];
 }
 
@@ -78,6 +81,7 @@ export interface CardDetailRowProps {
 
 /** A label over its value, with the copy mark; a tap anywhere on it copies the value. */
 export function CardDetailRow({ row, isLast = false, guard, testID }: CardDetailRowProps) {
+  const t = useT();
   const revealed = useRevealed(guard);
   const secret = row.hidden !== undefined;
   const shown = secret && !revealed ? row.hidden! : (row.display ?? row.value);
@@ -85,13 +89,13 @@ export function CardDetailRow({ row, isLast = false, guard, testID }: CardDetail
     void copyValue(row.value, {
       secret,
       guard,
-      message: () => showSnackBar(row.label + DetailTexts.copied, colors.primary),
+      message: () => showSnackBar(t("cards.details.copied", { label: row.label }), colors.primary),
     });
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Copy ${row.label}`}
+      accessibilityLabel={t("cards.copyLabel", { label: row.label })}
       onPress={copy}
       style={[styles.row, isLast && styles.last]}
     >
@@ -125,6 +129,7 @@ export function RevealToggle({
   reveal: () => void;
   testID: string;
 }) {
+  const t = useT();
   const revealed = useRevealed(guard);
   return (
     <Pressable
@@ -134,7 +139,7 @@ export function RevealToggle({
       onPress={revealed ? () => guard.hide() : reveal}
     >
       <Text variant="bodySmall" color="primary" weight="medium">
-        {revealed ? DetailTexts.hide : DetailTexts.show}
+        {revealed ? t("form.hide") : t("form.show")}
       </Text>
     </Pressable>
   );
@@ -145,7 +150,8 @@ function DetailRows({
   guard,
   testID,
 }: Omit<CardDetailsProps, "reveal"> & { testID: string }) {
-  const rows = cardDetailRows(card);
+  const t = useT();
+  const rows = cardDetailRows(card, t);
   return (
     <>
       {rows.map((row, index) => (
@@ -163,12 +169,13 @@ function DetailRows({
 
 /** The details of a card that is not reloadable, on its page: a caption over a dark box. */
 export function CardDetailsSection({ card, guard, reveal }: CardDetailsProps) {
+  const t = useT();
   useScreenCaptureBlock();
   return (
     <View testID="details.section" style={styles.section}>
       <View style={styles.caption}>
         <Text variant="bodySmall" color="inactive">
-          {DetailTexts.caption}
+          {t("cards.details.caption")}
         </Text>
         <RevealToggle guard={guard} reveal={reveal} testID="details.section.reveal" />
       </View>
@@ -180,10 +187,11 @@ export function CardDetailsSection({ card, guard, reveal }: CardDetailsProps) {
 }
 
 function CardDetailsSheetContent({ card, guard, reveal }: CardDetailsProps) {
+  const t = useT();
   useScreenCaptureBlock();
   return (
     <View testID="details.sheet">
-      <SheetTitle title={DetailTexts.caption} testID="details.sheet" />
+      <SheetTitle title={t("cards.details.caption")} testID="details.sheet" />
       <View style={styles.sheetReveal}>
         <RevealToggle guard={guard} reveal={reveal} testID="details.sheet.reveal" />
       </View>

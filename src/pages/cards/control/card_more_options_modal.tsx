@@ -9,11 +9,12 @@ import InfoCircle from "../../../../assets/icons/actions/Info Circle.svg";
 import CloudDownload from "../../../../assets/icons/actions/Cloud Download.svg";
 import TrashBin from "../../../../assets/icons/actions/Trash Bin.svg";
 import { Text } from "../../../components/Text";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT } from "../../../i18n/use_t";
 import type { CreditCardStruct } from "../../../structs/credit_card_struct";
 import { colors, spacing, type ColorToken } from "../../../theme";
 import type { BuildContext, SheetContext } from "../../../util/presenter_types";
 import { SheetTitle } from "./sheet_title";
-import { MoreTexts } from "./texts";
 
 /** What the More sheet's options do; each gets the sheet, which it may close first. */
 export interface MoreOptionActions {
@@ -26,8 +27,8 @@ export interface MoreOptionActions {
 
 interface MoreOption {
   readonly key: string;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: TextKey;
+  readonly subtitle: TextKey;
   readonly Icon: ComponentType<SvgProps>;
   readonly circle: ColorToken;
   readonly run: keyof MoreOptionActions;
@@ -38,8 +39,8 @@ export function moreOptions(reloadable: boolean): MoreOption[] {
   const all: (MoreOption & { readonly shown: boolean })[] = [
     {
       key: "withdraw",
-      title: MoreTexts.withdraw,
-      subtitle: MoreTexts.withdrawSubtitle,
+      title: "cards.more.withdraw",
+      subtitle: "cards.more.withdrawSubtitle",
       Icon: Banknote,
       circle: "primary",
       run: "onWithdraw",
@@ -47,8 +48,8 @@ export function moreOptions(reloadable: boolean): MoreOption[] {
     },
     {
       key: "credential",
-      title: MoreTexts.credential,
-      subtitle: MoreTexts.credentialSubtitle,
+      title: "cards.more.credential",
+      subtitle: "cards.more.credentialSubtitle",
       Icon: Lock,
       circle: "primary",
       run: "onOpenCardCredentials",
@@ -56,8 +57,8 @@ export function moreOptions(reloadable: boolean): MoreOption[] {
     },
     {
       key: "usage",
-      title: MoreTexts.usageTerms,
-      subtitle: MoreTexts.usageTermsSubtitle,
+      title: "cards.more.usageTerms",
+      subtitle: "cards.more.usageTermsSubtitle",
       Icon: InfoCircle,
       circle: "primary",
       run: "onUsageTerms",
@@ -65,8 +66,8 @@ export function moreOptions(reloadable: boolean): MoreOption[] {
     },
     {
       key: "statement",
-      title: MoreTexts.statement,
-      subtitle: MoreTexts.statementSubtitle,
+      title: "cards.more.statement",
+      subtitle: "cards.more.statementSubtitle",
       Icon: CloudDownload,
       circle: "primary",
       run: "onStatement",
@@ -74,8 +75,8 @@ export function moreOptions(reloadable: boolean): MoreOption[] {
     },
     {
       key: "delete",
-      title: MoreTexts.delete,
-      subtitle: MoreTexts.deleteSubtitle,
+      title: "cards.more.delete",
+      subtitle: "cards.more.deleteSubtitle",
       Icon: TrashBin,
       circle: "danger",
       run: "onDelete",
@@ -100,6 +101,7 @@ function Chevron() {
 }
 
 function OptionRow({ option, onPress }: { option: MoreOption; onPress: () => void }) {
+  const t = useT();
   const { Icon } = option;
   return (
     <Pressable
@@ -113,10 +115,10 @@ function OptionRow({ option, onPress }: { option: MoreOption; onPress: () => voi
       </View>
       <View style={styles.texts}>
         <Text variant="bodySmall" weight="medium">
-          {option.title}
+          {t(option.title)}
         </Text>
         <Text variant="caption" color="inactive" style={styles.subtitle}>
-          {option.subtitle}
+          {t(option.subtitle)}
         </Text>
       </View>
       <Chevron />
@@ -124,19 +126,34 @@ function OptionRow({ option, onPress }: { option: MoreOption; onPress: () => voi
   );
 }
 
+function MoreSheet({
+  card,
+  actions,
+  sheet,
+}: {
+  card: CreditCardStruct;
+  actions: MoreOptionActions;
+  sheet: SheetContext;
+}) {
+  const t = useT();
+  return (
+    <View testID="more.sheet">
+      <SheetTitle title={t("cards.more.title")} testID="more.sheet" />
+      <Text variant="bodySmall" color="inactive" style={styles.prompt}>
+        {t("cards.more.prompt")}
+      </Text>
+      {moreOptions(card.reloadable).map((option) => (
+        <OptionRow key={option.key} option={option} onPress={() => actions[option.run](sheet)} />
+      ))}
+    </View>
+  );
+}
+
 /** The More sheet of a virtual card. */
 export const CardMoreOptionsModal = {
   show(context: BuildContext, card: CreditCardStruct, actions: MoreOptionActions): Promise<void> {
     return context.sheet.showSheet((sheet) => (
-      <View testID="more.sheet">
-        <SheetTitle title={MoreTexts.title} testID="more.sheet" />
-        <Text variant="bodySmall" color="inactive" style={styles.prompt}>
-          {MoreTexts.prompt}
-        </Text>
-        {moreOptions(card.reloadable).map((option) => (
-          <OptionRow key={option.key} option={option} onPress={() => actions[option.run](sheet)} />
-        ))}
-      </View>
+      <MoreSheet card={card} actions={actions} sheet={sheet} />
     ));
   },
 };

@@ -2,41 +2,42 @@ import { StyleSheet, View } from "react-native";
 import Svg, { Circle, Path, Rect } from "react-native-svg";
 
 import { Text } from "../../../components/Text";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT } from "../../../i18n/use_t";
 import { TransactionStatus, type CardTransaction } from "../../../structs/card_transaction";
 import { colors, spacing, type ColorToken } from "../../../theme";
 import { formatDate, toCurrency } from "../../../util/format";
-import { LedgerTexts } from "./texts";
 
 type LedgerIcon = "cancel" | "card" | "clock" | "addCard";
 
 interface LedgerLook {
   readonly icon: LedgerIcon;
   readonly iconColor: ColorToken;
-  readonly text: string;
+  readonly text: TextKey;
   readonly textColor: ColorToken;
 }
 
 const LOOKS = new Map<TransactionStatus, LedgerLook>([
   [
     TransactionStatus.DECLINED,
-    { icon: "cancel", iconColor: "danger", text: LedgerTexts.declined, textColor: "danger" },
+    { icon: "cancel", iconColor: "danger", text: "cards.ledger.declined", textColor: "danger" },
   ],
   [
     TransactionStatus.SETTLED,
-    { icon: "card", iconColor: "primary", text: LedgerTexts.success, textColor: "primary" },
+    { icon: "card", iconColor: "primary", text: "cards.ledger.success", textColor: "primary" },
   ],
   [
     TransactionStatus.PENDING,
     {
       icon: "clock",
       iconColor: "ledgerPending",
-      text: LedgerTexts.pending,
+      text: "cards.ledger.pending",
       textColor: "statusPending",
     },
   ],
   [
     TransactionStatus.FUNDING,
-    { icon: "addCard", iconColor: "primary", text: LedgerTexts.success, textColor: "primary" },
+    { icon: "addCard", iconColor: "primary", text: "cards.ledger.success", textColor: "primary" },
   ],
 ]);
 
@@ -64,6 +65,7 @@ export function CardTransactionWidget({
   transaction: CardTransaction;
   testID?: string;
 }) {
+  const t = useT();
   const look = ledgerLook(transaction.transStatus);
   return (
     <View testID={testID} style={styles.row}>
@@ -88,7 +90,7 @@ export function CardTransactionWidget({
           color={look.textColor}
           style={styles.under}
         >
-          {look.text}
+          {t(look.text)}
         </Text>
       </View>
     </View>

@@ -3,22 +3,23 @@ import { StyleSheet, View } from "react-native";
 import { Screen } from "../../../components/Screen";
 import { EmptyState } from "../../../components/states/empty_state";
 import { CustomAppBar } from "../../../components/UI/custom_app_bar";
+import { useT } from "../../../i18n/use_t";
 import { spacing, useTheme } from "../../../theme";
 import { useBuildContext } from "../../../util/build_context";
 import { CardTransactionWidget } from "./card_transaction_widget";
-import { LedgerTexts } from "./texts";
 import { LedgerPlaceholders } from "./transaction_history_section";
 import { useCardTransactions } from "./use_card_transactions";
 
 /** Every ledger entry of one virtual card. */
 export function CardTransactions({ cardId }: { cardId: number }) {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const ledger = useCardTransactions(context, cardId);
   const bar = (
     <CustomAppBar
       theme={theme}
-      title={LedgerTexts.pageTitle}
+      title={t("cards.ledger.pageTitle")}
       onBack={() => context.router.back()}
     />
   );
@@ -29,8 +30,8 @@ export function CardTransactions({ cardId }: { cardId: number }) {
         <View style={styles.centre}>
           <EmptyState
             testID="ledger.page.empty"
-            title={LedgerTexts.empty}
-            description={LedgerTexts.pageEmptyText}
+            title={t("cards.ledger.empty")}
+            description={t("cards.ledger.pageEmptyText")}
           />
         </View>
       </Screen>

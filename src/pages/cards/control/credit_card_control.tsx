@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { Screen } from "../../../components/Screen";
 import { CustomAppBar } from "../../../components/UI/custom_app_bar";
+import { useT } from "../../../i18n/use_t";
 import type { CreditCardStruct } from "../../../structs/credit_card_struct";
 import { spacing, useTheme } from "../../../theme";
 import { useBuildContext } from "../../../util/build_context";
@@ -9,7 +10,6 @@ import { CardActionButtonsWidget } from "./card_action_buttons_widget";
 import { CardDeletedDialog } from "./card_deleted_dialog";
 import { CardDetailShimmer } from "./card_detail_shimmer";
 import { CardDetailsSection } from "./card_details";
-import { ControlTexts } from "./texts";
 import { TransactionHistorySection } from "./transaction_history_section";
 import { useCardSheets } from "./use_card_sheets";
 import { useCreditCardControl } from "./use_credit_card_control";
@@ -17,6 +17,7 @@ import { VirtualCardSectionWidget } from "./virtual_card_section_widget";
 
 /** The page of one issued virtual card: its face, actions, and its details or ledger. */
 export function CreditCardControl({ card: opened }: { card: CreditCardStruct }) {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const page = useCreditCardControl(context, opened);
@@ -31,7 +32,11 @@ export function CreditCardControl({ card: opened }: { card: CreditCardStruct }) 
       onRefresh={() => void page.fetchCardRecord()}
       contentStyle={styles.content}
     >
-      <CustomAppBar theme={theme} title={ControlTexts.title} onBack={() => context.router.back()} />
+      <CustomAppBar
+        theme={theme}
+        title={t("cards.control.title")}
+        onBack={() => context.router.back()}
+      />
       {page.loading ? (
         <CardDetailShimmer />
       ) : (

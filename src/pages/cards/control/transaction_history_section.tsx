@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { EmptyState } from "../../../components/states/empty_state";
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import { pushWithExtra, Routes } from "../../../route";
 import type { CardTransaction } from "../../../structs/card_transaction";
 import { spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";
 import { TransactionPlaceholder } from "../../history/widgets/transaction_row";
 import { CardTransactionWidget } from "./card_transaction_widget";
-import { LedgerTexts } from "./texts";
 
 /** The section shows this many of the newest entries; "See All" opens the rest. */
 export const SECTION_ROWS = 6;
@@ -41,12 +41,13 @@ export function TransactionHistorySection({
   visible,
   loading,
 }: TransactionHistorySectionProps) {
+  const t = useT();
   if (!visible) return null;
   return (
     <View testID="ledger.section" style={styles.section}>
       <View style={styles.heading}>
         <Text variant="bodyMedium" weight="semibold">
-          {LedgerTexts.history}
+          {t("cards.ledger.history")}
         </Text>
         {history.length > 0 ? (
           <Pressable
@@ -56,7 +57,7 @@ export function TransactionHistorySection({
             onPress={() => pushWithExtra(context.router, Routes.cardTransactions, cardId)}
           >
             <Text variant="bodySmall" color="primary">
-              {LedgerTexts.seeAll}
+              {t("cards.ledger.seeAll")}
             </Text>
           </Pressable>
         ) : null}
@@ -70,7 +71,7 @@ export function TransactionHistorySection({
           ))}
         </View>
       ) : (
-        <EmptyState testID="ledger.empty" title={LedgerTexts.empty} description="" />
+        <EmptyState testID="ledger.empty" title={t("cards.ledger.empty")} description="" />
       )}
     </View>
   );

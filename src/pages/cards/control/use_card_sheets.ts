@@ -1,6 +1,7 @@
 import { createElement, useState } from "react";
 
-import { cardManagerAddress, FEATURE_UNAVAILABLE } from "../../../services/card_actions_service";
+import { t } from "../../../i18n/texts";
+import { cardManagerAddress } from "../../../services/card_actions_service";
 import { deleteCard, terminateCard } from "../../../services/cards";
 import { RequestException } from "../../../orvel/exceptions/request_exception";
 import { userStateProvider } from "../../../states/user_state";
@@ -16,7 +17,6 @@ import { BusyFlag, CardDeleteModal } from "../widgets/card_delete_modal";
 import { CardDetailsSheet } from "./card_details";
 import { CardMoreOptionsModal } from "./card_more_options_modal";
 import { CardUsageTermModal } from "./card_usage_term_modal";
-import { DeleteTexts } from "./texts";
 import type { CreditCardControlState } from "./use_credit_card_control";
 
 export interface CardSheets {
@@ -59,7 +59,7 @@ export function useCardSheets(context: BuildContext, page: CreditCardControlStat
         await deleteCard(id);
       } catch (error) {
         if (!(error instanceof RequestException)) throw error;
-        refusal = requestMessage(error) ?? DeleteTexts.failed;
+        refusal = requestMessage(error) ?? t("cards.delete.failed");
       }
       sheet.close(null);
       if (refusal !== null) throw new DeleteRefused(refusal);
@@ -72,7 +72,7 @@ export function useCardSheets(context: BuildContext, page: CreditCardControlStat
       if (!context.mounted) return;
       busy.set(false);
       context.toast.show(
-        error instanceof DeleteRefused ? error.message : DeleteTexts.failed,
+        error instanceof DeleteRefused ? error.message : t("cards.delete.failed"),
         ToastType.error,
       );
     }
@@ -90,7 +90,7 @@ export function useCardSheets(context: BuildContext, page: CreditCardControlStat
         sheet.close(null);
         if (page.refuseReload()) return;
         void context.sheet.showSheet(() =>
-          createElement(ErrorModal, { body: FEATURE_UNAVAILABLE }),
+          createElement(ErrorModal, { body: t("cards.control.unavailable") }),
         );
       },
       onOpenCardCredentials: (sheet) => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { useSecretGuard, type SecretGuard } from "../../../hooks/secret_guard";
+import { t } from "../../../i18n/texts";
 import { CardActionsService } from "../../../services/card_actions_service";
 import { CardRecordService } from "../../../services/card_record_service";
 import { getCreditCard } from "../../../services/cards";
@@ -13,7 +14,6 @@ import { errorText } from "../../../util/exception";
 import { log } from "../../../util/log";
 import { ToastType } from "../../../util/toast";
 import { confirmReveal } from "./reveal_confirm";
-import { ControlTexts, RevealTexts } from "./texts";
 
 export interface CreditCardControlState {
   /** The card as the page knows it: the one it was opened with, then the full record. */
@@ -65,8 +65,8 @@ export function reloadAllowed(
 
 /** Why a reload is refused, when the card's state is the reason; a terminated card first. */
 export function refusalText(isFrozen: boolean, isTerminated: boolean): string | null {
-  if (isTerminated) return ControlTexts.cardTerminated;
-  if (isFrozen) return ControlTexts.cardFrozen;
+  if (isTerminated) return t("cards.control.cardTerminated");
+  if (isFrozen) return t("cards.control.cardFrozen");
   return null;
 }
 
@@ -94,7 +94,7 @@ export function useCreditCardControl(
   });
 
   const guard = useSecretGuard({
-    reason: RevealTexts.reason,
+    reason: t("cards.reveal.reason"),
     confirm: () => confirmReveal(context),
   });
 
@@ -126,7 +126,7 @@ export function useCreditCardControl(
   /** The full card: the one read already, else the read under way or a new one. */
   const ensureFullCard = useCallback(async (): Promise<CreditCardStruct | null> => {
     const full = fullCard.current ?? (await loadFullCard());
-    if (full === null) context.toast.show(RevealTexts.unavailable, ToastType.error);
+    if (full === null) context.toast.show(t("cards.reveal.unavailable"), ToastType.error);
     return full;
   }, [context, loadFullCard]);
 

@@ -3,17 +3,20 @@ import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import { USE_NATIVE_DRIVER } from "../../../components/Entrance";
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import type { CreditCardStruct } from "../../../structs/credit_card_struct";
 import { toCurrency } from "../../../util/format";
 import { tryParseReal } from "../../../util/numbers";
 import { ServerImage } from "../../../widgets/server_image";
 import { maskCardNumber, virtualCardBadge } from "../card_display";
 import { CardBrandMark } from "../widgets/card_brand_mark";
-import { CardOptionTexts } from "../widgets/card_option_type_widget";
+import { reloadabilityChip } from "../widgets/card_option_type_widget";
 import { CardWidget } from "../widgets/card_widget";
-import { ControlTexts } from "./texts";
 
 export const FLIP_MS = 600;
+
+/** What the face shows for a card without a balance or a value. */
+const NO_BALANCE = "--";
 
 /** An amount with up to four decimals and no trailing zeros: 1234.5 gives "$1,234.5". */
 export function exactAmount(amount: number): string {
@@ -24,7 +27,7 @@ export function exactAmount(amount: number): string {
 /** The face's balance: the live one (0 when it does not read), else the card's value, else "--". */
 export function balanceText(balance: string | null, card: CreditCardStruct): string {
   if (balance !== null) return exactAmount(tryParseReal(balance) ?? 0);
-  if (card.value === null) return ControlTexts.noBalance;
+  if (card.value === null) return NO_BALANCE;
   return exactAmount(card.value.amount);
 }
 
@@ -42,6 +45,7 @@ export function VirtualCardSectionWidget({
   isTerminated,
   balance,
 }: VirtualCardSectionProps) {
+  const t = useT();
   const [turn] = useState(() => new Animated.Value(isFrozen ? 1 : 0));
   const [pastHalf, setPastHalf] = useState(isFrozen);
   const first = useRef(true);
@@ -69,11 +73,10 @@ export function VirtualCardSectionWidget({
     inputRange: [0, 0.5, 0.5001, 1],
     outputRange: ["0deg", "90deg", "-90deg", "0deg"],
   });
-  const badge = virtualCardBadge({
-    terminated: isTerminated,
-    frozen: isFrozen,
-    status: card.status,
-  });
+  const badge = virtualCardBadge(
+    { terminated: isTerminated, frozen: isFrozen, status: card.status },
+    t,
+  );
   const brand = (
     <CardBrandMark
       number={card.number}
@@ -95,11 +98,7 @@ export function VirtualCardSectionWidget({
       <CardWidget
         testID="control.card.face"
         picture={pastHalf ? "frozen" : "giftTile"}
-        chip={
-          card.reloadable
-            ? { label: CardOptionTexts.reloadable, color: "primary" }
-            : { label: CardOptionTexts.nonReloadable, color: "danger" }
-        }
+        chip={reloadabilityChip(card.reloadable, t)}
         badge={badge}
         number={card.reloadable ? card.number : null}
         radius={10}

@@ -5,10 +5,10 @@ import DeleteIcon from "../../../../assets/icons/actions/delete.svg";
 import { Screen } from "../../../components/Screen";
 import { Text } from "../../../components/Text";
 import { CustomAppBar } from "../../../components/UI/custom_app_bar";
+import { useT } from "../../../i18n/use_t";
 import type { GiftCardStruct } from "../../../structs/gift_card_struct";
 import { colors, spacing, useTheme } from "../../../theme";
 import { useBuildContext } from "../../../util/build_context";
-import { GiftCardControlTexts as T } from "../texts";
 import { DeletedDialog } from "../widgets/deleted_dialog";
 import { GiftCardWidget } from "../widgets/gift_card_widget";
 import { useGiftCardControl } from "./use_gift_card_control";
@@ -27,6 +27,7 @@ function CardProp({
   onOpen?: () => void;
   testID: string;
 }) {
+  const t = useT();
   const text = (
     <Text testID={`${testID}.value`} variant="bodySmall" numberOfLines={2}>
       {value}
@@ -42,7 +43,7 @@ function CardProp({
           <Pressable
             testID={`${testID}.open`}
             accessibilityRole="link"
-            accessibilityHint="Opens the link in your browser"
+            accessibilityHint={t("cards.giftCard.openLinkHint")}
             onPress={onOpen}
           >
             {text}
@@ -54,7 +55,7 @@ function CardProp({
       <Pressable
         testID={`${testID}.copy`}
         accessibilityRole="button"
-        accessibilityLabel={`Copy ${label}`}
+        accessibilityLabel={t("cards.copyLabel", { label })}
         hitSlop={spacing.sm}
         onPress={onCopy}
       >
@@ -66,6 +67,7 @@ function CardProp({
 
 /** One issued gift card: its face, its link and product with copy actions, and deletion. */
 export function GiftCardControl({ card }: { card: GiftCardStruct }) {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const page = useGiftCardControl(context, card);
@@ -82,26 +84,31 @@ export function GiftCardControl({ card }: { card: GiftCardStruct }) {
       onRefresh={() => {}}
       contentStyle={styles.content}
     >
-      <CustomAppBar theme={theme} testID="giftCard.appbar" title={T.title} onBack={page.back} />
+      <CustomAppBar
+        theme={theme}
+        testID="giftCard.appbar"
+        title={t("cards.giftCard.title")}
+        onBack={page.back}
+      />
       <GiftCardWidget testID="giftCard.face" card={card} place="page" />
       <View style={styles.details}>
         <Text variant="bodySmall" color="textSubtle">
-          {T.caption}
+          {t("cards.giftCard.caption")}
         </Text>
         <View style={styles.box}>
           <CardProp
             testID="giftCard.link"
-            label={T.cardLink}
+            label={t("cards.giftCard.cardLink")}
             value={link}
-            onCopy={() => void page.copy(T.cardLink, link)}
+            onCopy={() => void page.copy(t("cards.giftCard.cardLink"), link)}
             onOpen={page.openLink}
           />
           <View style={styles.divider} />
           <CardProp
             testID="giftCard.type"
-            label={T.cardType}
+            label={t("cards.giftCard.cardType")}
             value={product}
-            onCopy={() => void page.copy(T.cardType, product)}
+            onCopy={() => void page.copy(t("cards.giftCard.cardType"), product)}
           />
         </View>
       </View>
@@ -114,13 +121,13 @@ export function GiftCardControl({ card }: { card: GiftCardStruct }) {
       >
         <DeleteIcon width={20} height={20} color={colors.textSubtle} />
         <Text variant="bodySmall" color="textSubtle">
-          {T.deleteCard}
+          {t("cards.giftCard.deleteCard")}
         </Text>
       </Pressable>
       {page.deletedShown ? (
         <DeletedDialog
           label="gift_card_deleted_result"
-          text={`${T.deletedFirstLine}\n${T.deletedSecondLine}`}
+          text={t("cards.giftCard.deleted")}
           onClose={page.closeDeleted}
         />
       ) : null}

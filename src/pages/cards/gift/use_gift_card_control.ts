@@ -1,5 +1,6 @@
 import { useCallback, useState } from "react";
 
+import { t } from "../../../i18n/texts";
 import { clipboard } from "../../../platform/clipboard";
 import { HapticImpact, haptics } from "../../../platform/haptics";
 import { deleteGiftCard } from "../../../services/gift_cards";
@@ -12,7 +13,6 @@ import { openUrl } from "../../../util/links";
 import { log } from "../../../util/log";
 import type { SheetContext } from "../../../util/presenter_types";
 import { ToastType } from "../../../util/toast";
-import { GiftCardControlTexts } from "../texts";
 import { BusyFlag, CardDeleteModal } from "../widgets/card_delete_modal";
 
 export interface GiftCardControlState {
@@ -58,7 +58,7 @@ export function useGiftCardControl(
         return;
       }
       void haptics().impact(HapticImpact.heavy);
-      context.toast.show(label + GiftCardControlTexts.copied, ToastType.info);
+      context.toast.show(t("cards.giftCard.copied", { label }), ToastType.info);
     },
     [context],
   );

@@ -4,17 +4,12 @@ import { StyleSheet, View } from "react-native";
 import TrashBin from "../../../../assets/icons/actions/Trash Bin.svg";
 import { Entrance } from "../../../components/Entrance";
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import { spacing } from "../../../theme";
 import type { BuildContext, SheetContext } from "../../../util/presenter_types";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
 import { CloseButton } from "../../../widgets/close_button";
-
-export const CardDeleteTexts = {
-  question: "Are you sure you want to delete?",
-  confirm: " Yes, Delete",
-  cancel: " No, don't Delete",
-} as const;
 
 /** A busy flag the delete sheet's buttons follow while the deletion runs. */
 export class BusyFlag {
@@ -50,6 +45,7 @@ function DeleteQuestion({
   onCancel?: () => void;
   loading: BusyFlag;
 }) {
+  const t = useT();
   const busy = useSyncExternalStore(
     loading.subscribe,
     () => loading.busy,
@@ -62,11 +58,11 @@ function DeleteQuestion({
         <TrashBin width={56} height={56} />
       </Entrance>
       <Text variant="bodyBig" weight="semibold" align="center" style={styles.question}>
-        {CardDeleteTexts.question}
+        {t("cards.delete.question")}
       </Text>
       <Button
         testID="card.delete.confirm"
-        label={CardDeleteTexts.confirm}
+        label={t("cards.delete.confirm")}
         buttonStyle={ButtonStyleType.white}
         loading={busy}
         onPress={() => {
@@ -76,7 +72,7 @@ function DeleteQuestion({
       />
       <Button
         testID="card.delete.cancel"
-        label={CardDeleteTexts.cancel}
+        label={t("cards.delete.cancel")}
         buttonStyle={ButtonStyleType.smallBlack}
         onPress={() => {
           if (loading.busy) return;

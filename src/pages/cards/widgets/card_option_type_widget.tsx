@@ -1,13 +1,18 @@
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../../../components/Text";
+import type { Translate } from "../../../i18n/use_t";
 import { colors, type ColorToken } from "../../../theme";
 
-export const CardOptionTexts = {
-  reloadable: "Reloadable",
-  nonReloadable: "Non-Reloadable",
-  giftCard: "Gift Card",
-} as const;
+/** The chip of a virtual card: reloadable or not. */
+export function reloadabilityChip(
+  reloadable: boolean,
+  t: Translate,
+): { label: string; color: ColorToken } {
+  return reloadable
+    ? { label: t("purchase.reload.reloadable"), color: "primary" }
+    : { label: t("purchase.reload.nonReloadable"), color: "danger" };
+}
 
 /** A chip naming a card's kind (reloadable or not, gift card): black words on a colour. */
 export function CardOptionTypeWidget({

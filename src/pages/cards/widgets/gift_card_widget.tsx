@@ -1,9 +1,9 @@
 import { StyleSheet } from "react-native";
 
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import type { GiftCardStruct } from "../../../structs/gift_card_struct";
 import { giftCardAmountText, giftCardBadge, type GiftBadgePlace } from "../card_display";
-import { CardOptionTexts } from "./card_option_type_widget";
 import { CardWidget } from "./card_widget";
 import { GiftCardPicture } from "./gift_card_picture";
 
@@ -22,14 +22,15 @@ export function GiftCardWidget({
   onPress?: () => void;
   testID?: string;
 }) {
+  const t = useT();
   return (
     <CardWidget
       testID={testID}
       picture={place === "tile" ? "giftTile" : "giftPage"}
       height={place === "tile" ? 176 : 171}
       radius={20}
-      chip={{ label: CardOptionTexts.giftCard, color: "primary" }}
-      badge={giftCardBadge(card.status, place)}
+      chip={{ label: t("purchase.giftCard"), color: "primary" }}
+      badge={giftCardBadge(card.status, place, t)}
       onPress={onPress}
     >
       <Text testID={`${testID}.amount`} variant="bodyLarge" weight="semibold" style={styles.amount}>

@@ -6,11 +6,12 @@ import { Path } from "react-native-svg";
 
 import { IconFrame } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
+import type { TextKey } from "../../../i18n/catalogue";
+import { useT } from "../../../i18n/use_t";
 import { CardType, type CreditCardStruct } from "../../../structs/credit_card_struct";
 import type { GiftCardStruct } from "../../../structs/gift_card_struct";
 import { colors, useTheme } from "../../../theme";
 import { Shimmer } from "../../../widgets/shimmer";
-import { MyCardsTexts } from "../texts";
 import { GiftCardWidget } from "./gift_card_widget";
 import { VirtualCardWidget } from "./virtual_card_widget";
 
@@ -60,15 +61,16 @@ function GradientPill({
 
 /** The page title and, once the user has a card, the "New Card" pill. */
 export function CardsHeader({ hasCards, onNewCard }: { hasCards: boolean; onNewCard: () => void }) {
+  const t = useT();
   return (
     <View style={styles.header}>
       <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-        {MyCardsTexts.title}
+        {t("cards.title")}
       </Text>
       {hasCards ? (
         <GradientPill
           testID="cards.new"
-          label={MyCardsTexts.newCard}
+          label={t("cards.newCard")}
           icon={<PlusIcon size={16} color={colors.textOnLight} />}
           onPress={onNewCard}
         />
@@ -77,9 +79,9 @@ export function CardsHeader({ hasCards, onNewCard }: { hasCards: boolean; onNewC
   );
 }
 
-const TABS: readonly [CardType, string][] = [
-  [CardType.creditCard, MyCardsTexts.virtualTab],
-  [CardType.giftCard, MyCardsTexts.giftTab],
+const TABS: readonly [CardType, TextKey][] = [
+  [CardType.creditCard, "cards.virtualTab"],
+  [CardType.giftCard, "cards.giftTab"],
 ];
 
 /** The two lists' tabs; the selected one is outlined in the primary colour. */
@@ -90,9 +92,10 @@ export function CardTypeTabs({
   selected: CardType;
   onChange: (cardType: CardType) => void;
 }) {
+  const t = useT();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {TABS.map(([cardType, label]) => {
+      {TABS.map(([cardType, text]) => {
         const isSelected = cardType === selected;
         return (
           <Pressable
@@ -109,7 +112,7 @@ export function CardTypeTabs({
               weight="medium"
               color={isSelected ? "textPrimary" : "inactive"}
             >
-              {label}
+              {t(text)}
             </Text>
           </Pressable>
         );
@@ -121,14 +124,17 @@ export function CardTypeTabs({
 /** The gradient pill that starts a purchase; "+ New Virtual Card" unless told. */
 export function CreateCardButtonWidget({
   onPress,
-  label = MyCardsTexts.newVirtualCard,
+  label,
   testID = "cards.empty.create",
 }: {
   onPress: () => void;
   label?: string;
   testID?: string;
 }) {
-  return <GradientPill testID={testID} label={label} onPress={onPress} />;
+  const t = useT();
+  return (
+    <GradientPill testID={testID} label={label ?? t("cards.newVirtualCard")} onPress={onPress} />
+  );
 }
 
 /** No card of this kind yet: a title, a short grey message and the purchase button. */
@@ -181,6 +187,7 @@ export function VirtualCardsList({
   onCreate: () => void;
   onOpen: (card: CreditCardStruct) => void;
 }) {
+  const t = useT();
   if (cards.length > 0) {
     return (
       <View testID="cards.list.virtual" style={styles.list}>
@@ -193,9 +200,9 @@ export function VirtualCardsList({
   if (loading) return <CardShimmer count={PLACEHOLDER_CARDS} />;
   return (
     <CardEmptyState
-      title={MyCardsTexts.noVirtualTitle}
-      message={MyCardsTexts.noVirtualMessage}
-      buttonLabel={MyCardsTexts.newVirtualCard}
+      title={t("cards.noVirtualTitle")}
+      message={t("cards.noVirtualMessage")}
+      buttonLabel={t("cards.newVirtualCard")}
       onCreate={onCreate}
     />
   );
@@ -213,6 +220,7 @@ export function GiftCardsList({
   onCreate: () => void;
   onOpen: (card: GiftCardStruct) => void;
 }) {
+  const t = useT();
   if (cards.length > 0) {
     return (
       <View testID="cards.list.gift" style={styles.list}>
@@ -225,9 +233,9 @@ export function GiftCardsList({
   if (loading) return <CardShimmer count={PLACEHOLDER_CARDS} />;
   return (
     <CardEmptyState
-      title={MyCardsTexts.noGiftTitle}
-      message={MyCardsTexts.noGiftMessage}
-      buttonLabel={MyCardsTexts.newGiftCard}
+      title={t("cards.noGiftTitle")}
+      message={t("cards.noGiftMessage")}
+      buttonLabel={t("cards.newGiftCard")}
       onCreate={onCreate}
     />
   );

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import { CardPurchaseStatus, type CreditCardStruct } from "../../../structs/credit_card_struct";
 import { toCurrency } from "../../../util/format";
 import { virtualCardBadge } from "../card_display";
-import { MyCardsTexts } from "../texts";
 import { CardBrandMark } from "./card_brand_mark";
-import { CardOptionTexts } from "./card_option_type_widget";
+import { reloadabilityChip } from "./card_option_type_widget";
 import { CardWidget } from "./card_widget";
 
 /** A virtual card's tile in the list: its face, its number masked, its name or its amount. */
@@ -17,6 +17,7 @@ export function VirtualCardWidget({
   card: CreditCardStruct;
   onPress: () => void;
 }) {
+  const t = useT();
   const completed = card.status === CardPurchaseStatus.completed;
   const paid = card.status === CardPurchaseStatus.paid;
   const testID = `cards.virtual.${card.id}`;
@@ -24,12 +25,8 @@ export function VirtualCardWidget({
     <CardWidget
       testID={testID}
       picture={card.frozen ? "frozen" : "plain"}
-      chip={
-        card.reloadable
-          ? { label: CardOptionTexts.reloadable, color: "primary" }
-          : { label: CardOptionTexts.nonReloadable, color: "danger" }
-      }
-      badge={virtualCardBadge(card)}
+      chip={reloadabilityChip(card.reloadable, t)}
+      badge={virtualCardBadge(card, t)}
       number={completed ? card.number : null}
       onPress={onPress}
     >
@@ -42,7 +39,7 @@ export function VirtualCardWidget({
             numberOfLines={1}
             style={styles.name}
           >
-            {card.name ?? MyCardsTexts.defaultName}
+            {card.name ?? t("cards.defaultName")}
           </Text>
           <CardBrandMark testID={`${testID}.brand`} number={card.number} />
         </View>

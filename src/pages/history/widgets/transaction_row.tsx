@@ -7,24 +7,27 @@ import NotiIcon from "../../../../assets/icons/actions/noti-icon.svg";
 import CardIcon from "../../../../assets/icons/pm/Card.svg";
 import GiftIcon from "../../../../assets/icons/pm/Gift.svg";
 import { Text } from "../../../components/Text";
+import { currentLanguage, t, type Language, type TextKey } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 import type { PaymentStruct } from "../../../structs/payment_struct";
 import { colors, spacing, type ColorToken } from "../../../theme";
 import { CurrencyUtils } from "../../../util/currency_utils";
+import { dateLocale } from "../../../util/format";
 import { Shimmer } from "../../../widgets/shimmer";
 
 const ICON_BOX = 48;
 
 /** A row's title by what the payment bought. */
-export function transactionTitle(paymentFor: string | null): string {
+export function transactionTitle(paymentFor: string | null): TextKey {
   switch (paymentFor) {
     case "credit-card":
-      return "Virtual Card Purchase";
+      return "history.virtualCardPurchase";
     case "gift-card":
-      return "Gift Card Purchase";
+      return "history.giftCardPurchase";
     case "reload-card":
-      return "Virtual Card Funding";
+      return "history.virtualCardFunding";
     default:
-      return "Transaction";
+      return "history.transaction";
   }
 }
 
@@ -66,9 +69,15 @@ export function rowAmount(payment: PaymentStruct): string {
   return ` ${String(Math.trunc(payment.amount))} ${symbol}`;
 }
 
-/** The payment's date as "02 January, 2024", in the device's time zone. */
-export function rowDate(payment: PaymentStruct): string {
-  return payment.createdAt === null ? "Unknown date" : format(payment.createdAt, "dd MMMM, yyyy");
+const ROW_DATE_PATTERNS: Readonly<Record<Language, string>> = {
+  English: "dd MMMM, yyyy",
+  French: "dd MMMM yyyy",
+};
+
+/** The payment's date as "02 January, 2024" ("02 janvier 2024"), in the device's time zone. */
+export function rowDate(payment: PaymentStruct, language: Language = currentLanguage()): string {
+  if (payment.createdAt === null) return t("history.unknownDate");
+  return format(payment.createdAt, ROW_DATE_PATTERNS[language], { locale: dateLocale(language) });
 }
 
 export interface TransactionProps {
@@ -79,8 +88,9 @@ export interface TransactionProps {
 
 /** One payment of the history: what it bought, when, how much, and how it stands. */
 export function Transaction({ payment, onPress }: TransactionProps) {
+  const t = useT();
   const { Icon, color } = transactionMark(payment.paymentFor);
-  const title = transactionTitle(payment.paymentFor);
+  const title = t(transactionTitle(payment.paymentFor));
   const amount = rowAmount(payment);
   const date = rowDate(payment);
   return (

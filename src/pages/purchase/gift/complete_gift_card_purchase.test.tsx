@@ -20,7 +20,7 @@ import {
 } from "../purchase_test_support";
 import { completeGiftCardPurchase } from "./complete_gift_card_purchase";
 import { recordRequests, sandboxProduct } from "./gift_test_support";
-import { NO_VALUES } from "./texts";
+import { en } from "../../../i18n/en";
 
 jest.mock("expo-router", () =>
   jest.requireActual("../../../test/router_mock").expoRouterWithMock(),
@@ -149,7 +149,7 @@ describe("the values offered", () => {
     await until(() => tileLabels().length > 0, "the values");
     expect(tileLabels()).toEqual(["20 USD", "50 USD", "100 USD"]);
     expect(valueRequests().map((r) => r.params)).toEqual([{ gift_card_type_id: product.id }]);
-    expect(screen.queryByText(NO_VALUES)).toBeNull();
+    expect(screen.queryByText(en.giftCards.noValues)).toBeNull();
   });
 });
 
@@ -161,7 +161,7 @@ test("a fixed product with no values listed says so", async () => {
   });
   await openOrder(unlisted);
   await shown("purchase.giftAmount.none");
-  expect(screen.getByTestId("purchase.giftAmount.none")).toHaveTextContent(NO_VALUES);
+  expect(screen.getByTestId("purchase.giftAmount.none")).toHaveTextContent(en.giftCards.noValues);
   expect(valueRequests().map((r) => r.params)).toEqual([{ gift_card_type_id: 987654 }]);
   expect(enabled(PROCEED)).toBe(false);
 });

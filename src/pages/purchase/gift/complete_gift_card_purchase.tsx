@@ -1,6 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../../../components/Text";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 import type { PaymentStruct } from "../../../structs/payment_struct";
 import { spacing } from "../../../theme";
 import { useBuildContext, type BuildContext } from "../../../util/build_context";
@@ -12,11 +14,13 @@ import type { GiftCardPurchaseRequest } from "../steps";
 import { withChoiceTick } from "../steps/chosen";
 import { FixedAmountSelection } from "../widgets/fixed_amount_selection";
 import { VariableAmountInput } from "../widgets/variable_amount_input";
-import { GIFT_SUBTITLE, NO_VALUES, ORDER_PROGRESS, ORDER_TITLE, PROCEED } from "./texts";
 import {
   useCompleteGiftCardPurchase,
   type GiftCardOrderRequest,
 } from "./use_complete_gift_card_purchase";
+
+/** The amount is the purchase's last step. */
+const ORDER_PROGRESS = 1.0;
 
 export interface CompleteGiftCardPurchaseProps {
   readonly order: GiftCardOrderRequest;
@@ -25,6 +29,7 @@ export interface CompleteGiftCardPurchaseProps {
 
 /** The amount of the gift card, fixed or free as the product is sold, and the order. */
 export function CompleteGiftCardPurchase({ order, onCompleted }: CompleteGiftCardPurchaseProps) {
+  const t = useT();
   const own = useBuildContext();
   const context: BuildContext = useSheetContext() ?? own;
   const state = useCompleteGiftCardPurchase(context, order, onCompleted);
@@ -54,14 +59,14 @@ export function CompleteGiftCardPurchase({ order, onCompleted }: CompleteGiftCar
               color="textMuted"
               align="center"
             >
-              {NO_VALUES}
+              {t("giftCards.noValues")}
             </Text>
           ) : null}
         </>
       )}
       <Button
         testID="purchase.giftAmount.proceed"
-        label={PROCEED}
+        label={t("common.proceed")}
         buttonStyle={ButtonStyleType.solid}
         loading={state.busy}
         onPress={state.canProceed ? () => void state.proceed() : undefined}
@@ -78,7 +83,12 @@ export function completeGiftCardPurchase(
   return showStep<PaymentStruct>(
     context,
     (select) => <CompleteGiftCardPurchase order={order} onCompleted={withChoiceTick(select)} />,
-    { progress: ORDER_PROGRESS, title: ORDER_TITLE, subtitle: GIFT_SUBTITLE, onBack },
+    {
+      progress: ORDER_PROGRESS,
+      title: t("giftCards.amountTitle"),
+      subtitle: t("purchase.newGiftCard"),
+      onBack,
+    },
   );
 }
 

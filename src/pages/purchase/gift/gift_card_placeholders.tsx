@@ -2,11 +2,11 @@ import { StyleSheet, View } from "react-native";
 
 import GiftIcon from "../../../../assets/icons/pm/Gift.svg";
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import { colors, spacing } from "../../../theme";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
 import { Shimmer } from "../../../widgets/shimmer";
-import { NO_GIFT_CARDS, TRY_AGAIN } from "./texts";
 
 /** Placeholder rows while the products load. */
 const SHIMMER_TILES = 5;
@@ -28,11 +28,12 @@ export function GiftCardShimmer() {
 
 /** No product to list: a grey gift and a line saying so. */
 export function GiftCardEmptyState() {
+  const t = useT();
   return (
     <View testID="purchase.gift.empty" style={styles.message}>
       <GiftIcon width={48} height={48} color={colors.textHint} />
       <Text variant="bodyMedium" color="textMuted" align="center">
-        {NO_GIFT_CARDS}
+        {t("giftCards.none")}
       </Text>
     </View>
   );
@@ -40,6 +41,7 @@ export function GiftCardEmptyState() {
 
 /** What could not be loaded, and a way to ask again. */
 export function GiftCardLoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const t = useT();
   return (
     <View testID="purchase.gift.failure" style={styles.message}>
       <Text testID="purchase.gift.failure.text" variant="bodyMedium" align="center">
@@ -47,7 +49,7 @@ export function GiftCardLoadFailure({ text, onRetry }: { text: string; onRetry: 
       </Text>
       <Button
         testID="purchase.gift.retry"
-        label={TRY_AGAIN}
+        label={t("giftCards.tryAgain")}
         buttonStyle={ButtonStyleType.bordered}
         onPress={onRetry}
       />

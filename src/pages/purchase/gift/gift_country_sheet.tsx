@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
 import { InputType } from "../../../components/form/InputType";
 import { TextInput } from "../../../components/form/TextInput";
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import type { CardCountryStruct } from "../../../structs/card_country_struct";
 import { spacing } from "../../../theme";
 import { CloseButton } from "../../../widgets/close_button";
 import { CountrySelectOption } from "../widgets/country_select_option";
 import { visibleCountries } from "./gift_catalogue";
-import { SEARCH_COUNTRY_PLACEHOLDER, SELECT_COUNTRY } from "./texts";
 
 export interface GiftCountrySheetProps {
   readonly countries: readonly CardCountryStruct[];
@@ -25,6 +25,7 @@ export function GiftCountrySheet({
   onSelect,
   onClose,
 }: GiftCountrySheetProps) {
+  const t = useT();
   const { height } = useWindowDimensions();
   const [search, setSearch] = useState("");
   const shown = visibleCountries(countries, search);
@@ -32,7 +33,7 @@ export function GiftCountrySheet({
     <View testID="purchase.gift.countries" style={styles.body}>
       <View style={styles.header}>
         <Text variant="bodyBig" weight="semibold" accessibilityRole="header">
-          {SELECT_COUNTRY}
+          {t("form.selectCountryHeading")}
         </Text>
         <CloseButton testID="purchase.gift.countries.close" onPress={onClose} />
       </View>
@@ -40,7 +41,7 @@ export function GiftCountrySheet({
         name="search_country"
         testID="purchase.gift.countries.search"
         inputType={InputType.search}
-        placehold={SEARCH_COUNTRY_PLACEHOLDER}
+        placehold={t("giftCards.searchCountry")}
         onChanged={setSearch}
       />
       <ScrollView

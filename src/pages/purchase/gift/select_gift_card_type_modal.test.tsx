@@ -9,7 +9,7 @@ import { createBuildContext, type OwnedBuildContext } from "../../../util/build_
 import { enabled, gone, settledStep, shown, signedInBuyer, until } from "../purchase_test_support";
 import { recordRequests } from "./gift_test_support";
 import { selectGiftCardType } from "./select_gift_card_type_modal";
-import { COUNTRIES_FAILED, NO_GIFT_CARDS, NO_USER, NOT_AVAILABLE } from "./texts";
+import { en } from "../../../i18n/en";
 
 jest.mock("expo-router", () =>
   jest.requireActual("../../../test/router_mock").expoRouterWithMock(),
@@ -104,7 +104,7 @@ describe("the catalogue", () => {
     await openCatalogue();
     fireEvent.changeText(screen.getByTestId("purchase.gift.search"), search);
     expect(listed()).toEqual(expected);
-    expect(screen.queryByText(NO_GIFT_CARDS) !== null).toBe(expected.length === 0);
+    expect(screen.queryByText(en.giftCards.none) !== null).toBe(expected.length === 0);
   });
 
   test.each<[string, string, string, string[]]>([
@@ -120,7 +120,7 @@ describe("the catalogue", () => {
     expect(screen.getByTestId("purchase.gift.country")).toHaveTextContent(name);
     expect(listed()).toEqual(names);
     expect(productRequests().at(-1)).toEqual({ country: name.toLowerCase() });
-    expect(screen.queryByText(NO_GIFT_CARDS) !== null).toBe(names.length === 0);
+    expect(screen.queryByText(en.giftCards.none) !== null).toBe(names.length === 0);
     // The product of the country left is no longer the choice.
     expect(enabled(PROCEED)).toBe(false);
   });
@@ -197,7 +197,7 @@ describe("Proceed checks the stock", () => {
     fireEvent.press(product("Amazon US"));
     fireEvent.press(screen.getByTestId(PROCEED));
     await until(() => toastText() !== null, "the message");
-    expect(toastText()).toBe(NO_USER);
+    expect(toastText()).toBe(en.giftCards.noUser);
     expect(stockRequests()).toEqual([]);
   });
 });
@@ -266,7 +266,7 @@ describe("answers the sandbox never gives", () => {
     expect(screen.getByTestId("purchase.gift.country")).toHaveTextContent("Germany");
     expect(productRequests()).toEqual([{ country: "germany" }]);
     expect(listed()).toEqual(names);
-    expect(screen.queryByText(NO_GIFT_CARDS) !== null).toBe(names.length === 0);
+    expect(screen.queryByText(en.giftCards.none) !== null).toBe(names.length === 0);
   });
 
   test("a refused stock check says why; one without a message says it failed", async () => {
@@ -288,7 +288,7 @@ describe("answers the sandbox never gives", () => {
     stock = ok({ status: "sold_out" });
     fireEvent.press(screen.getByTestId(PROCEED));
     await until(() => toastText() !== null, "the answer");
-    expect(toastText()).toBe(NOT_AVAILABLE);
+    expect(toastText()).toBe(en.giftCards.notAvailable);
   });
 
   test("a stock answer of success in capitals hands the product on", async () => {
@@ -315,7 +315,7 @@ describe("answers the sandbox never gives", () => {
     expect(screen.getByTestId("purchase.gift.failure.text")).toHaveTextContent(
       "The catalogue is unavailable",
     );
-    expect(screen.queryByText(NO_GIFT_CARDS)).toBeNull();
+    expect(screen.queryByText(en.giftCards.none)).toBeNull();
     products = ok([good]);
     fireEvent.press(screen.getByTestId("purchase.gift.retry"));
     await until(() => listed().length > 0, "the products");
@@ -332,7 +332,9 @@ describe("answers the sandbox never gives", () => {
     });
     await openCatalogue({ signedIn: false });
     await shown("purchase.gift.failure");
-    expect(screen.getByTestId("purchase.gift.failure.text")).toHaveTextContent(COUNTRIES_FAILED);
+    expect(screen.getByTestId("purchase.gift.failure.text")).toHaveTextContent(
+      en.giftCards.countriesFailed,
+    );
     expect(productRequests()).toEqual([]);
     countries = ok([GERMANY]);
     fireEvent.press(screen.getByTestId("purchase.gift.retry"));

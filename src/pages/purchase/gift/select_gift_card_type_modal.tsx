@@ -5,6 +5,8 @@ import { InputType } from "../../../components/form/InputType";
 import { TextInput } from "../../../components/form/TextInput";
 import { ChevronDownIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 import type { GiftCardTypeStruct } from "../../../structs/gift_card_type_struct";
 import { colors, spacing } from "../../../theme";
 import { useBuildContext, type BuildContext } from "../../../util/build_context";
@@ -15,15 +17,10 @@ import { showChoiceStep } from "../steps/choice_step";
 import { CardTypeSelectOption } from "./card_type_select_option";
 import { GiftCountrySheet } from "./gift_country_sheet";
 import { GiftCardEmptyState, GiftCardLoadFailure, GiftCardShimmer } from "./gift_card_placeholders";
-import {
-  CATALOGUE_PROGRESS,
-  CATALOGUE_TITLE,
-  GIFT_SUBTITLE,
-  PROCEED,
-  SEARCH_PLACEHOLDER,
-  SELECT_COUNTRY,
-} from "./texts";
 import { useSelectGiftCardType, type GiftCatalogueState } from "./use_select_gift_card_type";
+
+/** How far along the purchase the catalogue is. */
+const CATALOGUE_PROGRESS = 0.2;
 
 /** The share of the screen's height the product list takes. */
 const PRODUCT_AREA = 0.4;
@@ -56,6 +53,7 @@ export function SelectGiftCardTypeModal({
 }: {
   onSelect: (product: GiftCardTypeStruct) => void;
 }) {
+  const t = useT();
   const own = useBuildContext();
   const context: BuildContext = useSheetContext() ?? own;
   const { height } = useWindowDimensions();
@@ -86,13 +84,13 @@ export function SelectGiftCardTypeModal({
         name="search"
         testID="purchase.gift.search"
         inputType={InputType.search}
-        placehold={SEARCH_PLACEHOLDER}
+        placehold={t("form.search")}
         onChanged={state.setSearch}
       />
       <Pressable
         testID="purchase.gift.country"
         accessibilityRole="button"
-        accessibilityLabel={country?.name ?? SELECT_COUNTRY}
+        accessibilityLabel={country?.name ?? t("form.selectCountryHeading")}
         onPress={openCountries}
         style={[fieldStyles.box, styles.countryBox]}
       >
@@ -102,7 +100,7 @@ export function SelectGiftCardTypeModal({
           color={country === null ? "textHint" : "textPrimary"}
           style={styles.countryName}
         >
-          {country?.name ?? SELECT_COUNTRY}
+          {country?.name ?? t("form.selectCountryHeading")}
         </Text>
         <ChevronDownIcon size={20} />
       </Pressable>
@@ -117,7 +115,7 @@ export function SelectGiftCardTypeModal({
       {loading ? null : (
         <Button
           testID="purchase.gift.proceed"
-          label={PROCEED}
+          label={t("common.proceed")}
           buttonStyle={ButtonStyleType.solid}
           loading={checking}
           onPress={selected === null || checking ? undefined : () => void proceed()}
@@ -132,7 +130,11 @@ export function selectGiftCardType(context: BuildContext): Promise<GiftCardTypeS
   return showChoiceStep<GiftCardTypeStruct>(
     context,
     (select) => <SelectGiftCardTypeModal onSelect={select} />,
-    { progress: CATALOGUE_PROGRESS, title: CATALOGUE_TITLE, subtitle: GIFT_SUBTITLE },
+    {
+      progress: CATALOGUE_PROGRESS,
+      title: t("giftCards.catalogueTitle"),
+      subtitle: t("purchase.newGiftCard"),
+    },
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 
+import { t } from "../../../i18n/texts";
 import { RequestException } from "../../../orvel/exceptions/request_exception";
 import {
   cardCountriesList,
@@ -18,14 +19,6 @@ import { log } from "../../../util/log";
 import { CacheKeys } from "../../../util/storage_keys";
 import { ToastType } from "../../../util/toast";
 import { defaultCountry, readableRecords, visibleProducts } from "./gift_catalogue";
-import {
-  COUNTRIES_FAILED,
-  LOAD_FAILED_PREFIX,
-  NO_USER,
-  NOT_AVAILABLE,
-  STOCK_CHECK_FAILED,
-  STOCK_CHECK_FAILED_PREFIX,
-} from "./texts";
 
 /** How long a product that cannot be checked waits before it is handed on. */
 export const UNCHECKED_HAND_ON_MS = 300;
@@ -60,8 +53,10 @@ export interface GiftCatalogueState {
 
 /** The stock answer's refusal, or the failed check's, as the user reads it. */
 function stockFailure(error: unknown): string {
-  if (error instanceof RequestException) return requestMessage(error) ?? STOCK_CHECK_FAILED;
-  return failureText(error, STOCK_CHECK_FAILED_PREFIX);
+  if (error instanceof RequestException) {
+    return requestMessage(error) ?? t("giftCards.stockCheckFailed");
+  }
+  return failureText(error, t("giftCards.stockCheckFailedBecause"));
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -104,7 +99,7 @@ export function useSelectGiftCardType(context: BuildContext): GiftCatalogueState
     } catch (error) {
       log("Gift cards could not be loaded: ", errorText(error));
       if (!context.mounted || mine !== request.current) return;
-      setFailure(failureText(error, LOAD_FAILED_PREFIX));
+      setFailure(failureText(error, t("giftCards.loadFailedBecause")));
     } finally {
       if (context.mounted && mine === request.current) setLoading(false);
     }
@@ -131,7 +126,7 @@ export function useSelectGiftCardType(context: BuildContext): GiftCatalogueState
       // The fetch gave up (it said why) without a list: offer to try again.
       if (!busy && !delivered) {
         setLoading(false);
-        setFailure(COUNTRIES_FAILED);
+        setFailure(t("giftCards.countriesFailed"));
       }
     };
     fetchService(context, onCountries, COUNTRIES.service, {
@@ -141,7 +136,7 @@ export function useSelectGiftCardType(context: BuildContext): GiftCatalogueState
       log("Countries could not be loaded: ", errorText(error));
       if (!context.mounted || delivered) return;
       setLoading(false);
-      setFailure(COUNTRIES_FAILED);
+      setFailure(t("giftCards.countriesFailed"));
     });
     // Again only when the user asks to try again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -170,7 +165,7 @@ export function useSelectGiftCardType(context: BuildContext): GiftCatalogueState
     setChecking(true);
     try {
       if (userStateProvider.getState().details === null) {
-        context.toast.show(NO_USER, ToastType.error);
+        context.toast.show(t("giftCards.noUser"), ToastType.error);
         return null;
       }
       const channel = product.giftChannel ?? "";
@@ -183,7 +178,10 @@ export function useSelectGiftCardType(context: BuildContext): GiftCatalogueState
       const answer = await checkGiftCardStock(product);
       if (!context.mounted) return null;
       if (answer.status === "success") return product;
-      context.toast.show(answer.message === "" ? NOT_AVAILABLE : answer.message, ToastType.error);
+      context.toast.show(
+        answer.message === "" ? t("giftCards.notAvailable") : answer.message,
+        ToastType.error,
+      );
       return null;
     } catch (error) {
       log("Gift card stock check failed: ", errorText(error));

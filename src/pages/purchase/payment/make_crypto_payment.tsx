@@ -3,21 +3,12 @@ import QRCode from "react-native-qrcode-svg";
 
 import { CopyIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import type { PaymentStruct } from "../../../structs/payment_struct";
 import { colors, spacing } from "../../../theme";
 import { ToastType } from "../../../util/toast";
 import { coinAmountText, displayDollarAmount, networkDisplayName } from "./payment_display";
 import { InlineRow, PaymentAction, PaymentCountdown, copyValue } from "./payment_widgets";
-import {
-  AMOUNT,
-  AMOUNT_COPIED,
-  COPY,
-  I_HAVE_PAID,
-  ORDER_ID,
-  ORDER_ID_COPIED,
-  WALLET_ADDRESS,
-  WALLET_ADDRESS_COPIED,
-} from "./texts";
 import { CRYPTO_RULES, usePaymentStatus, type PaymentReportHandler } from "./use_payment_status";
 
 const QR_BOX = 139;
@@ -30,6 +21,7 @@ export interface PaymentScreenProps {
 
 /** Paying an order in crypto: where to send how much, the order ID and a QR code of the address. */
 export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
+  const t = useT();
   const status = usePaymentStatus(payment, onResult, CRYPTO_RULES);
   const { context } = status;
   const address = payment.cryptoWallet ?? "";
@@ -38,7 +30,7 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
   const copyAddress = () =>
     void copyValue(context, {
       value: address,
-      copied: WALLET_ADDRESS_COPIED,
+      copied: t("payment.addressCopied"),
       toast: ToastType.info,
     });
 
@@ -47,7 +39,7 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
       {status.secondsLeft !== null ? <PaymentCountdown secondsLeft={status.secondsLeft} /> : null}
       <View style={styles.address}>
         <Text variant="bodySmall" color="textMuted">
-          {WALLET_ADDRESS}
+          {t("payment.walletAddress")}
         </Text>
         <View style={styles.addressBox}>
           {/* Shown whole: a sender compares it with what the wallet app shows. */}
@@ -57,30 +49,30 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
           <Pressable
             testID="payment.address.copy"
             accessibilityRole="button"
-            accessibilityLabel="Copy wallet address"
+            accessibilityLabel={t("payment.copyAddress")}
             onPress={copyAddress}
             style={styles.copyButton}
           >
             <CopyIcon size={16} color={colors.textOnLight} />
             <Text variant="caption" weight="semibold" color="textOnLight">
-              {COPY}
+              {t("payment.copy")}
             </Text>
           </Pressable>
         </View>
       </View>
       <InlineRow
         context={context}
-        label={AMOUNT}
+        label={t("payment.amount")}
         value={`${amount}${coin} (${networkDisplayName(payment)}) $ ${displayDollarAmount(payment)}`}
         testID="payment.amount"
-        copy={{ value: amount, copied: AMOUNT_COPIED, toast: ToastType.info }}
+        copy={{ value: amount, copied: t("payment.amountCopied"), toast: ToastType.info }}
       />
       <InlineRow
         context={context}
-        label={ORDER_ID}
+        label={t("payment.orderId")}
         value={payment.token}
         testID="payment.order"
-        copy={{ value: payment.token, copied: ORDER_ID_COPIED, toast: ToastType.info }}
+        copy={{ value: payment.token, copied: t("payment.orderIdCopied"), toast: ToastType.info }}
       />
       {address !== "" ? (
         <View testID="payment.qr" style={styles.qrBox}>
@@ -94,7 +86,7 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
       ) : null}
       <PaymentAction
         testID="payment.check"
-        label={I_HAVE_PAID}
+        label={t("payment.iHavePaid")}
         busy={status.checking}
         onPress={status.checkNow}
       />

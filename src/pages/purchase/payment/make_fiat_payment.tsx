@@ -1,30 +1,17 @@
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../../../components/Text";
+import { useT } from "../../../i18n/use_t";
 import { spacing } from "../../../theme";
 import { ToastType } from "../../../util/toast";
 import type { PaymentScreenProps } from "./make_crypto_payment";
 import { chargesText, nairaCopyText, nairaRateText, nairaText } from "./payment_display";
 import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentCountdown } from "./payment_widgets";
-import {
-  ACCOUNT_NUMBER,
-  ACCOUNT_NUMBER_COPIED,
-  AMOUNT,
-  AMOUNT_COPIED,
-  BANK_NAME,
-  CHARGES,
-  DO_NOT_REUSE_ACCOUNT,
-  I_HAVE_PAID,
-  ORDER_ID,
-  ORDER_ID_COPIED,
-  RATE,
-  SEND,
-  TO_THE_ACCOUNT,
-} from "./texts";
 import { FIAT_RULES, usePaymentStatus } from "./use_payment_status";
 
 /** Paying an order by bank transfer in naira: the account to send to and how much. */
 export function MakeFiatPayment({ payment, onResult }: PaymentScreenProps) {
+  const t = useT();
   const status = usePaymentStatus(payment, onResult, FIAT_RULES);
   const { context } = status;
   const details = payment.transferDetails;
@@ -34,67 +21,67 @@ export function MakeFiatPayment({ payment, onResult }: PaymentScreenProps) {
     <View testID="payment.fiat" style={styles.body}>
       {status.secondsLeft !== null ? <PaymentCountdown secondsLeft={status.secondsLeft} /> : null}
       <Text variant="bodySmall" color="danger" align="center">
-        {DO_NOT_REUSE_ACCOUNT}
+        {t("payment.doNotReuse")}
       </Text>
       <DetailBox>
         <DetailRow
           context={context}
-          label={BANK_NAME}
+          label={t("payment.bankName")}
           value={details?.bankName ?? ""}
           testID="payment.bank"
         />
         <DetailRow
           context={context}
-          label={ACCOUNT_NUMBER}
+          label={t("payment.accountNumber")}
           value={details?.accountNumber ?? ""}
           testID="payment.account"
           copy={{
             value: details?.accountNumber ?? null,
-            copied: ACCOUNT_NUMBER_COPIED,
+            copied: t("payment.accountNumberCopied"),
             toast: ToastType.info,
           }}
         />
         <DetailRow
           context={context}
-          label={AMOUNT}
+          label={t("payment.amount")}
           value={naira}
           testID="payment.amount"
           copy={{
             value: nairaCopyText(payment.amountInCrypto),
-            copied: AMOUNT_COPIED,
+            copied: t("payment.amountCopied"),
             toast: ToastType.info,
           }}
         />
         <DetailRow
           context={context}
-          label={RATE}
+          label={t("payment.rate")}
           value={nairaRateText(payment)}
           testID="payment.rate"
         />
         <DetailRow
           context={context}
-          label={CHARGES}
+          label={t("payment.charges")}
           value={chargesText(payment)}
           testID="payment.charges"
         />
         <DetailRow
           context={context}
-          label={ORDER_ID}
+          label={t("payment.orderId")}
           value={payment.token}
           testID="payment.order"
-          copy={{ value: payment.token, copied: ORDER_ID_COPIED, toast: ToastType.info }}
+          copy={{ value: payment.token, copied: t("payment.orderIdCopied"), toast: ToastType.info }}
         />
       </DetailBox>
       <InfoLine testID="payment.hint">
-        {SEND}
+        {t("payment.sendBefore")}
         <Text variant="bodySmall" color="textPrimary">
           {naira}
         </Text>
-        {TO_THE_ACCOUNT}
+        {t("payment.sendAfter")}
       </InfoLine>
       <PaymentAction
         testID="payment.check"
-        label={I_HAVE_PAID}
+        label={t("payment.iHavePaid")}
         busy={status.checking}
         onPress={status.checkNow}
       />

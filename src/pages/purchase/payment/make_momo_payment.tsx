@@ -1,25 +1,17 @@
 import { StyleSheet, View } from "react-native";
 
+import { useT } from "../../../i18n/use_t";
 import { spacing } from "../../../theme";
 import { openUrl } from "../../../util/links";
 import { ToastType } from "../../../util/toast";
 import type { PaymentScreenProps } from "./make_crypto_payment";
 import { chargesText, mobileMoneyCardValueText, mobileMoneyRateText } from "./payment_display";
 import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentCountdown } from "./payment_widgets";
-import {
-  CARD_VALUE,
-  CHARGES,
-  CHARGES_COPIED,
-  CONTINUE_PAYMENT,
-  MOMO_HINT,
-  ORDER_ID,
-  ORDER_ID_COPIED,
-  RATE,
-} from "./texts";
 import { MOMO_RULES, usePaymentStatus } from "./use_payment_status";
 
 /** Paying an order with mobile money: the figures, and the way to the provider's page. */
 export function MakeMOMOPayment({ payment, onResult }: PaymentScreenProps) {
+  const t = useT();
   const status = usePaymentStatus(payment, onResult, MOMO_RULES);
   const { context } = status;
   const link = payment.transferDetails?.link ?? null;
@@ -30,39 +22,43 @@ export function MakeMOMOPayment({ payment, onResult }: PaymentScreenProps) {
       <DetailBox outlined>
         <DetailRow
           context={context}
-          label={RATE}
+          label={t("payment.rate")}
           value={mobileMoneyRateText(payment)}
           testID="payment.rate"
         />
         <DetailRow
           context={context}
-          label={CARD_VALUE}
+          label={t("payment.cardValue")}
           value={mobileMoneyCardValueText(payment)}
           testID="payment.value"
         />
         <DetailRow
           context={context}
-          label={CHARGES}
+          label={t("payment.charges")}
           value={chargesText(payment)}
           testID="payment.charges"
           copy={{
             value: String(Math.trunc(payment.charges)),
-            copied: CHARGES_COPIED,
+            copied: t("payment.chargesCopied"),
             toast: ToastType.success,
           }}
         />
         <DetailRow
           context={context}
-          label={ORDER_ID}
+          label={t("payment.orderId")}
           value={payment.token}
           testID="payment.order"
-          copy={{ value: payment.token, copied: ORDER_ID_COPIED, toast: ToastType.success }}
+          copy={{
+            value: payment.token,
+            copied: t("payment.orderIdCopied"),
+            toast: ToastType.success,
+          }}
         />
       </DetailBox>
-      <InfoLine testID="payment.hint">{MOMO_HINT}</InfoLine>
+      <InfoLine testID="payment.hint">{t("payment.momoHint")}</InfoLine>
       <PaymentAction
         testID="payment.continue"
-        label={CONTINUE_PAYMENT}
+        label={t("payment.continuePayment")}
         onPress={() => {
           // The link is the server's: openUrl refuses anything but a web address, with a message.
           if (link !== null) void openUrl(link, { inAppBrowser: true });

@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { CopyIcon, InfoOutlineIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
+import type { TextKey } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
+import { useT } from "../../../i18n/use_t";
 import { HapticImpact, haptics } from "../../../platform/haptics";
 import { clipboard } from "../../../platform/clipboard";
 import { colors, spacing } from "../../../theme";
@@ -14,7 +17,6 @@ import { log } from "../../../util/log";
 import { ToastType } from "../../../util/toast";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
-import { COPY_FAILED, HOURS, MINUTES, SECONDS } from "./texts";
 
 /** What a copy control copies and says; without a value it does nothing. */
 export interface CopyAction {
@@ -34,7 +36,7 @@ export async function copyValue(context: BuildContext, action: CopyAction): Prom
     await clipboard().setString(value);
   } catch (error) {
     log("Copy failed: ", errorText(error));
-    context.toast.show(COPY_FAILED, ToastType.error);
+    context.toast.show(t("payment.copyFailed"), ToastType.error);
     return;
   }
   haptics()
@@ -45,29 +47,42 @@ export async function copyValue(context: BuildContext, action: CopyAction): Prom
 
 const two = (n: number) => String(n).padStart(2, "0");
 
+/** The countdown's parts: the test id's last part and the label under the digits. */
+const COUNTDOWN_PARTS: readonly [string, TextKey][] = [
+  ["hh", "payment.hours"],
+  ["mm", "payment.minutes"],
+  ["ss", "payment.seconds"],
+];
+
 /** The time left as hours, minutes and seconds in large digits, each with its label under it. */
 export function PaymentCountdown({ secondsLeft }: { secondsLeft: number }) {
-  const parts: [string, number][] = [
-    [HOURS, Math.floor(secondsLeft / 3600)],
-    [MINUTES, Math.floor(secondsLeft / 60) % 60],
-    [SECONDS, secondsLeft % 60],
+  const t = useT();
+  const figures = [
+    Math.floor(secondsLeft / 3600),
+    Math.floor(secondsLeft / 60) % 60,
+    secondsLeft % 60,
   ];
+  const parts = COUNTDOWN_PARTS.map(([id, text], index) => ({
+    id,
+    label: t(text),
+    n: figures[index],
+  }));
   return (
     <View
       testID="payment.countdown"
       accessibilityRole="timer"
-      accessibilityLabel={parts.map(([label, n]) => `${two(n)} ${label}`).join(" ")}
+      accessibilityLabel={parts.map(({ label, n }) => `${two(n)} ${label}`).join(" ")}
       style={styles.countdown}
     >
-      {parts.map(([label, n], index) => (
-        <Fragment key={label}>
+      {parts.map(({ id, label, n }, index) => (
+        <Fragment key={id}>
           {index > 0 ? (
             <Text variant="titleLarge" style={styles.digits}>
               :
             </Text>
           ) : null}
           <View style={styles.countdownPart}>
-            <Text testID={`payment.countdown.${label}`} variant="titleLarge" style={styles.digits}>
+            <Text testID={`payment.countdown.${id}`} variant="titleLarge" style={styles.digits}>
               {two(n)}
             </Text>
             <Text variant="caption" color="textMuted">
@@ -84,19 +99,23 @@ export function PaymentCountdown({ secondsLeft }: { secondsLeft: number }) {
 export function CopyIconButton({
   context,
   action,
+  label,
   testID,
 }: {
   context: BuildContext;
   action?: CopyAction;
+  /** The row's label, which the control's name for assistive technology repeats. */
+  label: string;
   testID: string;
 }) {
+  const t = useT();
   // A row with nothing to copy keeps the icon's room but shows no control that does nothing.
   if (action === undefined) return <View style={[styles.copyIcon, styles.noCopy]} />;
   return (
     <Pressable
       testID={`${testID}.copy`}
       accessibilityRole="button"
-      accessibilityLabel={`Copy ${testID.split(".").at(-1) ?? ""}`}
+      accessibilityLabel={t("payment.copyLabel", { label })}
       hitSlop={8}
       onPress={() => void copyValue(context, action)}
       style={styles.copyIcon}
@@ -137,7 +156,7 @@ export function DetailRow({ context, label, value, testID, copy }: DetailRowProp
           {value}
         </Text>
       </View>
-      <CopyIconButton context={context} action={copy} testID={testID} />
+      <CopyIconButton context={context} action={copy} label={label} testID={testID} />
     </View>
   );
 }
@@ -153,7 +172,7 @@ export function InlineRow({ context, label, value, testID, copy }: DetailRowProp
         <Text testID={testID} variant="bodySmall" weight="medium" align="right" selectable>
           {value}
         </Text>
-        <CopyIconButton context={context} action={copy} testID={testID} />
+        <CopyIconButton context={context} action={copy} label={label} testID={testID} />
       </View>
     </View>
   );

@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from "react";
 
 import { ErrorModal } from "../../../components/modal/ErrorModal";
 import { useWatch } from "../../../hooks/use_watch";
+import type { TextKey } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
 import { RequestException } from "../../../orvel/exceptions/request_exception";
 import type { Response } from "../../../orvel/response";
 import {
@@ -19,7 +21,6 @@ import { log } from "../../../util/log";
 import { useSheetContext } from "../../../util/sheet";
 import { ToastType } from "../../../util/toast";
 import { showPaymentProcessing } from "../outcomes/payment_processing";
-import { ORDER_COMPLETED, ORDER_FAILED, STATUS_UNAVAILABLE } from "./texts";
 import { useCountdown } from "./use_countdown";
 
 /** How a screen tells its presenter that the order was paid (true) or not. */
@@ -31,7 +32,7 @@ export type PaymentEnd = "completed" | "failed" | "expired";
 /** What the screen does at an end: the report it makes, the toast it shows, whether it closes. */
 export interface EndRule {
   readonly paid: boolean;
-  readonly toast?: { readonly text: string; readonly type: ToastType };
+  readonly toast?: { readonly text: TextKey; readonly type: ToastType };
   readonly close: boolean;
 }
 
@@ -50,7 +51,7 @@ export interface PaymentScreenRules {
 
 const COMPLETED: EndRule = {
   paid: true,
-  toast: { text: ORDER_COMPLETED, type: ToastType.success },
+  toast: { text: "payment.orderCompleted", type: ToastType.success },
   close: true,
 };
 
@@ -58,7 +59,11 @@ const COMPLETED: EndRule = {
 export const CRYPTO_RULES: PaymentScreenRules = {
   ends: {
     completed: COMPLETED,
-    failed: { paid: false, toast: { text: ORDER_FAILED, type: ToastType.error }, close: true },
+    failed: {
+      paid: false,
+      toast: { text: "payment.orderFailed", type: ToastType.error },
+      close: true,
+    },
     expired: { paid: false, close: true },
   },
   check: "direct",
@@ -117,7 +122,7 @@ export function usePaymentStatus(
       if (what === "expired" && ended.current.has("completed")) return;
       ended.current.add(what);
       if (rule.paid) setPaid(true);
-      if (rule.toast) context.toast.show(rule.toast.text, rule.toast.type);
+      if (rule.toast) context.toast.show(t(rule.toast.text), rule.toast.type);
       report(rule.paid);
       if (rule.close) {
         closed.current = true;
@@ -158,7 +163,7 @@ export function usePaymentStatus(
       log("Payment status push dropped: ", errorText(error));
       return;
     }
-    if (!push.succeeded) context.toast.show(STATUS_UNAVAILABLE, ToastType.error);
+    if (!push.succeeded) context.toast.show(t("payment.statusUnavailable"), ToastType.error);
     if (push.payment !== null) actOn(push.payment.status);
   };
   useWatch({ ...paymentStatusWatch(payment.id), onMessage });

@@ -1,0 +1,253 @@
+import type { ConsoleMessage, Page } from "@playwright/test";
+
+import { expect, test as base } from "./fixtures";
+
+// A canary for secrets: a test names the secrets it planted (login code, token, card numbers,
+// CVVs, credentials, gift codes) and scans, at every step, each place a browser could keep or
+// show them to someone other than the user: the page's storage, cookies, its addresses and
+// history, the address and Referer of every request, and the console. What the user sees on
+// screen or copies on purpose is not scanned.
+//
+// Not scanned, on purpose: the "Authorization" header of API requests and the `bearer.`
+// sub-protocol a watch socket offers are where the token has to travel; request bodies carry
+// the login code to sign in. The secure store's IndexedDB values are AES-GCM ciphertext, so
+// they are read as text and scanned like the rest: a readable value there would be a leak.
+
+/** A secret the canary looks for, with the forms it could take in a trace. */
+export interface PlantedSecret {
+  readonly name: string;
+  readonly forms: readonly (string | RegExp)[];
+}
+
+/** Below this length a value is looked for only as a whole token, not inside other digits. */
+const SHORT = 8;
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** One place a trace was found in, and its text. */
+interface Trace {
+  readonly where: string;
+  readonly text: string;
+}
+
+/** A request the page sent, with the bearer token it carried, if any. */
+export interface SentRequest {
+  readonly url: string;
+  readonly authorization: string | undefined;
+}
+
+/** The names of what the page's storage holds: preferences, session, IndexedDB, cookies. */
+export interface StorageKeys {
+  readonly local: string[];
+  readonly session: string[];
+  /** "database/store/key" */
+  readonly indexedDb: string[];
+  readonly cookies: string[];
+}
+
+/** The forms a secret may take in text: as written, percent-encoded, in Base64, ungrouped. */
+export function formsOf(value: string): string[] {
+  const forms = new Set([value, encodeURIComponent(value), btoa(value)]);
+  const bare = value.replace(/[\s-]/g, "");
+  if (bare.length >= 8) {
+    forms.add(bare);
+    // Codes and card numbers as screens group them.
+    forms.add(bare.replace(/(.{4})(?=.)/g, "$1 "));
+    forms.add(bare.replace(/(.{4})(?=.)/g, "$1-"));
+  }
+  return [...forms];
+}
+
+/** localStorage, sessionStorage and every IndexedDB record as readable text, with their keys. */
+async function storageTraces(
+  page: Page,
+): Promise<{ traces: Trace[]; keys: Omit<StorageKeys, "cookies"> }> {
+  // A blank page before the app opens has no storage to read.
+  if (!page.url().startsWith("http")) {
+    return { traces: [], keys: { local: [], session: [], indexedDb: [] } };
+  }
+  return page.evaluate(async () => {
+    const traces: { where: string; text: string }[] = [];
+    const keys = { local: [] as string[], session: [] as string[], indexedDb: [] as string[] };
+    const text = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        // Latin-1 and UTF-8: a plain value stored as bytes reads back either way.
+        return String.fromCharCode(...bytes) + "\n" + new TextDecoder().decode(bytes);
+      }
+      if (typeof CryptoKey !== "undefined" && value instanceof CryptoKey) {
+        return `[CryptoKey extractable=${String(value.extractable)}]`;
+      }
+      if (value !== null && typeof value === "object") {
+        return Object.entries(value)
+          .map(([k, v]) => `${k}=${text(v)}`)
+          .join(";");
+      }
+      return String(value);
+    };
+    for (const [name, storage, list] of [
+      ["localStorage", localStorage, keys.local],
+      ["sessionStorage", sessionStorage, keys.session],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i) as string;
+        list.push(key);
+        traces.push({ where: `${name} ${key}`, text: `${key}=${storage.getItem(key)}` });
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name as string);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const objects = db.transaction(store, "readonly").objectStore(store);
+        const [ids, values] = await Promise.all(
+          [objects.getAllKeys(), objects.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                request.onsuccess = () => resolve(request.result as unknown[]);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        ids.forEach((id, i) => {
+          const where = `${info.name}/${store}/${text(id)}`;
+          keys.indexedDb.push(where);
+          traces.push({ where: `IndexedDB ${where}`, text: `${text(id)}=${text(values[i])}` });
+        });
+      }
+      db.close();
+    }
+    keys.local.sort();
+    keys.session.sort();
+    keys.indexedDb.sort();
+    return { traces, keys };
+  });
+}
+
+/**
+ * Watches one page from before it opens the app: requests (address and Referer), navigations
+ * of every frame, watch sockets' addresses and the console, and scans them with the page's
+ * storage, cookies and history for the planted secrets.
+ */
+export class Canary {
+  private readonly secrets: PlantedSecret[] = [];
+  private readonly traces: Trace[] = [];
+  private readonly consoleTexts: Promise<Trace>[] = [];
+  private readonly requests: SentRequest[] = [];
+
+  constructor(readonly page: Page) {
+    page.on("request", (request) => {
+      const headers = request.headers();
+      this.requests.push({ url: request.url(), authorization: headers.authorization });
+      this.traces.push({ where: `request ${request.method()}`, text: request.url() });
+      const referer = headers.referer;
+      if (referer !== undefined) this.traces.push({ where: "Referer", text: referer });
+    });
+    page.on("framenavigated", (frame) => {
+      this.traces.push({ where: "navigation", text: frame.url() });
+    });
+    page.on("websocket", (socket) => {
+      this.traces.push({ where: "watch address", text: socket.url() });
+    });
+    page.on("console", (message) => this.consoleTexts.push(consoleTrace(message)));
+    page.on("pageerror", (error) => {
+      this.traces.push({ where: "page error", text: `${error.message}\n${error.stack ?? ""}` });
+    });
+  }
+
+  /** Names a secret to look for; `extraForms` are further ways it may be written. */
+  plant(name: string, value: string, ...extraForms: string[]): void {
+    expect(value.length, `${name} is long enough to be told apart`).toBeGreaterThanOrEqual(3);
+    // A CVV is short: standing alone, not as part of a longer number, a time or a date.
+    const forms =
+      value.length < SHORT
+        ? [new RegExp(`(?<![\\w.:+-])${escaped(value)}(?![\\w])`)]
+        : formsOf(value);
+    this.secrets.push({ name, forms: [...forms, ...extraForms] });
+  }
+
+  /** Every request so far; `since` is a count taken before a step. */
+  sent(since = 0): SentRequest[] {
+    return this.requests.slice(since);
+  }
+
+  /** How many requests were sent so far, to look at the ones of a later step. */
+  mark(): number {
+    return this.requests.length;
+  }
+
+  /** What the page's storage and cookies hold, by name. */
+  async storageKeys(): Promise<StorageKeys> {
+    const { keys } = await storageTraces(this.page);
+    const cookies = (await this.page.context().cookies()).map((c) => c.name).sort();
+    return { ...keys, cookies };
+  }
+
+  /** Where each planted secret turns up, as "secret in place" lines. */
+  async findings(): Promise<string[]> {
+    const traces = [...this.traces, ...(await Promise.all(this.consoleTexts))];
+    if (!this.page.isClosed()) {
+      traces.push(...(await storageTraces(this.page)).traces);
+      traces.push({ where: "address", text: this.page.url() });
+      for (const cookie of await this.page.context().cookies()) {
+        traces.push({ where: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
+      }
+      const cdp = await this.page.context().newCDPSession(this.page);
+      try {
+        const history = (await cdp.send("Page.getNavigationHistory")) as {
+          entries: { url: string }[];
+        };
+        for (const entry of history.entries) traces.push({ where: "history", text: entry.url });
+      } finally {
+        await cdp.detach();
+      }
+    }
+    const found = new Set<string>();
+    for (const secret of this.secrets) {
+      for (const trace of traces) {
+        const hit = (form: string | RegExp) =>
+          typeof form === "string" ? trace.text.includes(form) : form.test(trace.text);
+        if (secret.forms.some(hit)) {
+          found.add(`${secret.name} in ${trace.where}: ${trace.text.slice(0, 300)}`);
+        }
+      }
+    }
+    return [...found];
+  }
+
+  /** Fails the test, naming the step, when any planted secret turns up anywhere. */
+  async scan(step: string): Promise<void> {
+    expect(await this.findings(), `secrets left behind ${step}`).toEqual([]);
+  }
+}
+
+/** A console message's text with its arguments serialised (objects print as handles). */
+async function consoleTrace(message: ConsoleMessage): Promise<Trace> {
+  const args = await Promise.all(
+    message.args().map((arg) =>
+      arg
+        .jsonValue()
+        .then((value: unknown) => (typeof value === "string" ? value : JSON.stringify(value)))
+        .catch(() => ""),
+    ),
+  );
+  return { where: `console.${message.type()}`, text: [message.text(), ...args].join("\n") };
+}
+
+/** The browser tests' fixtures plus `canary`, which scans once more when the test ends. */
+export const test = base.extend<{ canary: Canary }>({
+  canary: async ({ page }, provide) => {
+    const canary = new Canary(page);
+    await provide(canary);
+    await canary.scan("when the test ended");
+  },
+});
+
+export { expect };
