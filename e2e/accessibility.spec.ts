@@ -15,8 +15,27 @@ import { storeSession } from "./sandbox";
 
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
-/** Rules react-native-web cannot satisfy by construction, each with why. */
-const SET_ASIDE: Readonly<Record<string, string>> = {};
+interface SetAside {
+  /** Why the finding is left. */
+  readonly why: string;
+  /** The findings of the rule it covers, by the failing element and axe's summary. */
+  readonly covers: (html: string, summary: string) => boolean;
+}
+
+/** Findings react-native-web cannot avoid by construction, each with why, by rule. */
+const SET_ASIDE: Readonly<Record<string, SetAside>> = {
+  "aria-allowed-attr": {
+    why:
+      "react-native-web's Modal draws every open modal as a div with aria-modal and without a " +
+      "role; while a second sheet is stacked on a first, the first one's div is reported. The " +
+      "sheet itself carries role dialog one level down.",
+    covers: (html, summary) =>
+      /^<div [^>]*aria-modal="true"/.test(html) &&
+      !/^<div [^>]*\brole=/.test(html) &&
+      summary.replace(/\s+/g, " ").trim() ===
+        'Fix all of the following: ARIA attribute is not allowed: aria-modal="true"',
+  },
+};
 
 /** Controls below 44 x 44 that are allowed, each with why (by test id). */
 const SMALL_ALLOWED: Readonly<Record<string, string>> = {};
@@ -30,19 +49,44 @@ interface Finding {
   readonly detail: string;
 }
 
+/** Marks the element the audit covers; answers its selector, or null for the whole page. */
+const SCOPE = "[data-audit-scope]";
+
+/**
+ * While a sheet or a modal is open only the topmost one is checked: react-native-web's Modal
+ * leaves the page beneath it in the accessibility tree (it only keeps the focus inside), and
+ * hiding the page ourselves would need `inert`, which react-native-web's View does not pass on
+ * (aria-hidden alone over focusable controls is a violation of its own). The pages beneath are
+ * checked on their own.
+ */
+async function markScope(page: Page): Promise<string | null> {
+  return page.evaluate((scope) => {
+    for (const el of document.querySelectorAll(scope)) el.removeAttribute(scope.slice(1, -1));
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const top = dialogs[dialogs.length - 1];
+    if (top === undefined) return null;
+    top.setAttribute(scope.slice(1, -1), "");
+    return scope;
+  }, SCOPE);
+}
+
 /** Runs axe on what the page shows and answers the violations of critical or serious impact. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+async function axeFindings(page: Page, scope: string | null): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page }).withTags(TAGS);
+  const result = await (scope === null ? builder : builder.include(scope)).analyze();
   return result.violations
     .filter((v) => v.impact === "critical" || v.impact === "serious")
-    .filter((v) => SET_ASIDE[v.id] === undefined)
     .flatMap((v) =>
-      v.nodes.map((node) => ({
-        rule: v.id,
-        impact: v.impact ?? "",
-        target: node.target.join(" "),
-        detail: (node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 200),
-      })),
+      v.nodes
+        .filter((node) => !SET_ASIDE[v.id]?.covers(node.html, node.failureSummary ?? ""))
+        .map((node) => ({
+          rule: v.id,
+          impact: v.impact ?? "",
+          target: node.target.join(" "),
+          detail: `${node.html.slice(0, 120)} ${node.failureSummary ?? ""}`
+            .replace(/\s+/g, " ")
+            .slice(0, 300),
+        })),
     );
 }
 
@@ -50,12 +94,13 @@ async function axeFindings(page: Page): Promise<Finding[]> {
  * The controls in view: every element a keyboard or a screen reader reaches as a control.
  * Answers those without a control role or without a name, and those smaller than a finger.
  */
-async function controlFindings(page: Page): Promise<Finding[]> {
+async function controlFindings(page: Page, scope: string | null): Promise<Finding[]> {
   const found = await page.evaluate(
-    ({ min, allowed }) => {
+    ({ min, allowed, scope }) => {
       const ROLES = ["button", "link", "tab", "checkbox", "radio", "switch"];
       const out: { rule: string; impact: string; target: string; detail: string }[] = [];
-      const controls = document.querySelectorAll<HTMLElement>(
+      const root = scope === null ? document : (document.querySelector(scope) ?? document);
+      const controls = root.querySelectorAll<HTMLElement>(
         ROLES.map((r) => `[role=${r}]`).join(",") + ',[tabindex="0"],a[href],button',
       );
       for (const el of controls) {
@@ -88,18 +133,43 @@ async function controlFindings(page: Page): Promise<Finding[]> {
       }
       return out;
     },
-    { min: MIN_TARGET, allowed: SMALL_ALLOWED },
+    { min: MIN_TARGET, allowed: SMALL_ALLOWED, scope },
   );
   return found;
 }
 
+/**
+ * Waits until nothing on the page fades: entrance animations set opacity frame by frame, and
+ * axe must read the colours of what is fully drawn. (Progress bars run on; they only move.)
+ */
+async function still(page: Page): Promise<void> {
+  const drawn = () =>
+    page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return Array.from(
+        document.querySelectorAll<HTMLElement>("[style]"),
+        (el) => el.style.opacity,
+      ).join(";");
+    });
+  let before = await drawn();
+  await expect
+    .poll(
+      async () => {
+        const now = await drawn();
+        const same = now === before;
+        before = now;
+        return same;
+      },
+      { timeout: 10_000, message: "the page comes to rest" },
+    )
+    .toBe(true);
+}
+
 /** Checks what the page shows now; prints each finding and fails on any. */
 async function audit(page: Page, scene: string): Promise<void> {
-  // Entrance animations fade content in; axe reads colours of what is fully drawn.
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-  );
-  const findings = [...(await axeFindings(page)), ...(await controlFindings(page))];
+  await still(page);
+  const scope = await markScope(page);
+  const findings = [...(await axeFindings(page, scope)), ...(await controlFindings(page, scope))];
   for (const f of findings)
     console.log(`[${scene}] ${f.impact} ${f.rule}: ${f.target} — ${f.detail}`);
   expect
@@ -162,7 +232,8 @@ test.describe("signed in", () => {
   });
 
   test("the card pages and their sheets", async ({ signedIn: page, user, control }) => {
-    const card = await control.createCard(user, { amount: 40 });
+    // A card that is not reloadable shows its details on the page itself.
+    const card = await control.createCard(user, { amount: 40, reloadable: false });
     await control.addLedgerEntry(card.id, { merchant: "Coffee", amount: -4 });
     const gift = await control.createCardOrder(user, { for: "gift-card", issued: true });
     const cardPage = await new CardControlPage(page).open(card.id);

@@ -2,12 +2,9 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { colors } from "../theme";
+import { touchBox } from "./touch_box";
 
-/** The smallest box a finger hits reliably, in points; hitSlop does not reach the web. */
-export const MIN_TOUCH = 44;
 const CIRCLE = 32;
-// The touch box overhangs the circle evenly, so the layout keeps the circle's size.
-const OVERHANG = (MIN_TOUCH - CIRCLE) / 2;
 
 export interface RoundIconButtonProps {
   readonly icon: ReactNode;
@@ -34,13 +31,7 @@ export function RoundIconButton({ icon, label, onPress, testID, style }: RoundIc
 }
 
 const styles = StyleSheet.create({
-  touch: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    margin: -OVERHANG,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  touch: touchBox(CIRCLE, CIRCLE),
   circle: {
     width: CIRCLE,
     height: CIRCLE,

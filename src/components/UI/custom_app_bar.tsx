@@ -4,7 +4,7 @@ import Svg, { Path } from "react-native-svg";
 import { colors, type ThemeState } from "../../theme";
 import { Text } from "../Text";
 import { useT } from "../../i18n/use_t";
-import { MIN_TOUCH } from "../../widgets/round_icon_button";
+import { MIN_TOUCH } from "../../widgets/touch_box";
 
 export interface CustomAppBarProps {
   /** The page's theme; the bar draws with the same values through the theme's tokens. */

@@ -21,6 +21,7 @@ import { Shimmer } from "../../widgets/shimmer";
 import { LogoutConfirmationModal } from "./logout_confirmation_modal";
 import { useMore, type BiometricSwitch } from "./use_more";
 import { BADGE_SIZE, MenuBadge, MenuItem, SectionHeader } from "./widgets/menu_item";
+import { touchBox } from "../../widgets/touch_box";
 
 export const MORE_TITLE = "More";
 /** The profile row's subtitle while no user is loaded: there is no code to hint at. */
@@ -56,12 +57,14 @@ export function More() {
           testID="more.community"
           accessibilityRole="link"
           onPress={more.openCommunity}
-          style={styles.pill}
+          style={PILL_TOUCH}
         >
-          <CommunityIcon width={16} height={16} color={colors.textOnLight} />
-          <Text variant="footnote" weight="medium" color="textOnLight">
-            Our Community
-          </Text>
+          <View style={styles.pill}>
+            <CommunityIcon width={16} height={16} color={colors.textOnLight} />
+            <Text variant="footnote" weight="medium" color="textOnLight">
+              Our Community
+            </Text>
+          </View>
         </Pressable>
       </View>
 
@@ -216,6 +219,9 @@ function BiometricItem({
     </Pressable>
   );
 }
+
+// The pill is drawn 32 high; its touch box is a finger's.
+const PILL_TOUCH = touchBox(32, 100);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },

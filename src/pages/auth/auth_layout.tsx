@@ -53,6 +53,7 @@ export function TextWithLink({
         variant="bodySmall"
         color="primary"
         weight="semibold"
+        style={styles.link}
       >
         {link}
       </Text>
@@ -61,6 +62,13 @@ export function TextWithLink({
 }
 
 const styles = StyleSheet.create({
+  // Padding of an inline link grows its touch box to a finger's without moving the line; the
+  // side padding is taken back by a margin.
+  link: {
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+  },
   content: {
     justifyContent: "space-between",
     paddingTop: 40,

@@ -11,6 +11,7 @@ import { errorText } from "../../../util/exception";
 import { log } from "../../../util/log";
 import { ToastType } from "../../../util/toast";
 import { Button } from "../../../widgets/button";
+import { touchBox } from "../../../widgets/touch_box";
 
 export const REFER_TITLE = "Refer friends and earn";
 export const CODE_COPIED = "Referral code copied to clipboard";
@@ -87,10 +88,10 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
               testID="referrals.copy"
               accessibilityRole="button"
               accessibilityLabel="Copy referral code"
-              hitSlop={8}
               onPress={() => void copyCode()}
+              style={COPY_TOUCH}
             >
-              <CopyIcon width={22} height={22} color={colors.primary} />
+              <CopyIcon width={COPY_ICON} height={COPY_ICON} color={colors.primary} />
             </Pressable>
           </View>
           <Button
@@ -104,6 +105,9 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
     </View>
   );
 }
+
+const COPY_ICON = 22;
+const COPY_TOUCH = touchBox(COPY_ICON, COPY_ICON);
 
 const styles = StyleSheet.create({
   section: {

@@ -99,7 +99,6 @@ export function Transaction({ payment, onPress }: TransactionProps) {
       disabled={onPress === undefined}
       onPress={onPress === undefined ? undefined : () => onPress(payment)}
       accessibilityRole={onPress === undefined ? undefined : "button"}
-      accessibilityLabel={`${title}, ${date}, ${amount.trim()}, ${payment.status}`}
       style={styles.row}
     >
       <View style={styles.iconBox}>
