@@ -357,3 +357,122 @@ test.describe("purchase sheets", () => {
     await audit(page, "gift order");
   });
 });
+
+const ONE_ROW_HEADER =
+  "the page title and its pill share one row that does not wrap; at 195 CSS px the pill " +
+  "runs past the right edge (to be laid out on two rows at narrow widths)";
+
+/** Findings at 200 % zoom left for now, each with why (by scene and finding). */
+const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
+  "/dashboard off screen: nav.earn":
+    "the header's logo, support, Earn $$ and bell share one row that does not wrap; at 195 " +
+    "CSS px Earn $$ runs past the right edge (to be laid out on two rows at narrow widths)",
+  "/cards off screen: cards.new": ONE_ROW_HEADER,
+  "/dashboard/more off screen: more.community": ONE_ROW_HEADER,
+  "/dashboard cut off: home.unread.open":
+    "a notification's title comes from the server and is cut to one line with an ellipsis by " +
+    "design, at any width; the notification sheet shows it whole",
+  "/dashboard/transactions cut off: transaction.row":
+    "a history row keeps its amount and status on one line each beside the title; at 195 CSS " +
+    "px one of them is cut with an ellipsis (not fixed yet: the row should stack its columns)",
+  "/cards cut off: cards.virtual.1":
+    "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
+    "design, and the card page shows it whole",
+};
+
+/**
+ * At 200 % browser zoom a 390-px-wide phone lays out 195 CSS px: texts in controls must still
+ * fit their one line, and no two controls may lie over one another.
+ */
+async function zoomFindings(page: Page, scene: string): Promise<void> {
+  await still(page);
+  const scope = await markScope(page);
+  await shot(page, `zoom-${scene.replace(/[^a-z0-9]+/gi, "-")}`);
+  const found = await page.evaluate((scope) => {
+    const root = scope === null ? document : (document.querySelector(scope) ?? document);
+    const out: string[] = [];
+    const name = (el: Element) =>
+      el.getAttribute("data-testid") ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+    const shown = (el: HTMLElement) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      el.closest("[aria-hidden=true]") === null &&
+      el.getBoundingClientRect().width > 0;
+    const controls = Array.from(
+      root.querySelectorAll<HTMLElement>(
+        "[role=button],[role=link],[role=tab],[role=checkbox],[role=radio],[role=switch]",
+      ),
+    ).filter(shown);
+    for (const control of controls) {
+      for (const text of control.querySelectorAll<HTMLElement>("[dir=auto]")) {
+        if (!shown(text) || getComputedStyle(text).whiteSpace !== "nowrap") continue;
+        if (text.scrollWidth > text.clientWidth + 1) out.push(`cut off: ${name(control)}`);
+      }
+    }
+    // What of a control shows: its box clipped by the scroll views and clipping boxes around it.
+    const visible = (el: HTMLElement) => {
+      const box = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        const style = getComputedStyle(n);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const clip = n.getBoundingClientRect();
+        [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+        [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.right > window.innerWidth + 1 && box.left < window.innerWidth) {
+        out.push(`off screen: ${name(control)}`);
+      }
+    }
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const [a, b] = [controls[i], controls[j]];
+        if (a.contains(b) || b.contains(a)) continue;
+        const [p, q] = [visible(a), visible(b)];
+        const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (x > 1 && y > 1) out.push(`overlap: ${name(a)} / ${name(b)}`);
+      }
+    }
+    return out;
+  }, scope);
+  for (const f of found) {
+    const why = ZOOM_SET_ASIDE[`${scene} ${f}`];
+    console.log(`[zoom ${scene}] ${f}${why === undefined ? "" : ` (set aside: ${why})`}`);
+  }
+  expect
+    .soft(
+      found.filter((f) => ZOOM_SET_ASIDE[`${scene} ${f}`] === undefined),
+      `${scene} at 200 %: cut off or overlapping`,
+    )
+    .toEqual([]);
+}
+
+test.describe("at 200 % zoom", () => {
+  // Browser zoom halves the CSS-px viewport; react-native-web lays out in CSS px.
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test("the main pages", async ({ signedIn: page, user, control }) => {
+    const card = await control.createCard(user, { amount: 40, reloadable: false });
+    await control.createPayments(user);
+    await control.creditEarnings(user, 12.5);
+    const PAGES: readonly [string, string][] = [
+      ["/dashboard", "home.purchase"],
+      ["/cards", "cards.page"],
+      ["/dashboard/transactions", "transaction.row"],
+      ["/dashboard/more", "more.biometrics.subtitle"],
+      ["/dashboard/referrals", "referrals.available.value"],
+    ];
+    for (const [path, id] of PAGES) {
+      await page.goto(path);
+      await expect(page.getByTestId(id).filter({ visible: true }).first()).toBeVisible();
+      await zoomFindings(page, path);
+    }
+    const cardPage = await new CardControlPage(page).open(card.id);
+    await expect(cardPage.face).toBeVisible();
+    await zoomFindings(page, "card page");
+  });
+});

@@ -72,7 +72,7 @@ export function MenuItem({
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text variant="footnote" color="textMuted" numberOfLines={1}>
+          <Text variant="footnote" color="textMuted" numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}

@@ -105,7 +105,7 @@ export function Transaction({ payment, onPress }: TransactionProps) {
         <Icon testID="transaction.icon" width={24} height={24} color={colors[color]} />
       </View>
       <View style={styles.texts}>
-        <Text variant="bodyMedium" weight="medium" numberOfLines={1}>
+        <Text variant="bodyMedium" weight="medium" numberOfLines={2}>
           {title}
         </Text>
         <Text variant="caption" color="textMuted" style={styles.under}>
