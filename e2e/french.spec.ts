@@ -491,3 +491,133 @@ test("signed in: the gift card catalogue, its countries and the amount read in F
   await look(page, page.getByTestId("payment.check"), "48-gift-payment");
   expect(consoleErrors).toEqual([]);
 });
+
+/** `testID` on the page in view (earlier pages of the shell stay mounted, hidden). */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+test("signed in: More, its sheets and the account pages read in French", async ({
+  signedIn: page,
+  consoleErrors,
+}) => {
+  await preferFrench(page);
+  await page.goto("/dashboard/more");
+  await expect(
+    shown(page, "more.page").getByRole("heading", { name: fr.account.more.title }),
+  ).toBeVisible();
+  await expect(shown(page, "more.biometrics.subtitle")).toHaveText(
+    fr.account.more.biometricsUnsupported,
+  );
+  await look(page, shown(page, "more.referrals"), "20-more");
+  await shown(page, "more.signOut").scrollIntoViewIfNeeded();
+  await look(page, shown(page, "more.signOut"), "21-more-end");
+
+  await shown(page, "more.signOut").click();
+  await expect(page.getByText(fr.account.logout.question)).toBeVisible();
+  await look(page, page.getByTestId("logout.cancel"), "22-logout");
+  await tap(page, "logout.cancel");
+  await expect(page.getByTestId("logout.sheet")).toHaveCount(0);
+
+  await shown(page, "more.preference").click();
+  await expect(shown(page, "preference.language.value")).toHaveText("French");
+  await look(page, shown(page, "preference.language"), "23-preference");
+  await shown(page, "preference.language").click();
+  await expect(page.getByText(fr.account.preference.selectLanguage)).toBeVisible();
+  await look(page, page.getByTestId("language.French"), "24-language");
+  await tap(page, "language.close");
+  await expect(page.getByTestId("language.sheet")).toHaveCount(0);
+
+  await page.goto("/dashboard/profile-code");
+  await expect(shown(page, "profileCode.delete")).toHaveText(fr.account.profileCode.delete);
+  await look(page, shown(page, "profileCode.reveal"), "25-profile-code");
+  // No device check in a browser: a confirmation stands in.
+  await shown(page, "profileCode.reveal").click();
+  await expect(page.getByText(fr.account.profileCode.revealTitle)).toBeVisible();
+  await look(page, page.getByTestId("action-modal.action"), "26-reveal");
+  await tap(page, "action-modal.action");
+  await expect(shown(page, "profileCode.copy")).toHaveText(fr.newAccount.copy);
+  await look(page, shown(page, "profileCode.copy"), "27-profile-code-shown");
+  await shown(page, "profileCode.delete").click();
+  await expect(page.getByText(fr.account.deleteAccount.title)).toBeVisible();
+  await look(page, page.getByTestId("delete.keep"), "28-delete-account");
+  await tap(page, "delete.close");
+  await expect(page.getByTestId("delete.sheet")).toHaveCount(0);
+
+  await page.goto("/dashboard/other_services");
+  await expect(shown(page, "services.row")).toHaveCount(3);
+  await expect(shown(page, "services.request")).toHaveText(fr.account.services.request);
+  await look(page, shown(page, "services.row").nth(2), "29-services");
+
+  // A page that needs its card, opened by its address.
+  await page.goto("/credit-card-control");
+  await expect(page.getByText(fr.cards.openVirtualCard)).toBeVisible();
+  await look(page, page.getByTestId("extra.back"), "30-missing-card");
+  expect(consoleErrors).toEqual([]);
+});
+
+test("signed in: the rates read in French, the device time with French names", async ({
+  signedIn: page,
+  control,
+}) => {
+  await preferFrench(page);
+  await control.setRatesDate(null);
+  try {
+    await page.goto("/dashboard/our_rate");
+    await expect(shown(page, "rates.date")).toHaveText(
+      /^Mis à jour le \p{L}+ \d+ \p{L}+ \d{4} \d\d:\d\d \(UTC [+-]\d\d:\d\d\)$/u,
+    );
+    await expect(page.getByText(fr.account.rates.title)).toBeVisible();
+    await look(page, shown(page, "rates.date"), "31-rates");
+  } finally {
+    await control.setRatesDate(new Date().toISOString());
+  }
+});
+
+test("signed in: the affiliate programme and a withdrawal read in French", async ({
+  signedIn: page,
+  control,
+  user,
+}) => {
+  await preferFrench(page);
+  await control.creditEarnings(user, 12.5);
+  await page.goto("/dashboard/referrals");
+  await expect(shown(page, "referrals.available.value")).toHaveText("$12.50");
+  await expect(shown(page, "referrals.cashOut")).toHaveText(fr.account.referrals.cashOut);
+  await look(page, shown(page, "referrals.cashOut"), "40-referrals");
+
+  await shown(page, "referrals.cashOut").click();
+  await expect(page.getByText(fr.account.withdraw.networkNote)).toBeVisible();
+  await look(page, page.getByTestId("withdraw.submit"), "42-withdraw");
+  await tap(page, "withdraw.submit");
+  await expect(page.getByText(fr.account.withdraw.enterAddress)).toBeVisible();
+  await page.getByTestId("withdraw.address").fill("0x12345");
+  await tap(page, "withdraw.submit");
+  await expect(page.getByTestId("withdraw.address.invalid")).toHaveText(
+    fr.account.withdraw.invalidAddress,
+  );
+  await look(page, page.getByTestId("withdraw.submit"), "43-withdraw-invalid");
+
+  await tap(page, "withdraw.network");
+  await expect(page.getByTestId("withdraw.networks")).toBeVisible();
+  await look(page, page.getByTestId("withdraw.networks.BSC (BEP-20)"), "44-network");
+  await tap(page, "withdraw.networks.BSC (BEP-20)");
+  await expect(page.getByTestId("withdraw.networks")).toHaveCount(0);
+
+  await page.getByTestId("withdraw.address").fill("0x" + "a6d2E62f".repeat(5));
+  await tap(page, "withdraw.submit");
+  await expect(page.getByTestId("withdraw.confirm.amount")).toHaveText("$12.50 en USDT");
+  await look(page, page.getByTestId("withdraw.edit"), "45-withdraw-confirm");
+  await tap(page, "withdraw.confirm");
+  // The sandbox's own title; the button is the app's.
+  await expect(page.getByTestId("withdraw.result.okay")).toHaveText(fr.common.okay);
+  await look(page, page.getByTestId("withdraw.result.okay"), "46-withdraw-result");
+});
+
+test("the development gallery reads in French", async ({ page }) => {
+  await preferFrench(page);
+  await page.goto("/__kit?kit=1");
+  await expect(page.getByText(fr.kit.title)).toBeVisible();
+  await look(page, page.getByTestId("kit.button.solid"), "50-kit");
+  await tap(page, "kit.sheet");
+  await expect(page.getByText(fr.kit.cardPurpose)).toBeVisible();
+  await look(page, page.getByTestId("kit.sheet.option.advertising"), "51-kit-sheet");
+});

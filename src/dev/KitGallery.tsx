@@ -19,12 +19,15 @@ import { Text } from "../components/Text";
 import { KitLinks } from "./KitLinks";
 import { PresenterHosts } from "../components/PresenterHosts";
 import { KitPurchase } from "./KitPurchase";
+import type { TextKey } from "../i18n/catalogue";
+import { useT } from "../i18n/use_t";
 
 /** May the gallery show? Always in development builds; in the sandbox profile with "?kit=1". */
 export function kitAllowed(development: boolean, profile: string, flag: unknown): boolean {
   return development || (profile === "sandbox" && flag === "1");
 }
 
+// Stands for a server's text, which is shown as it comes.
 const RICH_BODY =
   "<p>Your payment of <b>$50.00</b> could not be confirmed.</p>" +
   "<ul><li>Check the network you sent on</li><li>Wait for the confirmations</li></ul>" +
@@ -32,10 +35,16 @@ const RICH_BODY =
 
 const BUTTON_STYLES = Object.values(ButtonStyleType);
 
-const PURPOSES = ["Online Shopping", "Subscriptions", "Advertising"] as const;
+// [test id, text]: the sample choices of the step sheet.
+const PURPOSES: readonly (readonly [string, TextKey])[] = [
+  ["online", "kit.purposes.online"],
+  ["subscriptions", "kit.purposes.subscriptions"],
+  ["advertising", "kit.purposes.advertising"],
+];
 
 /** Every piece of the interface kit on one page, each opened by a button with a test id. */
 export function KitGallery() {
+  const t = useT();
   const context = useBuildContext();
   const form = useInputForm(context);
   const [lastStep, setLastStep] = useState("none");
@@ -45,18 +54,18 @@ export function KitGallery() {
       context,
       (select) => (
         <View style={styles.gap}>
-          {PURPOSES.map((purpose) => (
+          {PURPOSES.map(([id, text]) => (
             <Button
-              key={purpose}
-              testID={`kit.sheet.option.${purpose.split(" ")[0].toLowerCase()}`}
-              label={purpose}
+              key={id}
+              testID={`kit.sheet.option.${id}`}
+              label={t(text)}
               buttonStyle={ButtonStyleType.bordered}
-              onPress={() => select(purpose)}
+              onPress={() => select(t(text))}
             />
           ))}
         </View>
       ),
-      { title: "Card purpose", subtitle: "New Virtual Card", progress: 0.6 },
+      { title: t("kit.cardPurpose"), subtitle: t("purchase.newVirtualCard"), progress: 0.6 },
     );
     if (context.mounted) setLastStep(choice ?? "null");
   };
@@ -67,11 +76,11 @@ export function KitGallery() {
     <Screen testID="kit.page">
       <ScrollView contentContainerStyle={styles.page}>
         <Text variant="bodyLarge" weight="bold">
-          Interface kit
+          {t("kit.title")}
         </Text>
 
         <Text weight="semibold" style={styles.section}>
-          Buttons
+          {t("kit.buttons")}
         </Text>
         <View style={styles.gap}>
           {BUTTON_STYLES.map((style) => (
@@ -80,31 +89,36 @@ export function KitGallery() {
               testID={`kit.button.${style}`}
               label={style}
               buttonStyle={style}
-              onPress={() => toast(ToastType.info, `Pressed ${style}`)}
+              onPress={() => toast(ToastType.info, t("kit.pressed", { style }))}
             />
           ))}
-          <Button testID="kit.button.disabled" label="Proceed" />
-          <Button testID="kit.button.loading" label="Proceed" loading onPress={() => {}} />
+          <Button testID="kit.button.disabled" label={t("common.proceed")} />
+          <Button
+            testID="kit.button.loading"
+            label={t("common.proceed")}
+            loading
+            onPress={() => {}}
+          />
         </View>
 
         <Text weight="semibold" style={styles.section}>
-          Sheets
+          {t("kit.sheets")}
         </Text>
         <View style={styles.gap}>
-          <Button testID="kit.sheet" label="Step sheet" onPress={() => void openStep()} />
+          <Button testID="kit.sheet" label={t("kit.stepSheet")} onPress={() => void openStep()} />
           <Text testID="kit.sheet.result" variant="bodySmall" color="textMuted">
-            Last choice: {lastStep}
+            {t("kit.lastChoice", { choice: lastStep })}
           </Text>
           <Button
             testID="kit.modal.action"
-            label="Action modal"
+            label={t("kit.actionModal")}
             onPress={() =>
               void Modal.show<boolean>(
                 () => (
                   <ActionModal
-                    title="KYC Required"
-                    description="Verify your identity to buy a virtual card."
-                    actionLabel="Start KYC Verification"
+                    title={t("purchase.kyc.title")}
+                    description={t("kit.kycNote")}
+                    actionLabel={t("purchase.kyc.start")}
                     showGoBackButton
                   />
                 ),
@@ -114,11 +128,12 @@ export function KitGallery() {
           />
           <Button
             testID="kit.modal.error"
-            label="Error modal"
+            label={t("kit.errorModal")}
             onPress={() =>
               void context.sheet.showSheet(() => (
                 <ErrorModal
-                  title="Something went wrong :("
+                  title={t("purchase.cardInfo.orderFailed")}
+                  // The plain body and the rich one, as a server sends them.
                   body="Plain body"
                   richBody={RICH_BODY}
                 />
@@ -128,55 +143,49 @@ export function KitGallery() {
         </View>
 
         <Text weight="semibold" style={styles.section}>
-          Purchase steps
+          {t("kit.purchaseSteps")}
         </Text>
         <KitPurchase />
 
         <Text weight="semibold" style={styles.section}>
-          Toasts
+          {t("kit.toasts")}
         </Text>
         <View style={styles.gap}>
           <Button
             testID="kit.toast.error"
-            label="Error toast"
-            onPress={() => toast(ToastType.error, "Something went wrong")}
+            label={t("kit.errorToast")}
+            onPress={() => toast(ToastType.error, t("kit.errorMessage"))}
           />
           <Button
             testID="kit.toast.success"
-            label="Success toast"
-            onPress={() => toast(ToastType.success, "Copied to clipboard")}
+            label={t("kit.successToast")}
+            onPress={() => toast(ToastType.success, t("kit.successMessage"))}
           />
           <Button
             testID="kit.toast.info"
-            label="Info toast"
-            onPress={() =>
-              toast(
-                ToastType.info,
-                "A long message that does not fit on two lines of the message area is cut " +
-                  "with an ellipsis at the end of the second line, however long it goes on.",
-              )
-            }
+            label={t("kit.infoToast")}
+            onPress={() => toast(ToastType.info, t("kit.longMessage"))}
           />
         </View>
 
         <Text weight="semibold" style={styles.section}>
-          Form
+          {t("kit.form")}
         </Text>
         <InputForm form={form}>
           <View style={styles.gap}>
             <TextInput
               name="cardName"
-              label="Card name"
-              placehold="i.e John Doe"
-              validator={(text) => (text === "" ? "Enter Card's name" : null)}
+              label={t("purchase.cardInfo.nameLabel")}
+              placehold={t("purchase.cardInfo.namePlaceholder")}
+              validator={(text) => (text === "" ? t("purchase.cardInfo.nameRequired") : null)}
             />
             <TextInput
               name="auth_code"
-              label="Login Code"
+              label={t("login.codeLabel")}
               inputType={InputType.number}
               placehold="0000000000-000000"
             />
-            <TextInput name="password" label="Password" inputType={InputType.password} />
+            <TextInput name="password" label={t("kit.password")} inputType={InputType.password} />
             <OptionSelect
               display={(option) => String(option.name ?? "")}
               optionBuilder={(option, select) => (
@@ -187,7 +196,7 @@ export function KitGallery() {
             />
             <Button
               testID="kit.form.validate"
-              label="Validate"
+              label={t("kit.validate")}
               onPress={() => void form.validateForm()}
             />
           </View>

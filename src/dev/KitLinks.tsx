@@ -6,6 +6,7 @@ import { openUrl } from "../util/links";
 import { Button } from "../widgets/button";
 import { ButtonStyleType } from "../widgets/button_style";
 import { Text } from "../components/Text";
+import { useT } from "../i18n/use_t";
 
 /** Addresses a server might send, safe and not, each opened the way the app opens links. */
 export function kitLinks(): { id: string; url: string; inApp: boolean }[] {
@@ -23,20 +24,24 @@ export function kitLinks(): { id: string; url: string; inApp: boolean }[] {
 }
 
 export function KitLinks() {
+  const t = useT();
   return (
     <View style={styles.gap}>
       <Text weight="semibold" style={styles.section}>
-        Links
+        {t("kit.links")}
       </Text>
-      {kitLinks().map((link) => (
-        <Button
-          key={link.id}
-          testID={`kit.link.${link.id}`}
-          label={`${link.inApp ? "In app" : "Outside"}: ${link.url.slice(0, 28)}`}
-          buttonStyle={ButtonStyleType.bordered}
-          onPress={() => void openUrl(link.url, { inAppBrowser: link.inApp })}
-        />
-      ))}
+      {kitLinks().map((link) => {
+        const url = link.url.slice(0, 28);
+        return (
+          <Button
+            key={link.id}
+            testID={`kit.link.${link.id}`}
+            label={link.inApp ? t("kit.inApp", { url }) : t("kit.outside", { url })}
+            buttonStyle={ButtonStyleType.bordered}
+            onPress={() => void openUrl(link.url, { inAppBrowser: link.inApp })}
+          />
+        );
+      })}
     </View>
   );
 }

@@ -25,6 +25,9 @@ import { useBuildContext, type BuildContext } from "../util/build_context";
 import { SecureKeys } from "../util/storage_keys";
 import { Button } from "../widgets/button";
 import { ButtonStyleType } from "../widgets/button_style";
+import type { TextKey } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
+import { useT } from "../i18n/use_t";
 
 /** A virtual card in USDT on Tron, without provider or reloadability step. */
 const SAMPLE_ORDER: CardInfoRequest = {
@@ -101,33 +104,38 @@ const amount =
 
 // [test id, label, step]: the option steps answer under "Last answer", the order steps under
 // "Last step".
-const OPTION_STEPS: readonly (readonly [string, string, Step])[] = [
-  ["purpose", "Purpose", option(selectPurpose)],
-  ["reload", "Reloadability", option(selectReloadability)],
-  ["provider.reloadable", "Provider (reloadable)", option((c) => selectVirtualCardType(c, true))],
-  ["provider.prepaid", "Provider (non-reloadable)", option((c) => selectVirtualCardType(c, false))],
-  ["paymentType", "Payment type", option(selectPaymentType)],
-  ["currency", "Crypto currency", option(selectPaymentMethod)],
-  ["network.usdt", "Network for USDT", option((c) => selectNetwork(c, "USDT"))],
-  ["network.usdc", "Network for usdc", option((c) => selectNetwork(c, "usdc"))],
-  ["country", "Mobile-money country", option(selectMBCountry)],
+const OPTION_STEPS: readonly (readonly [string, TextKey, Step])[] = [
+  ["purpose", "kit.steps.purpose", option(selectPurpose)],
+  ["reload", "kit.steps.reload", option(selectReloadability)],
+  [
+    "provider.reloadable",
+    "kit.steps.providerReloadable",
+    option((c) => selectVirtualCardType(c, true)),
+  ],
+  ["provider.prepaid", "kit.steps.providerPrepaid", option((c) => selectVirtualCardType(c, false))],
+  ["paymentType", "kit.steps.paymentType", option(selectPaymentType)],
+  ["currency", "kit.steps.currency", option(selectPaymentMethod)],
+  ["network.usdt", "kit.steps.networkUsdt", option((c) => selectNetwork(c, "USDT"))],
+  ["network.usdc", "kit.steps.networkUsdc", option((c) => selectNetwork(c, "usdc"))],
+  ["country", "kit.steps.country", option(selectMBCountry)],
 ];
 
-const ORDER_STEPS: readonly (readonly [string, string, Step])[] = [
-  ["amount", "Amount step", amount(null, null)],
-  ["amountProvider", "Amount step, provider $10.9 to $500.5", amount(500.5, 10.9)],
+const ORDER_STEPS: readonly (readonly [string, TextKey, Step])[] = [
+  ["amount", "kit.steps.amount", amount(null, null)],
+  ["amountProvider", "kit.steps.amountProvider", amount(500.5, 10.9)],
   [
     "cardInfo",
-    "Card info step",
+    "kit.steps.cardInfo",
     async (context) => {
       const payment = await getCardInfo(context, SAMPLE_ORDER);
-      return payment === null ? "null" : `payment ${payment.id}`;
+      return payment === null ? "null" : t("kit.payment", { id: payment.id });
     },
   ],
 ];
 
 /** Every purchase step, each opened on its own for the signed-in user of the device. */
 export function KitPurchase() {
+  const t = useT();
   const context = useBuildContext();
   const [lastAnswer, setLastAnswer] = useState("none");
   const [lastStep, setLastStep] = useState("none");
@@ -145,35 +153,35 @@ export function KitPurchase() {
         <Button
           key={id}
           testID={`kit.steps.${id}`}
-          label={label}
+          label={t(label)}
           buttonStyle={ButtonStyleType.bordered}
           onPress={() => void run(step, setLastAnswer)}
         />
       ))}
       <Text testID="kit.steps.result" color="textMuted">
-        Last answer: {lastAnswer}
+        {t("kit.lastAnswer", { answer: lastAnswer })}
       </Text>
       {ORDER_STEPS.map(([id, label, step]) => (
         <Button
           key={id}
           testID={`kit.purchase.${id}`}
-          label={label}
+          label={t(label)}
           onPress={() => void run(step, setLastStep)}
         />
       ))}
       <Button
         testID="kit.purchase.giftAmount"
-        label="Gift card amount pieces"
+        label={t("kit.steps.giftAmount")}
         onPress={() =>
           void context.sheet.showSheet(() => <GiftAmountPieces />, {
-            title: "Select Amount",
-            subtitle: "Purchase Gift Card",
+            title: t("kit.selectAmount"),
+            subtitle: t("purchase.newGiftCard"),
             progress: 1.0,
           })
         }
       />
       <Text testID="kit.purchase.result" color="textMuted">
-        Last step: {lastStep}
+        {t("kit.lastStep", { step: lastStep })}
       </Text>
     </View>
   );

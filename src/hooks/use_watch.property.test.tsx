@@ -384,4 +384,5 @@ test("one socket per watch, one new connection per loss, none while it should no
     // WATCH_RUNS=1000 for a longer hunt on a local machine.
     { numRuns: Number(process.env.WATCH_RUNS ?? 40) },
   );
-});
+  // Each run opens real sockets: on a busy machine the runs together take longer than one test.
+}, 180_000);

@@ -523,6 +523,186 @@ export const en = {
     noValues: "No amounts are on offer for this gift card right now",
   },
 
+  account: {
+    more: {
+      title: "More",
+      community: "Our Community",
+      accountSection: "ACCOUNT",
+      securitySection: "SECURITY",
+      moreSection: "MORE",
+      noCodeHint: "Your login code",
+      referralsHint: "Refer a friend and earn",
+      compliance: "Compliance",
+      complianceHint: "Compliance",
+      rates: "See our rates",
+      ratesHint: "Exchange rates",
+      preferenceHint: "Display language",
+      legal: "Legal",
+      legalHint: "Terms of service",
+      faq: "FAQ",
+      faqHint: "Frequently asked question",
+      support: "Support",
+      supportHint: "Get instant support",
+      signOut: "Sign Out",
+      biometrics: "Biometrics",
+      biometricsHint: "Extra security",
+      biometricsUnsupported: "Not supported on this device",
+      biometricsEnabled: "Biometric authentication enabled successfully!",
+      biometricsEnableFailed: "Failed to enable biometric authentication. Please try again.",
+      biometricsDisabled: "Biometric authentication disabled",
+      biometricsToggleFailed: "An error occurred. Please try again.",
+    },
+
+    logout: {
+      question: "Are you sure you want to logout?",
+      note: "You will lose access to some features.",
+      confirm: "Logout",
+      cancel: "Cancel",
+    },
+
+    // The language names stay as they are stored ("English", "French").
+    preference: {
+      title: "Preference",
+      language: "Preference Language",
+      selectLanguage: "Select Language",
+    },
+
+    profileCode: {
+      title: "Profile Code",
+      hiddenLabel: "Login code, hidden",
+      copyLabel: "Copy login code",
+      show: "Show code",
+      copyFailed: "The code could not be copied",
+      revealReason: "Confirm it is you to show your login code",
+      revealTitle: "Show your login code?",
+      revealNote:
+        "Anyone who sees this code can sign in to your account. Make sure no one is looking at your screen.",
+      delete: "Delete Account",
+    },
+
+    deleteAccount: {
+      title: "Delete Account?",
+      note: "This action cannot be undone. All your data will be permanently deleted.",
+      confirm: "Yes, Delete Account",
+      keep: "No, Keep Account",
+    },
+
+    referrals: {
+      title: "Affiliate Program",
+      available: "Available earnings",
+      total: "Total earnings",
+      referred: "Total Referrals",
+      cashOut: "Cash Out",
+      noUser: "Unable to get user information",
+      failed: "Failed to load referral data",
+      noEarnings: "No available earnings to cash out",
+      referTitle: "Refer friends and earn",
+      codeCopied: "Referral code copied to clipboard",
+      shareTextCopied: "Share text copied to clipboard",
+      copyFailed: "Could not copy to the clipboard",
+      copyCode: "Copy referral code",
+      share: "Share link",
+    },
+
+    withdraw: {
+      referral: "Referral",
+      title: "Withdraw earnings",
+      addressLabel: "Enter USDT wallet address",
+      addressPlaceholder: "e.g 0xa6d2e62...",
+      selectNetwork: "Select Network",
+      networkLabel: "Network, {{network}}",
+      networkNote: "funds can only be withdrawn to a USDT BEP-20 wallet",
+      submit: "Withdraw",
+      confirmTitle: "Confirm withdrawal",
+      amount: "Amount",
+      amountInUsdt: "{{amount}} in USDT",
+      network: "Network",
+      toAddress: "To address",
+      confirmNote:
+        "Check the address character by character: a withdrawal sent to a wrong address cannot be recovered.",
+      edit: "Edit address",
+      enterAddress: "Please enter wallet address",
+      invalidAddress:
+        "This is not a BSC (BEP-20) address: it is 0x followed by 40 hexadecimal digits.",
+      failed: "An unexpected error occurred. Please try again.",
+      success: "Success",
+      successNote: "Your withdrawal has been processed successfully.",
+      failure: "Failed",
+      failureNote: "Unable to process withdrawal.",
+    },
+
+    services: {
+      request: "+ Request",
+      requestLabel: "Request a service",
+      none: "No services available",
+    },
+
+    rates: {
+      title: "Our Rate",
+      none: "No rates available",
+      asAt: "As at {{date}}",
+    },
+  },
+
+  session: {
+    expired: "Session expired",
+  },
+
+  // What a page that needs its record says when it is opened without one.
+
+  // The development gallery. Its sample server content (the rich text, the links) stays as is.
+  kit: {
+    title: "Interface kit",
+    buttons: "Buttons",
+    pressed: "Pressed {{style}}",
+    sheets: "Sheets",
+    stepSheet: "Step sheet",
+    cardPurpose: "Card purpose",
+    purposes: {
+      online: "Online Shopping",
+      subscriptions: "Subscriptions",
+      advertising: "Advertising",
+    },
+    lastChoice: "Last choice: {{choice}}",
+    actionModal: "Action modal",
+    kycNote: "Verify your identity to buy a virtual card.",
+    errorModal: "Error modal",
+    purchaseSteps: "Purchase steps",
+    toasts: "Toasts",
+    errorToast: "Error toast",
+    errorMessage: "Something went wrong",
+    successToast: "Success toast",
+    successMessage: "Copied to clipboard",
+    infoToast: "Info toast",
+    longMessage:
+      "A long message that does not fit on two lines of the message area is cut with an ellipsis at the end of the second line, however long it goes on.",
+    form: "Form",
+    password: "Password",
+    validate: "Validate",
+    links: "Links",
+    inApp: "In app: {{url}}",
+    outside: "Outside: {{url}}",
+    steps: {
+      purpose: "Purpose",
+      reload: "Reloadability",
+      providerReloadable: "Provider (reloadable)",
+      providerPrepaid: "Provider (non-reloadable)",
+      paymentType: "Payment type",
+      currency: "Crypto currency",
+      networkUsdt: "Network for USDT",
+      networkUsdc: "Network for usdc",
+      country: "Mobile-money country",
+      amount: "Amount step",
+      amountProvider: "Amount step, provider $10.9 to $500.5",
+      cardInfo: "Card info step",
+      giftAmount: "Gift card amount pieces",
+    },
+    selectAmount: "Select Amount",
+    lastAnswer: "Last answer: {{answer}}",
+    lastStep: "Last step: {{step}}",
+    payment: "payment {{id}}",
+  },
+
   // Names screen readers speak for controls and pictures that show no text.
   a11y: {
     progress: "Progress",

@@ -11,6 +11,7 @@ import { CreditCardStruct } from "../structs/credit_card_struct";
 import { PaymentMethodType } from "../structs/payment_struct";
 import { testHarness } from "../test/harness";
 import type { BuildContext } from "../util/build_context";
+import { failureText } from "../util/failures";
 import type { SheetBuilder } from "../util/presenter_types";
 import { CardActionsService } from "./card_actions_service";
 import { CardRecordService } from "./card_record_service";
@@ -372,14 +373,16 @@ describe("the card record", () => {
     );
   });
 
-  test("a refused request answers no success and nothing else", async () => {
+  test("a refused request answers no success, nothing else but the refusal for the page to tell", async () => {
     backend.answer({ status_code: 404, msg: "Card not found", data: null });
-    expect(await CardRecordService.fetchCardRecord(5)).toEqual({
+    const { failure, ...record } = await CardRecordService.fetchCardRecord(5);
+    expect(record).toEqual({
       success: false,
       balance: null,
       isFrozen: null,
       isTerminated: null,
       history: [],
     });
+    expect(failureText(failure)).toBe("Card not found");
   });
 });

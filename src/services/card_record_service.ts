@@ -15,6 +15,8 @@ export interface CardRecordResult {
   readonly isTerminated: boolean | null;
   /** The ledger, in the server's order; empty when absent or on failure. */
   readonly history: readonly CardTransaction[];
+  /** Why the record could not be read, for the page to tell the user; absent on success. */
+  readonly failure?: unknown;
 }
 
 const FAILED: CardRecordResult = Object.freeze({
@@ -46,7 +48,7 @@ export class CardRecordService {
       // page keeps what it shows.
       if (!(error instanceof Exception) && !(error instanceof TypeError)) throw error;
       log("Card record failed: ", errorText(error));
-      return FAILED;
+      return { ...FAILED, failure: error };
     }
   }
 }

@@ -14,11 +14,10 @@ import { endsSession } from "../util/failures";
 import { log, registerSecret } from "../util/log";
 import { isAccountPreferenceKey, PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { ToastType } from "../util/toast";
+import { t } from "../i18n/texts";
 
 /** Delay between two attempts of a user load that got no usable answer. */
 export const USER_RETRY_DELAY_MS = 10_000;
-
-export const SESSION_EXPIRED = "Session expired";
 
 /** The support-chat identity used once nobody is signed in. */
 const ANONYMOUS = "anonymous";
@@ -381,7 +380,7 @@ export class UserState {
       }
       const context = shown();
       if (context === null) return;
-      context.toast.show(message ?? SESSION_EXPIRED, ToastType.info);
+      context.toast.show(message ?? t("session.expired"), ToastType.info);
       context.router.replace(Routes.splash);
     })().finally(() => {
       this.ending = null;

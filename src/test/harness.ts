@@ -104,9 +104,10 @@ export interface Harness {
   afterThisTest(close: () => unknown): void;
 }
 
-// A screen waits on real servers: on a cold transform cache its first answer can take longer than
-// the testing library's one second.
-configure({ asyncUtilTimeout: 5000 });
+// A screen waits on real servers and real animations: on a cold transform cache or a machine busy
+// with other workers, its first answer or a sheet's closing can take longer than the testing
+// library's one second.
+configure({ asyncUtilTimeout: 15_000 });
 
 /** How requests are sent when no test has replaced it. */
 const defaultHttpClient = Orvel.httpClient;

@@ -1,24 +1,30 @@
 import { isJsonMap, type JsonMap } from "../structs/read";
 import { ServiceNames, type ServiceName } from "../orvel/types/service_name";
 
-// The plain preferences store never keeps a card's secrets: CVV, card-account credentials and
-// full card numbers stay out of the cached card lists. What a list tile shows from the cache
-// must still look as it will once the fresh list arrives.
+// The plain preferences store never keeps a card's secrets: CVV, card-account credentials, full
+// card numbers and a gift card's code stay out of the cached card lists. What a list tile shows
+// from the cache must still look as it will once the fresh list arrives.
 
 /** Members that hold a card's or its account's credentials. */
 const CREDENTIAL_KEYS = ["cvv", "password", "email"] as const;
 
-function withoutCredentials(card: JsonMap): Record<string, unknown> {
+function withoutCredentials(
+  card: JsonMap,
+  keys: readonly string[] = CREDENTIAL_KEYS,
+): Record<string, unknown> {
   const out: Record<string, unknown> = { ...card };
-  for (const key of CREDENTIAL_KEYS) delete out[key];
+  for (const key of keys) delete out[key];
   const info = out.card_info;
   if (isJsonMap(info)) {
     const kept: Record<string, unknown> = { ...info };
-    for (const key of CREDENTIAL_KEYS) delete kept[key];
+    for (const key of keys) delete kept[key];
     out.card_info = kept;
   }
   return out;
 }
+
+/** A gift card's note may carry its redemption code; the tile does not show it. */
+const GIFT_CARD_SECRET_KEYS = [...CREDENTIAL_KEYS, "note"] as const;
 
 /**
  * A card number as the cache keeps it. The list shows at most the first and the last four
@@ -45,14 +51,9 @@ function creditCardForCache(item: unknown): unknown {
 
 function giftCardForCache(item: unknown): unknown {
   if (!isJsonMap(item)) return item;
-  const card = withoutCredentials(item);
-  // A gift card's "number" is its redeemable link or code, and the note of its card info tells
-  // how to redeem it, often with the code itself; the list shows neither.
+  const card = withoutCredentials(item, GIFT_CARD_SECRET_KEYS);
+  // A gift card's "number" is its redeemable link or code; the list does not show it.
   delete card.number;
-  if (isJsonMap(card.card_info)) {
-    const { note: _note, ...info } = card.card_info;
-    card.card_info = info;
-  }
   return card;
 }
 

@@ -225,7 +225,7 @@ describe("cached card lists", () => {
     id: 8,
     number: "https://redeem.example/XYZ-SECRET",
     status: "completed",
-    card_info: { email: "g@example.com", password: "gift-pass", note: "Redeem code RDM-CODE-77" },
+    card_info: { email: "g@example.com", password: "gift-pass", note: "Code: GIFT-CODE-77" },
     type: { id: 3, name: "Store", icon_img: "store.png" },
   };
 
@@ -274,14 +274,14 @@ describe("cached card lists", () => {
     });
   });
 
-  test("gift cards: neither the redeem link, its note nor the credentials are kept", async () => {
+  test("gift cards: neither the redeem link, the note with its code nor the credentials are kept", async () => {
     const { fresh, cached, stored } = await freshThenCached(
       "GiftCard/getAllByPage",
       cardTypeCacheKey("gift-card"),
       [giftCard],
     );
     expect(fresh).toEqual([giftCard]);
-    for (const secretText of ["XYZ-SECRET", "g@example.com", "gift-pass", "RDM-CODE-77"]) {
+    for (const secretText of ["XYZ-SECRET", "GIFT-CODE-77", "g@example.com", "gift-pass"]) {
       expect(stored).not.toContain(secretText);
     }
     const card = GiftCardStruct.fromMap(cached[0]);

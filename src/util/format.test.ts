@@ -1,5 +1,6 @@
 import * as fc from "fast-check";
 
+import { setLanguage, type Language } from "../i18n/texts";
 import { ArgumentError } from "./exception";
 import { formatDate, toCurrency } from "./format";
 
@@ -73,10 +74,15 @@ describe("toCurrency", () => {
 });
 
 describe("formatDate", () => {
-  test.each<[Date, string]>([
-    [new Date(2024, 0, 2, 3, 4, 5), "2 January 2024"],
-    [new Date(1999, 11, 31, 23, 59), "31 December 1999"],
-  ])("%p -> %p", (date, expected) => {
+  afterEach(() => setLanguage("English"));
+
+  test.each<[Language, Date, string]>([
+    ["English", new Date(2024, 0, 2, 3, 4, 5), "2 January 2024"],
+    ["English", new Date(1999, 11, 31, 23, 59), "31 December 1999"],
+    ["French", new Date(2024, 0, 2, 3, 4, 5), "2 janvier 2024"],
+    ["French", new Date(2024, 7, 15), "15 août 2024"],
+  ])("in %s, %p -> %p", (language, date, expected) => {
+    setLanguage(language);
     expect(formatDate(date)).toBe(expected);
   });
 });

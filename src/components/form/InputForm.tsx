@@ -3,7 +3,6 @@ import { createContext, useContext, useState, type ReactNode } from "react";
 import { RequestException } from "../../orvel/exceptions/request_exception";
 import type { Payload } from "../../orvel/orvel";
 import type { Response } from "../../orvel/response";
-import type { ResponseStruct } from "../../orvel/types/response_struct";
 import type { ServiceName } from "../../orvel/types/service_name";
 import { postForm } from "../../services/service_call";
 import { colors } from "../../theme";
@@ -31,7 +30,8 @@ export interface FormInput {
 
 export type FormSuccess = (result: Response, payload: Payload) => void;
 export type FormLoading = (loading: boolean) => void;
-export type FormError = (envelope: ResponseStruct) => void;
+/** A rejection without field messages; the failure itself, so that its kind (no answer) shows. */
+export type FormError = (failure: RequestException) => void;
 
 function isTextMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -142,7 +142,7 @@ export class InputFormState {
         if (!context.mounted) return false;
         const envelope = error.envelope;
         if (isTextMap(envelope.data)) this.serverErrors = { ...envelope.data };
-        else onError?.(envelope);
+        else onError?.(error);
         this.distributeError();
         this.validateAll();
         log("////serverErrors: ", this.serverErrors);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Pressable, Text, View } from "react-native";
 
 import type { TestHttpServer } from "../../orvel/testing/servers";
-import type { ResponseStruct } from "../../orvel/types/response_struct";
+import type { RequestException } from "../../orvel/exceptions/request_exception";
 import { testHarness } from "../../test/harness";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
 import { PresenterHosts } from "../PresenterHosts";
@@ -127,7 +127,7 @@ describe("InputForm", () => {
     answer = { status_code: 500, data: null };
     const form = new InputFormState(context);
     renderForm(form);
-    const onError = jest.fn<void, [ResponseStruct]>();
+    const onError = jest.fn<void, [RequestException]>();
     form.init(jest.fn(), "User/buyNewCard", null, withHandler ? { onError } : {});
     type("cardName", "John");
     let valid: boolean | undefined;
@@ -138,7 +138,7 @@ describe("InputForm", () => {
     if (snack === null) expect(screen.queryByTestId("toast.snack")).toBeNull();
     else expect(screen.getByTestId("toast.snack")).toHaveTextContent(snack);
     expect(onError).toHaveBeenCalledTimes(withHandler ? 1 : 0);
-    if (withHandler) expect(onError.mock.calls[0][0].statusCode).toBe(500);
+    if (withHandler) expect(onError.mock.calls[0][0].envelope.statusCode).toBe(500);
   });
 
   test("inputs override extra values of the same name; success gets the answer and payload", async () => {

@@ -9,10 +9,7 @@ import { useSheetContext } from "../../util/sheet";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { CloseButton } from "../../widgets/close_button";
-
-export const DELETE_TITLE = "Delete Account?";
-export const DELETE_NOTE =
-  "This action cannot be undone. All your data will be permanently deleted.";
+import { useT } from "../../i18n/use_t";
 
 export type AccountDeleteChoice = "delete" | "keep";
 
@@ -23,6 +20,7 @@ export interface AccountDeleteModalProps {
 
 /** The deletion question: each button closes the sheet, then runs its action. */
 export function AccountDeleteModal({ onConfirm, onCancel }: AccountDeleteModalProps) {
+  const t = useT();
   const sheet = useSheetContext();
   const [shake] = useState(() => new Animated.Value(0));
 
@@ -67,24 +65,24 @@ export function AccountDeleteModal({ onConfirm, onCancel }: AccountDeleteModalPr
       </Entrance>
       <Entrance fadeMs={300} delayMs={200} slide={{ from: "below", ms: 400, fraction: 0.5 }}>
         <Text variant="bodyBig" weight="semibold" align="center">
-          {DELETE_TITLE}
+          {t("account.deleteAccount.title")}
         </Text>
       </Entrance>
       <Entrance fadeMs={300} delayMs={300} slide={{ from: "below", ms: 400, fraction: 0.5 }}>
         <Text variant="bodySmall" color="textMuted" align="center" style={styles.note}>
-          {DELETE_NOTE}
+          {t("account.deleteAccount.note")}
         </Text>
       </Entrance>
       <Button
         testID="delete.confirm"
-        label="Yes, Delete Account"
+        label={t("account.deleteAccount.confirm")}
         buttonStyle={ButtonStyleType.white}
         onPress={() => choose(onConfirm)}
         style={styles.button}
       />
       <Button
         testID="delete.keep"
-        label="No, Keep Account"
+        label={t("account.deleteAccount.keep")}
         buttonStyle={ButtonStyleType.disabledSolid}
         onPress={() => choose(onCancel)}
         style={styles.button}

@@ -6,18 +6,18 @@ import { Text } from "../../components/Text";
 import { colors, spacing } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
 import { CloseButton } from "../../widgets/close_button";
-
-/** The languages offered, in their order on the sheet. */
-export const LANGUAGES = ["English", "French"] as const;
+import { LANGUAGES, type Language } from "../../i18n/texts";
+import { useT } from "../../i18n/use_t";
 
 /** The language sheet: closes with the language chosen, or with nothing. */
-export function LanguageSelectionModal({ current }: { current: string }) {
-  const sheet = useSheetContext<string>();
+export function LanguageSelectionModal({ current }: { current: Language }) {
+  const t = useT();
+  const sheet = useSheetContext<Language>();
   return (
     <View testID="language.sheet">
       <View style={styles.heading}>
         <Text variant="bodyBig" weight="semibold" accessibilityRole="header">
-          Select Language
+          {t("account.preference.selectLanguage")}
         </Text>
         <CloseButton testID="language.close" onPress={() => sheet?.close(null)} />
       </View>

@@ -7,12 +7,11 @@ import { useSheetContext } from "../../util/sheet";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { CloseButton } from "../../widgets/close_button";
-
-export const LOGOUT_QUESTION = "Are you sure you want to logout?";
-export const LOGOUT_NOTE = "You will lose access to some features.";
+import { useT } from "../../i18n/use_t";
 
 /** The sign-out question; the sheet closes with true for "Logout", with nothing otherwise. */
 export function LogoutConfirmationModal() {
+  const t = useT();
   const sheet = useSheetContext<boolean>();
   return (
     <View testID="logout.sheet" style={styles.body}>
@@ -20,20 +19,20 @@ export function LogoutConfirmationModal() {
         <CloseButton testID="logout.close" onPress={() => sheet?.close(null)} />
       </Entrance>
       <Text variant="bodyBig" weight="semibold" align="center">
-        {LOGOUT_QUESTION}
+        {t("account.logout.question")}
       </Text>
       <Text variant="bodySmall" color="textMuted" align="center" style={styles.note}>
-        {LOGOUT_NOTE}
+        {t("account.logout.note")}
       </Text>
       <Button
         testID="logout.confirm"
-        label="Logout"
+        label={t("account.logout.confirm")}
         onPress={() => sheet?.close(true)}
         style={styles.button}
       />
       <Button
         testID="logout.cancel"
-        label="Cancel"
+        label={t("account.logout.cancel")}
         buttonStyle={ButtonStyleType.disabledSolid}
         onPress={() => sheet?.close(null)}
         style={styles.button}

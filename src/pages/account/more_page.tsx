@@ -18,23 +18,25 @@ import { colors, spacing } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Modal } from "../../util/modal";
 import { Shimmer } from "../../widgets/shimmer";
+import { t } from "../../i18n/texts";
+import { useT } from "../../i18n/use_t";
 import { LogoutConfirmationModal } from "./logout_confirmation_modal";
 import { useMore, type BiometricSwitch } from "./use_more";
 import { BADGE_SIZE, MenuBadge, MenuItem, SectionHeader } from "./widgets/menu_item";
 import { touchBox } from "../../widgets/touch_box";
 
-export const MORE_TITLE = "More";
-/** The profile row's subtitle while no user is loaded: there is no code to hint at. */
-export const NO_CODE_HINT = "Your login code";
-
-/** "#" and the first four characters of the login code, as the profile row hints at it. */
+/**
+ * "#" and the first four characters of the login code, as the profile row hints at it; without
+ * a loaded user there is no code to hint at.
+ */
 export function profileCodeHint(authCode: string | null): string {
-  if (authCode === null || authCode === "") return NO_CODE_HINT;
+  if (authCode === null || authCode === "") return t("account.more.noCodeHint");
   return "#" + Array.from(authCode).slice(0, 4).join("") + "...";
 }
 
 /** The last tab: the account's secondary functions. */
 export function More() {
+  const t = useT();
   const context = useBuildContext();
   const more = useMore(context);
   const authCode = userStateProvider((state) => state.details?.authCode ?? null);
@@ -51,7 +53,7 @@ export function More() {
     <Screen testID="more.page" scroll edges={["top"]} contentStyle={styles.content}>
       <View style={styles.titleRow}>
         <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-          {MORE_TITLE}
+          {t("account.more.title")}
         </Text>
         <Pressable
           testID="more.community"
@@ -62,72 +64,72 @@ export function More() {
           <View style={styles.pill}>
             <CommunityIcon width={16} height={16} color={colors.textOnLight} />
             <Text variant="footnote" weight="medium" color="textOnLight">
-              Our Community
+              {t("account.more.community")}
             </Text>
           </View>
         </Pressable>
       </View>
 
-      <SectionHeader title="ACCOUNT" />
+      <SectionHeader title={t("account.more.accountSection")} />
       <MenuItem
         testID="more.profileCode"
         icon={UserIcon}
-        title="Profile Code"
+        title={t("account.profileCode.title")}
         subtitle={profileCodeHint(authCode)}
         onPress={more.openProfileCode}
       />
       <MenuItem
         testID="more.referrals"
         icon={UserIcon}
-        title="Affiliate Program"
-        subtitle="Refer a friend and earn"
+        title={t("account.referrals.title")}
+        subtitle={t("account.more.referralsHint")}
         onPress={more.openReferrals}
       />
 
-      <SectionHeader title="SECURITY" />
+      <SectionHeader title={t("account.more.securitySection")} />
       <BiometricItem state={more.biometric} onToggle={(on) => void more.toggleBiometric(on)} />
       <MenuItem
         testID="more.compliance"
         icon={LegalIcon}
-        title="Compliance"
-        subtitle="Compliance"
+        title={t("account.more.compliance")}
+        subtitle={t("account.more.complianceHint")}
         onPress={more.openCompliance}
       />
 
-      <SectionHeader title="MORE" />
+      <SectionHeader title={t("account.more.moreSection")} />
       <MenuItem
         testID="more.rates"
         icon={RateIcon}
-        title="See our rates"
-        subtitle="Exchange rates"
+        title={t("account.more.rates")}
+        subtitle={t("account.more.ratesHint")}
         onPress={more.openRates}
       />
       <MenuItem
         testID="more.preference"
         icon={LanguageIcon}
-        title="Preference"
-        subtitle="Display language"
+        title={t("account.preference.title")}
+        subtitle={t("account.more.preferenceHint")}
         onPress={more.openPreference}
       />
       <MenuItem
         testID="more.legal"
         icon={LegalIcon}
-        title="Legal"
-        subtitle="Terms of service"
+        title={t("account.more.legal")}
+        subtitle={t("account.more.legalHint")}
         onPress={more.openTerms}
       />
       <MenuItem
         testID="more.faq"
         icon={FaqIcon}
-        title="FAQ"
-        subtitle="Frequently asked question"
+        title={t("account.more.faq")}
+        subtitle={t("account.more.faqHint")}
         onPress={more.openFaq}
       />
       <MenuItem
         testID="more.support"
         icon={SupportIcon}
-        title="Support"
-        subtitle="Get instant support"
+        title={t("account.more.support")}
+        subtitle={t("account.more.supportHint")}
         onPress={more.openSupport}
       />
 
@@ -140,7 +142,7 @@ export function More() {
       <MenuItem
         testID="more.signOut"
         icon={LogoutIcon}
-        title="Sign Out"
+        title={t("account.more.signOut")}
         titleColor="danger"
         onPress={() => void signOut()}
       />
@@ -156,6 +158,7 @@ function BiometricItem({
   state: BiometricSwitch;
   onToggle: (on: boolean) => void;
 }) {
+  const t = useT();
   const { enabled, available, loading } = state;
   const on = enabled && available;
   const usable = available && !loading;
@@ -163,7 +166,7 @@ function BiometricItem({
     <Pressable
       testID="more.biometrics"
       accessibilityRole="switch"
-      accessibilityLabel="Biometrics"
+      accessibilityLabel={t("account.more.biometrics")}
       accessibilityState={{ checked: on, disabled: !usable, busy: loading }}
       aria-checked={on}
       aria-disabled={!usable}
@@ -192,14 +195,16 @@ function BiometricItem({
               weight="medium"
               color={available ? "textPrimary" : "inactive"}
             >
-              Biometrics
+              {t("account.more.biometrics")}
             </Text>
             <Text
               testID="more.biometrics.subtitle"
               variant="footnote"
               color={available ? "textMuted" : "danger"}
             >
-              {available ? "Extra security" : "Not supported on this device"}
+              {available
+                ? t("account.more.biometricsHint")
+                : t("account.more.biometricsUnsupported")}
             </Text>
           </View>
         </>

@@ -12,13 +12,13 @@ import { useBuildContext } from "../../util/build_context";
 import { Shimmer } from "../../widgets/shimmer";
 import { useOtherServices } from "./use_other_services";
 import { touchBox } from "../../widgets/touch_box";
+import { useT } from "../../i18n/use_t";
 
-export const SERVICES_TITLE = "Services";
-export const NO_SERVICES = "No services available";
 const PLACEHOLDER_ROWS = 3;
 
 /** The extra services offered beside the cards, each opening its web page. */
 export function OtherServices() {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const page = useOtherServices(context);
@@ -35,12 +35,12 @@ export function OtherServices() {
     >
       <View style={styles.titleRow}>
         <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-          {SERVICES_TITLE}
+          {t("tabs.services")}
         </Text>
         <Pressable
           testID="services.request"
           accessibilityRole="link"
-          accessibilityLabel="Request a service"
+          accessibilityLabel={t("account.services.requestLabel")}
           onPress={page.requestService}
           style={PILL_TOUCH}
         >
@@ -52,7 +52,7 @@ export function OtherServices() {
               style={StyleSheet.absoluteFill}
             />
             <Text variant="bodySmall" weight="semibold" color="textOnLight">
-              + Request
+              {t("account.services.request")}
             </Text>
           </View>
         </Pressable>
@@ -78,7 +78,7 @@ export function OtherServices() {
         <View testID="services.empty" style={styles.empty}>
           <ServiceIcon width={64} height={64} color={colors.inactive} />
           <Text variant="bodyMedium" color="textMuted" align="center">
-            {NO_SERVICES}
+            {t("account.services.none")}
           </Text>
         </View>
       )}

@@ -11,9 +11,8 @@ import { colors, spacing, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Shimmer } from "../../widgets/shimmer";
 import { useOurRate } from "./use_our_rate";
+import { useT } from "../../i18n/use_t";
 
-export const OUR_RATE_TITLE = "Our Rate";
-export const NO_RATES = "No rates available";
 const PLACEHOLDER_ROWS = 4;
 
 /**
@@ -28,6 +27,7 @@ export function rateText(rate: number): string {
 
 /** The exchange rates between US dollars and local currencies. */
 export function OurRate() {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const { loading, rates, date } = useOurRate(context);
@@ -36,7 +36,7 @@ export function OurRate() {
     <Screen testID="rates.page" scroll edges={["top"]} contentStyle={styles.content}>
       <CustomAppBar
         theme={theme}
-        title={OUR_RATE_TITLE}
+        title={t("account.rates.title")}
         onBack={() => popOrGo(context.router, Routes.more)}
       />
       <View style={styles.icon}>
@@ -63,7 +63,7 @@ export function OurRate() {
       ) : (
         <View testID="rates.empty" style={[styles.box, styles.empty]}>
           <Text variant="bodySmall" color="textMuted" align="center">
-            {NO_RATES}
+            {t("account.rates.none")}
           </Text>
         </View>
       )}
@@ -75,7 +75,7 @@ export function OurRate() {
           align="center"
           style={styles.date}
         >
-          {"As at " + date}
+          {t("account.rates.asAt", { date })}
         </Text>
       ) : null}
     </Screen>

@@ -14,41 +14,45 @@ import { Modal } from "../../util/modal";
 import { PreferenceKeys } from "../../util/storage_keys";
 import { LanguageSelectionModal } from "./language_selection_modal";
 import { ForwardArrow } from "./widgets/menu_item";
+import { currentLanguage, languageOf, setLanguage, type Language } from "../../i18n/texts";
+import { useT } from "../../i18n/use_t";
 
-export const DEFAULT_LANGUAGE = "English";
-
-/** The display language: stored and shown; the app's texts do not follow it yet. */
+/** The display language: the texts switch to the one chosen at once, and it is kept. */
 export function Preference() {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
-  const [language, setLanguage] = useState(DEFAULT_LANGUAGE);
+  // The language the texts are in: the stored one, applied at start-up.
+  const [language, setShown] = useState<Language>(currentLanguage);
 
   useEffect(() => {
     (async () => {
       const stored = await (await openPreferences()).getString(PreferenceKeys.language);
-      if (context.mounted) setLanguage(stored ?? DEFAULT_LANGUAGE);
+      if (context.mounted) setShown(languageOf(stored));
     })().catch((error: unknown) => log("Language could not be read: ", errorText(error)));
   }, [context]);
 
   const choose = async () => {
-    const chosen = await Modal.show<string>(
+    const chosen = await Modal.show<Language>(
       () => <LanguageSelectionModal current={language} />,
       context,
     );
     if (chosen === null) return;
+    setLanguage(chosen);
+    if (context.mounted) setShown(chosen);
     try {
       await (await openPreferences()).setString(PreferenceKeys.language, chosen);
     } catch (error) {
+      // The texts stay in the chosen language until the app starts again.
       log("Language could not be stored: ", errorText(error));
     }
-    if (context.mounted) setLanguage(chosen);
   };
 
   return (
     <Screen testID="preference.page" edges={["top"]}>
       <CustomAppBar
         theme={theme}
-        title="Preference"
+        title={t("account.preference.title")}
         onBack={() => popOrGo(context.router, Routes.more)}
       />
       <Pressable
@@ -59,7 +63,7 @@ export function Preference() {
       >
         <View style={styles.texts}>
           <Text variant="bodyMedium" weight="medium">
-            Preference Language
+            {t("account.preference.language")}
           </Text>
           <Text testID="preference.language.value" variant="footnote" color="textMuted">
             {language}

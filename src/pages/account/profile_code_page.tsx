@@ -16,9 +16,7 @@ import { ButtonStyleType } from "../../widgets/button_style";
 import { formatAuthCode } from "../auth/auth_code";
 import { AccountDeleteModal } from "./account_delete_modal";
 import { useProfileCode } from "./use_profile_code";
-
-export const PROFILE_CODE_TITLE = "Profile Code";
-export const SAVE_HINT = "Save this code in a password manager or a secure location";
+import { useT } from "../../i18n/use_t";
 
 /** The code as the page shows it before it is revealed: its shape, no digit of it. */
 export function hiddenCode(code: string): string {
@@ -27,6 +25,7 @@ export function hiddenCode(code: string): string {
 
 /** The login code, the account's only credential, with copy and account deletion. */
 export function ProfileCode() {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const page = useProfileCode(context);
@@ -46,7 +45,7 @@ export function ProfileCode() {
     <Screen testID="profileCode.page" scroll edges={["top"]} contentStyle={styles.content}>
       <CustomAppBar
         theme={theme}
-        title={PROFILE_CODE_TITLE}
+        title={t("account.profileCode.title")}
         onBack={() => popOrGo(context.router, Routes.more)}
       />
       <View style={styles.badge}>
@@ -60,7 +59,7 @@ export function ProfileCode() {
           align="center"
           selectable={page.revealed}
           style={styles.code}
-          accessibilityLabel={page.revealed ? undefined : "Login code, hidden"}
+          accessibilityLabel={page.revealed ? undefined : t("account.profileCode.hiddenLabel")}
         >
           {page.revealed ? formatAuthCode(page.code) : hiddenCode(page.code)}
         </Text>
@@ -68,19 +67,19 @@ export function ProfileCode() {
           <Pressable
             testID="profileCode.copy"
             accessibilityRole="button"
-            accessibilityLabel="Copy login code"
+            accessibilityLabel={t("account.profileCode.copyLabel")}
             onPress={() => void page.copy()}
             style={styles.copy}
           >
             <CopyIcon width={18} height={18} color={colors.primary} />
             <Text variant="bodySmall" weight="medium" color="primary">
-              Copy
+              {t("newAccount.copy")}
             </Text>
           </Pressable>
         ) : (
           <Button
             testID="profileCode.reveal"
-            label="Show code"
+            label={t("account.profileCode.show")}
             buttonStyle={ButtonStyleType.smallWhite}
             onPress={() => void page.reveal()}
             style={styles.reveal}
@@ -90,7 +89,7 @@ export function ProfileCode() {
       <View style={styles.hint}>
         <CloudDownloadIcon width={22} height={22} />
         <Text variant="footnote" color="textMuted" style={styles.hintText}>
-          {SAVE_HINT}
+          {t("newAccount.saveHint")}
         </Text>
       </View>
       <View style={styles.spacer} />
@@ -102,7 +101,7 @@ export function ProfileCode() {
       >
         <DeleteIcon width={20} height={20} color={colors.danger} />
         <Text variant="bodyMedium" weight="medium" color="danger">
-          Delete Account
+          {t("account.profileCode.delete")}
         </Text>
       </Pressable>
     </Screen>

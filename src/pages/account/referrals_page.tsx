@@ -13,17 +13,17 @@ import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { Shimmer } from "../../widgets/shimmer";
-import { NO_EARNINGS, useReferrals } from "./use_referrals";
+import { useReferrals } from "./use_referrals";
 import type { WithdrawalResult } from "./use_withdraw";
 import { dollarsText, WithdrawModal } from "./withdraw_modal";
 import { WithdrawResultDialog } from "./withdraw_result_dialog";
 import { ReferralEarningsCard, ReferralSmallEarningsCard } from "./widgets/referral_cards";
 import { ReferralSection } from "./widgets/referral_section";
-
-export const REFERRALS_TITLE = "Affiliate Program";
+import { useT } from "../../i18n/use_t";
 
 /** The affiliate programme: earnings, the referral code, and the cash-out. */
 export function Referrals() {
+  const t = useT();
   const context = useBuildContext();
   const theme = useTheme();
   const referrals = useReferrals(context);
@@ -32,7 +32,7 @@ export function Referrals() {
 
   const cashOut = () => {
     if (!(data.balance > 0)) {
-      context.toast.show(NO_EARNINGS, ToastType.info);
+      context.toast.show(t("account.referrals.noEarnings"), ToastType.info);
       return;
     }
     void WithdrawModal.show(context, data.balance, (answer) => {
@@ -57,7 +57,7 @@ export function Referrals() {
     >
       <CustomAppBar
         theme={theme}
-        title={REFERRALS_TITLE}
+        title={t("account.referrals.title")}
         onBack={() => popOrGo(context.router, Routes.more)}
       />
       {referrals.loading && !referrals.refreshing ? (
@@ -75,26 +75,26 @@ export function Referrals() {
           <ReferralEarningsCard
             testID="referrals.available"
             icon={MoneyIcon}
-            title="Available earnings"
+            title={t("account.referrals.available")}
             value={dollarsText(data.balance)}
           />
           <View style={styles.row}>
             <ReferralSmallEarningsCard
               testID="referrals.total"
               icon={CoinIcon}
-              title="Total earnings"
+              title={t("account.referrals.total")}
               value={"$" + data.totalEarnings}
             />
             <ReferralSmallEarningsCard
               testID="referrals.count"
               icon={TwoPersonIcon}
-              title="Total Referrals"
+              title={t("account.referrals.referred")}
               value={data.totalReferrals}
             />
           </View>
           <Button
             testID="referrals.cashOut"
-            label="Cash Out"
+            label={t("account.referrals.cashOut")}
             buttonStyle={ButtonStyleType.smallWhite}
             onPress={cashOut}
             style={styles.cashOut}

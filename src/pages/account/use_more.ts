@@ -11,13 +11,14 @@ import { errorText } from "../../util/exception";
 import { openUrl } from "../../util/links";
 import { log } from "../../util/log";
 import { ToastType } from "../../util/toast";
+import { en } from "../../i18n/en";
+import { t } from "../../i18n/texts";
 
-export const BIOMETRIC_ENABLED = "Biometric authentication enabled successfully!";
-export const BIOMETRIC_ENABLE_FAILED =
-  "Failed to enable biometric authentication. Please try again.";
-export const BIOMETRIC_DISABLED = "Biometric authentication disabled";
-export const BIOMETRIC_TOGGLE_FAILED = "An error occurred. Please try again.";
-export const BIOMETRIC_UNAVAILABLE = "Biometric authentication is not available on this device";
+// The English texts, which the tests look for.
+export const BIOMETRIC_ENABLED = en.account.more.biometricsEnabled;
+export const BIOMETRIC_ENABLE_FAILED = en.account.more.biometricsEnableFailed;
+export const BIOMETRIC_DISABLED = en.account.more.biometricsDisabled;
+export const BIOMETRIC_UNAVAILABLE = en.enableBio.notAvailable;
 /** The version line until the platform reports one. */
 export const DEFAULT_VERSION = "V3.0.0";
 
@@ -104,7 +105,7 @@ export function useMore(context: BuildContext): MoreState {
     async (on: boolean) => {
       const now = held.current;
       if (!now.available || now.loading) {
-        context.toast.show(BIOMETRIC_UNAVAILABLE, ToastType.error);
+        context.toast.show(t("enableBio.notAvailable"), ToastType.error);
         return;
       }
       change({ ...now, loading: true });
@@ -114,18 +115,20 @@ export function useMore(context: BuildContext): MoreState {
           const enabled = await service.enableBiometric();
           change({ ...held.current, enabled, loading: false });
           context.toast.show(
-            enabled ? BIOMETRIC_ENABLED : BIOMETRIC_ENABLE_FAILED,
+            enabled
+              ? t("account.more.biometricsEnabled")
+              : t("account.more.biometricsEnableFailed"),
             enabled ? ToastType.success : ToastType.error,
           );
         } else {
           await service.disableBiometric();
           change({ ...held.current, enabled: false, loading: false });
-          context.toast.show(BIOMETRIC_DISABLED, ToastType.info);
+          context.toast.show(t("account.more.biometricsDisabled"), ToastType.info);
         }
       } catch (error) {
         log("Error toggling biometrics: ", errorText(error));
         change({ ...held.current, loading: false });
-        context.toast.show(BIOMETRIC_TOGGLE_FAILED, ToastType.error);
+        context.toast.show(t("account.more.biometricsToggleFailed"), ToastType.error);
       }
     },
     [context, change],

@@ -13,9 +13,23 @@ export interface OurRateState {
   readonly date: string;
 }
 
+interface Loaded {
+  readonly loading: boolean;
+  readonly rates: readonly RateItem[];
+  /** The server's date text, empty when it gave none. */
+  readonly serverDate: string;
+  /** When the answer came; null until one has. */
+  readonly loadedAt: Date | null;
+}
+
 /** The exchange rates, loaded once when the page opens. */
 export function useOurRate(context: BuildContext): OurRateState {
-  const [state, setState] = useState<OurRateState>({ loading: true, rates: [], date: "" });
+  const [state, setState] = useState<Loaded>({
+    loading: true,
+    rates: [],
+    serverDate: "",
+    loadedAt: null,
+  });
 
   useEffect(() => {
     (async () => {
@@ -26,7 +40,12 @@ export function useOurRate(context: BuildContext): OurRateState {
           setState((now) => ({ ...now, loading: false }));
           return;
         }
-        setState({ loading: false, rates: answer.rates, date: ratesDateText(answer.date) });
+        setState({
+          loading: false,
+          rates: answer.rates,
+          serverDate: answer.date,
+          loadedAt: new Date(),
+        });
       } catch (error) {
         // No message: the page says "No rates available".
         log("Rates could not be loaded: ", errorText(error));
@@ -35,5 +54,8 @@ export function useOurRate(context: BuildContext): OurRateState {
     })();
   }, [context]);
 
-  return state;
+  const { loading, rates, serverDate, loadedAt } = state;
+  // Written when drawn, so the device time follows a change of language.
+  const date = loadedAt === null ? "" : ratesDateText(serverDate, loadedAt);
+  return { loading, rates, date };
 }

@@ -12,15 +12,14 @@ import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
 import { Modal } from "../../util/modal";
 import { ToastType } from "../../util/toast";
+import { en } from "../../i18n/en";
+import { t } from "../../i18n/texts";
 
 /** The code shown while no user is loaded. */
 export const PLACEHOLDER_CODE = "0000-0000-0000";
-export const CODE_COPIED = "Auth Code Copied!";
-export const COPY_FAILED = "The code could not be copied";
-export const REVEAL_REASON = "Confirm it is you to show your login code";
-export const REVEAL_TITLE = "Show your login code?";
-export const REVEAL_NOTE =
-  "Anyone who sees this code can sign in to your account. Make sure no one is looking at your screen.";
+// The English texts, which the tests look for.
+export const CODE_COPIED = en.newAccount.codeCopied;
+export const REVEAL_REASON = en.account.profileCode.revealReason;
 
 export interface ProfileCodeState {
   /** The login code as stored (unformatted), or the placeholder without a user. */
@@ -47,7 +46,7 @@ async function confirmOwner(context: BuildContext): Promise<boolean> {
   if (supported) {
     try {
       return await authenticator.authenticate({
-        reason: REVEAL_REASON,
+        reason: t("account.profileCode.revealReason"),
         biometricOnly: false,
         sensitiveTransaction: true,
       });
@@ -59,9 +58,9 @@ async function confirmOwner(context: BuildContext): Promise<boolean> {
   const confirmed = await Modal.show<boolean>(
     () =>
       createElement(ActionModal, {
-        title: REVEAL_TITLE,
-        description: REVEAL_NOTE,
-        actionLabel: "Show code",
+        title: t("account.profileCode.revealTitle"),
+        description: t("account.profileCode.revealNote"),
+        actionLabel: t("account.profileCode.show"),
         showGoBackButton: true,
       }),
     context,
@@ -94,11 +93,11 @@ export function useProfileCode(context: BuildContext): ProfileCodeState {
       await copySecret(code);
     } catch (error) {
       log("Login code not copied: ", errorText(error));
-      context.toast.show(COPY_FAILED, ToastType.error);
+      context.toast.show(t("account.profileCode.copyFailed"), ToastType.error);
       return;
     }
     void haptics().impact(HapticImpact.heavy);
-    context.toast.show(CODE_COPIED, ToastType.info);
+    context.toast.show(t("newAccount.codeCopied"), ToastType.info);
   }, [code, context]);
 
   const deleteAccount = useCallback(async () => {

@@ -10,10 +10,12 @@ import { errorText } from "../../util/exception";
 import { requestMessage } from "../../util/failures";
 import { log } from "../../util/log";
 import { ToastType } from "../../util/toast";
+import { en } from "../../i18n/en";
+import { t } from "../../i18n/texts";
 
-export const NO_USER = "Unable to get user information";
-export const REFERRALS_FAILED = "Failed to load referral data";
-export const NO_EARNINGS = "No available earnings to cash out";
+// The English texts, which the tests look for.
+export const REFERRALS_FAILED = en.account.referrals.failed;
+export const NO_EARNINGS = en.account.referrals.noEarnings;
 
 /** A return to the page reloads only when the last such reload is this long ago. */
 const RETURN_REFRESH_GAP_MS = 1000;
@@ -57,7 +59,7 @@ export function useReferrals(context: BuildContext): ReferralsState {
   // The loader without its first step (loading is already shown when the page starts).
   const load = useCallback(async () => {
     if (userStateProvider.getState().details === null) {
-      context.toast.show(NO_USER, ToastType.error);
+      context.toast.show(t("account.referrals.noUser"), ToastType.error);
       return;
     }
     try {
@@ -75,7 +77,7 @@ export function useReferrals(context: BuildContext): ReferralsState {
         return;
       }
       log("Referral data could not be read: ", errorText(error));
-      context.toast.show(REFERRALS_FAILED, ToastType.error);
+      context.toast.show(t("account.referrals.failed"), ToastType.error);
     }
   }, [context, setLoadingNow]);
 

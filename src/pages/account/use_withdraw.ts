@@ -13,12 +13,12 @@ import { errorText } from "../../util/exception";
 import { requestMessage } from "../../util/failures";
 import { log } from "../../util/log";
 import { ToastType } from "../../util/toast";
-import { NO_USER } from "./use_referrals";
+import { en } from "../../i18n/en";
+import { t, type TextKey } from "../../i18n/texts";
 
-export const ENTER_ADDRESS = "Please enter wallet address";
-export const INVALID_ADDRESS =
-  "This is not a BSC (BEP-20) address: it is 0x followed by 40 hexadecimal digits.";
-export const WITHDRAW_FAILED = "An unexpected error occurred. Please try again.";
+// The English texts, which the tests look for.
+export const ENTER_ADDRESS = en.account.withdraw.enterAddress;
+export const INVALID_ADDRESS = en.account.withdraw.invalidAddress;
 
 /** What the result dialog shows of a withdrawal the server answered. */
 export interface WithdrawalResult {
@@ -32,12 +32,11 @@ export function withdrawalResult(answer: Withdrawal): WithdrawalResult {
   const { succeeded } = answer;
   return {
     succeeded,
-    title: answer.title ?? (succeeded ? "Success" : "Failed"),
+    title:
+      answer.title ?? (succeeded ? t("account.withdraw.success") : t("account.withdraw.failure")),
     note:
       answer.note ??
-      (succeeded
-        ? "Your withdrawal has been processed successfully."
-        : "Unable to process withdrawal."),
+      (succeeded ? t("account.withdraw.successNote") : t("account.withdraw.failureNote")),
   };
 }
 
@@ -75,7 +74,8 @@ export function useWithdraw(
   const address = useRef("");
   // The field starts with this again after "Edit"; the ref holds the latest keystroke.
   const [typed, setTyped] = useState("");
-  const [addressError, setAddressError] = useState<string | null>(null);
+  // Kept by key, so that the text follows a change of language while it shows.
+  const [addressError, setAddressError] = useState<TextKey | null>(null);
   const [network, setNetwork] = useState<string>(WITHDRAWAL_NETWORKS[0]);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -87,15 +87,15 @@ export function useWithdraw(
   const review = useCallback(() => {
     const trimmed = address.current.trim();
     if (trimmed === "") {
-      here().toast.show(ENTER_ADDRESS, ToastType.info);
+      here().toast.show(t("account.withdraw.enterAddress"), ToastType.info);
       return;
     }
     if (!isBscAddress(trimmed)) {
-      setAddressError(INVALID_ADDRESS);
+      setAddressError("account.withdraw.invalidAddress");
       return;
     }
     if (userStateProvider.getState().details === null) {
-      here().toast.show(NO_USER, ToastType.error);
+      here().toast.show(t("account.referrals.noUser"), ToastType.error);
       return;
     }
     sent.current = false;
@@ -115,10 +115,10 @@ export function useWithdraw(
     } catch (error) {
       sheet?.close(null);
       if (error instanceof RequestException) {
-        page.toast.show(requestMessage(error) ?? WITHDRAW_FAILED, ToastType.error);
+        page.toast.show(requestMessage(error) ?? t("account.withdraw.failed"), ToastType.error);
       } else {
         log("Withdrawal failed: ", errorText(error));
-        page.toast.show(WITHDRAW_FAILED, ToastType.error);
+        page.toast.show(t("account.withdraw.failed"), ToastType.error);
       }
     } finally {
       if (shown()) setSubmitting(false);
@@ -128,7 +128,7 @@ export function useWithdraw(
 
   return {
     address: typed,
-    addressError,
+    addressError: addressError === null ? null : t(addressError),
     network,
     networks: WITHDRAWAL_NETWORKS,
     confirming,

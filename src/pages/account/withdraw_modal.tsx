@@ -12,11 +12,7 @@ import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import { CloseButton } from "../../widgets/close_button";
 import { useWithdraw, type WithdrawalResult } from "./use_withdraw";
-
-export const NETWORK_NOTE = "funds can only be withdrawn to a USDT BEP-20 wallet";
-export const CONFIRM_TITLE = "Confirm withdrawal";
-export const CONFIRM_NOTE =
-  "Check the address character by character: a withdrawal sent to a wrong address cannot be recovered.";
+import { useT } from "../../i18n/use_t";
 
 /** "$" and the amount with exactly two decimals. */
 export function dollarsText(amount: number): string {
@@ -33,6 +29,7 @@ export interface WithdrawModalProps {
 
 /** The withdrawal sheet: the wallet address and network, then a confirmation. */
 function WithdrawModalView({ page, amount, onResult }: WithdrawModalProps) {
+  const t = useT();
   const sheet = useSheetContext();
   const withdraw = useWithdraw(sheet, page, onResult);
 
@@ -53,10 +50,10 @@ function WithdrawModalView({ page, amount, onResult }: WithdrawModalProps) {
         </View>
         <View style={styles.headerTexts}>
           <Text variant="caption" color="textSubtle">
-            Referral
+            {t("account.withdraw.referral")}
           </Text>
           <Text variant="bodyMedium" weight="medium" accessibilityRole="header">
-            Withdraw earnings
+            {t("account.withdraw.title")}
           </Text>
         </View>
         <CloseButton testID="withdraw.close" onPress={() => sheet?.close(null)} />
@@ -67,8 +64,8 @@ function WithdrawModalView({ page, amount, onResult }: WithdrawModalProps) {
           <TextInput
             name="address"
             testID="withdraw.address"
-            label="Enter USDT wallet address"
-            placehold="e.g 0xa6d2e62..."
+            label={t("account.withdraw.addressLabel")}
+            placehold={t("account.withdraw.addressPlaceholder")}
             defaultValue={withdraw.address}
             onChanged={withdraw.setAddress}
           />
@@ -83,12 +80,12 @@ function WithdrawModalView({ page, amount, onResult }: WithdrawModalProps) {
             </Text>
           ) : null}
           <Text variant="bodySmall" weight="medium" style={styles.networkLabel}>
-            Select Network
+            {t("account.withdraw.selectNetwork")}
           </Text>
           <Pressable
             testID="withdraw.network"
             accessibilityRole="button"
-            accessibilityLabel={`Network, ${withdraw.network}`}
+            accessibilityLabel={t("account.withdraw.networkLabel", { network: withdraw.network })}
             onPress={() => void pickNetwork()}
             style={styles.networkBox}
           >
@@ -98,12 +95,12 @@ function WithdrawModalView({ page, amount, onResult }: WithdrawModalProps) {
           <View style={styles.note}>
             <InfoOutlineIcon size={18} color={colors.infoAccent} />
             <Text variant="footnote" color="textSubtle" style={styles.noteText}>
-              {NETWORK_NOTE}
+              {t("account.withdraw.networkNote")}
             </Text>
           </View>
           <Button
             testID="withdraw.submit"
-            label="Withdraw"
+            label={t("account.withdraw.submit")}
             onPress={withdraw.review}
             style={styles.action}
           />
@@ -111,32 +108,36 @@ function WithdrawModalView({ page, amount, onResult }: WithdrawModalProps) {
       ) : (
         <View testID="withdraw.confirmation">
           <Text variant="bodyBig" weight="semibold">
-            {CONFIRM_TITLE}
+            {t("account.withdraw.confirmTitle")}
           </Text>
           <View style={styles.summary}>
-            <SummaryRow label="Amount" testID="withdraw.confirm.amount">
-              {dollarsText(amount) + " in USDT"}
+            <SummaryRow label={t("account.withdraw.amount")} testID="withdraw.confirm.amount">
+              {t("account.withdraw.amountInUsdt", { amount: dollarsText(amount) })}
             </SummaryRow>
-            <SummaryRow label="Network" testID="withdraw.confirm.network">
+            <SummaryRow label={t("account.withdraw.network")} testID="withdraw.confirm.network">
               {withdraw.network}
             </SummaryRow>
-            <SummaryRow label="To address" testID="withdraw.confirm.address" mono>
+            <SummaryRow
+              label={t("account.withdraw.toAddress")}
+              testID="withdraw.confirm.address"
+              mono
+            >
               {withdraw.confirming}
             </SummaryRow>
           </View>
           <Text variant="footnote" color="textMuted" style={styles.warning}>
-            {CONFIRM_NOTE}
+            {t("account.withdraw.confirmNote")}
           </Text>
           <Button
             testID="withdraw.confirm"
-            label="Confirm withdrawal"
+            label={t("account.withdraw.confirmTitle")}
             loading={withdraw.submitting}
             onPress={() => void withdraw.confirm()}
             style={styles.action}
           />
           <Button
             testID="withdraw.edit"
-            label="Edit address"
+            label={t("account.withdraw.edit")}
             buttonStyle={ButtonStyleType.disabledSolid}
             onPress={withdraw.submitting ? undefined : withdraw.edit}
             style={styles.second}
@@ -178,12 +179,13 @@ function SummaryRow({
 
 /** The network picker: closes with the label chosen. */
 function NetworkPicker({ networks, selected }: { networks: readonly string[]; selected: string }) {
+  const t = useT();
   const sheet = useSheetContext<string>();
   return (
     <View testID="withdraw.networks">
       <View style={styles.handle} />
       <Text variant="bodyBig" weight="semibold" style={styles.pickerTitle}>
-        Select Network
+        {t("account.withdraw.selectNetwork")}
       </Text>
       {networks.map((label) => {
         const chosen = label === selected;

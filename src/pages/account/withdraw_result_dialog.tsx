@@ -17,6 +17,7 @@ import { colors, spacing } from "../../theme";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
 import type { WithdrawalResult } from "./use_withdraw";
+import { useT } from "../../i18n/use_t";
 
 /** The dialog closes itself this long after it opened. */
 export const RESULT_CLOSE_MS = 3000;
@@ -29,6 +30,7 @@ export interface WithdrawResultDialogProps {
 
 /** The answer of a withdrawal: a picture, the title and the note, and "Okay". */
 export function WithdrawResultDialog({ result, onClose }: WithdrawResultDialogProps) {
+  const t = useT();
   const { width } = useWindowDimensions();
   const [entrance] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
@@ -65,7 +67,7 @@ export function WithdrawResultDialog({ result, onClose }: WithdrawResultDialogPr
       <View style={styles.barrier} accessibilityLabel="withdraw_result">
         <Pressable
           testID="withdraw.result.barrier"
-          accessibilityLabel="Close"
+          accessibilityLabel={t("common.close")}
           style={StyleSheet.absoluteFill}
           onPress={close}
         />
@@ -83,7 +85,7 @@ export function WithdrawResultDialog({ result, onClose }: WithdrawResultDialogPr
           </Text>
           <Button
             testID="withdraw.result.okay"
-            label="Okay"
+            label={t("common.okay")}
             buttonStyle={ButtonStyleType.smallWhite}
             onPress={close}
             style={styles.okay}

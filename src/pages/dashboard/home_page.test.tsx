@@ -151,6 +151,23 @@ describe("the unread notification tile", () => {
     else expect(screen.getByTestId("home.unread.title")).toHaveTextContent(tile);
   });
 
+  test("a notification that does not read is passed over; the tile shows the next unread", async () => {
+    await notification("Readable unread");
+    // The server's answer with a broken record in front of the sandbox's own.
+    Orvel.httpClient = async (url, request) => {
+      const answer = await sendRequest(url, request);
+      const link = JSON.parse(new URL(url).searchParams.get("query") ?? "{}") as { n?: string };
+      if (link.n !== "Notification") return answer;
+      const body = JSON.parse(await answer.text()) as { data: unknown[] };
+      body.data = [{ id: "broken", title: 7, read: false }, ...body.data];
+      return { text: async () => JSON.stringify(body) };
+    };
+    await homeLoaded();
+    await until(shown("home.unread"), "the tile");
+    expect(screen.getByTestId("home.unread.title")).toHaveTextContent("Readable unread");
+    expect(lines.some((line) => line.startsWith("Notification left out: "))).toBe(true);
+  });
+
   test("its close mark hides it", async () => {
     await notification("First");
     await homeLoaded();

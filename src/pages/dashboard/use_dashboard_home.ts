@@ -6,7 +6,7 @@ import { ServiceNames } from "../../orvel/types/service_name";
 import { openPreferences } from "../../platform/preferences";
 import { Routes } from "../../route";
 import { getKycStatus } from "../../services/accounts";
-import { getNotificationsPage } from "../../services/notifications";
+import { getReadableNotificationsPage } from "../../services/notifications";
 import {
   getRecentPaymentsReceived,
   receivedPayment,
@@ -130,7 +130,7 @@ export function useDashboardHome(context: BuildContext): DashboardHomeState {
 
   const notifications = useCachedList<NotificationStruct>({
     cacheKey: UNREAD_KEY,
-    load: () => getNotificationsPage(1),
+    load: () => getReadableNotificationsPage(1),
     decode: (json) => NotificationStruct.fromMap(json),
     encode: (item) => item.toMap(),
     keyOf: (item) => String(item.id),

@@ -11,13 +11,14 @@ import { errorText } from "../../../util/exception";
 import { log } from "../../../util/log";
 import { ToastType } from "../../../util/toast";
 import { Button } from "../../../widgets/button";
+import { en } from "../../../i18n/en";
+import { useT } from "../../../i18n/use_t";
 import { touchBox } from "../../../widgets/touch_box";
 
-export const REFER_TITLE = "Refer friends and earn";
-export const CODE_COPIED = "Referral code copied to clipboard";
+// The English texts, which the tests look for.
+export const CODE_COPIED = en.account.referrals.codeCopied;
 /** Where no share sheet opens (most desktop browsers), the text goes to the clipboard instead. */
-export const SHARE_TEXT_COPIED = "Share text copied to clipboard";
-export const COPY_FAILED = "Could not copy to the clipboard";
+export const SHARE_TEXT_COPIED = en.account.referrals.shareTextCopied;
 
 const REFER_PICTURE = require("../../../../assets/images/refer.png");
 
@@ -30,6 +31,7 @@ export interface ReferralSectionProps {
 
 /** The user's referral code with copy and share, under the invitation picture. */
 export function ReferralSection({ referralCode, referralText, shareText }: ReferralSectionProps) {
+  const t = useT();
   const context = useBuildContext();
 
   const copyCode = async () => {
@@ -37,11 +39,11 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
       await clipboard().setString(referralCode);
     } catch (error) {
       log("Referral code not copied: ", errorText(error));
-      context.toast.show(COPY_FAILED, ToastType.error);
+      context.toast.show(t("account.referrals.copyFailed"), ToastType.error);
       return;
     }
     void haptics().impact(HapticImpact.light);
-    context.toast.show(CODE_COPIED, ToastType.success);
+    context.toast.show(t("account.referrals.codeCopied"), ToastType.success);
   };
 
   const share = async () => {
@@ -53,10 +55,10 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
     }
     try {
       await clipboard().setString(shareText);
-      context.toast.show(SHARE_TEXT_COPIED, ToastType.info);
+      context.toast.show(t("account.referrals.shareTextCopied"), ToastType.info);
     } catch (error) {
       log("Share text not copied: ", errorText(error));
-      context.toast.show(COPY_FAILED, ToastType.error);
+      context.toast.show(t("account.referrals.copyFailed"), ToastType.error);
     }
   };
 
@@ -64,7 +66,7 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
     <View testID="referrals.section" style={styles.section}>
       <Image source={REFER_PICTURE} style={styles.picture} resizeMode="contain" />
       <Text variant="bodyBig" weight="semibold" align="center">
-        {REFER_TITLE}
+        {t("account.referrals.referTitle")}
       </Text>
       {referralText !== "" ? (
         <Text testID="referrals.text" variant="bodySmall" color="textMuted" align="center">
@@ -87,7 +89,7 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
             <Pressable
               testID="referrals.copy"
               accessibilityRole="button"
-              accessibilityLabel="Copy referral code"
+              accessibilityLabel={t("account.referrals.copyCode")}
               onPress={() => void copyCode()}
               style={COPY_TOUCH}
             >
@@ -96,7 +98,7 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
           </View>
           <Button
             testID="referrals.share"
-            label="Share link"
+            label={t("account.referrals.share")}
             onPress={() => void share()}
             style={styles.share}
           />

@@ -11,6 +11,7 @@ import type { CreditCardStruct } from "../../../structs/credit_card_struct";
 import type { UserStruct } from "../../../structs/user_struct";
 import type { BuildContext } from "../../../util/build_context";
 import { errorText } from "../../../util/exception";
+import { failureText } from "../../../util/failures";
 import { log } from "../../../util/log";
 import { ToastType } from "../../../util/toast";
 import { confirmReveal } from "./reveal_confirm";
@@ -142,6 +143,9 @@ export function useCreditCardControl(
         setBalance(record.balance);
         if (record.isFrozen !== null) setFrozen(record.isFrozen);
         if (record.isTerminated !== null) setTerminated(record.isTerminated);
+      } else {
+        // Without this the empty ledger would read as a card that was never used.
+        context.toast.show(failureText(record.failure), ToastType.error);
       }
     } finally {
       await full;

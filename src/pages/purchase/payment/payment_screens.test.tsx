@@ -6,6 +6,7 @@ import { PaymentStruct } from "../../../structs/payment_struct";
 import { TransferDetailsStruct } from "../../../structs/transfer_details_struct";
 import { testHarness } from "../../../test/harness";
 import { ioTurns, untilIo } from "../../../test/wait";
+import { UNREADABLE_ANSWER } from "../../../util/failures";
 import { LINK_REFUSED_MESSAGE, setLinkMessageListener } from "../../../util/links";
 import { makeCryptoPayment, makeFiatPayment, makeMOMOPayment } from "../payment_presenters";
 import { signedInBuyer } from "../purchase_test_support";
@@ -254,6 +255,29 @@ describe("I have made payment", () => {
     expect(opened.paid).toEqual([]);
   });
 
+  test("crypto: a status answer that does not read says so; the screen stays for another try", async () => {
+    const { payment } = await placedOrder(h, "crypto");
+    const opened = await openPayment((context, options) =>
+      makeCryptoPayment(context, payment, options),
+    );
+    // A gateway between app and server answers the status request with its own error page.
+    const original = Orvel.httpClient;
+    Orvel.httpClient = async (url, request) => {
+      if (request.method !== "POST") return original(url, request);
+      await original(url, request);
+      return { text: async () => "<html><body><h1>500 Internal Server Error</h1></body></html>" };
+    };
+    h.afterThisTest(() => (Orvel.httpClient = original));
+
+    fireEvent.press(screen.getByTestId("payment.check"));
+    await untilIo(() => toasts.length > 0, "the message");
+    await pass(400);
+    expect(toasts).toEqual([`error: ${UNREADABLE_ANSWER}`]);
+    expect(sheetsShown()).toBe(1);
+    expect(screen.getByTestId("payment.check").props.accessibilityState.disabled).toBe(false);
+    expect(opened.paid).toEqual([]);
+  });
+
   test("bank transfer, still pending: the processing sheet comes and goes, nothing else", async () => {
     const { buyer, payment } = await placedOrder(h, "fiat");
     const opened = await openPayment((context, options) =>
@@ -440,6 +464,8 @@ describe("records with missing or odd fields show what they can", () => {
     });
     h.afterThisTest(() => server.close());
     Orvel.config = new OrvelConfig({ rootUrl: server.rootUrl });
+    // A watch opens only for a signed-in client.
+    Orvel.headers = { Authorization: "Bearer scripted-token" };
     const opened = await openPayment((context, options) =>
       makeCryptoPayment(context, bare(), options),
     );

@@ -4,7 +4,6 @@ import { ErrorModal } from "../../../components/modal/ErrorModal";
 import { useWatch } from "../../../hooks/use_watch";
 import type { TextKey } from "../../../i18n/catalogue";
 import { t } from "../../../i18n/texts";
-import { RequestException } from "../../../orvel/exceptions/request_exception";
 import type { Response } from "../../../orvel/response";
 import {
   checkPaymentStatus,
@@ -15,7 +14,7 @@ import {
 } from "../../../services/orders_payments";
 import type { PaymentStruct } from "../../../structs/payment_struct";
 import { useBuildContext, type BuildContext } from "../../../util/build_context";
-import { errorText } from "../../../util/exception";
+import { errorText, Exception } from "../../../util/exception";
 import { failureText } from "../../../util/failures";
 import { log } from "../../../util/log";
 import { useSheetContext } from "../../../util/sheet";
@@ -192,7 +191,8 @@ export function usePaymentStatus(
         if (!context.mounted) return;
         answer(check);
       } catch (error) {
-        if (error instanceof RequestException) {
+        // A refusal, no answer or an answer that does not read: the user tapped and hears why.
+        if (error instanceof Exception) {
           context.toast.show(failureText(error), ToastType.error);
         } else log("Payment status check failed: ", errorText(error));
       } finally {

@@ -8,6 +8,7 @@ import type { CreditCardTypeStruct } from "../../../structs/credit_card_type_str
 import { PaymentMethodType, type PaymentStruct } from "../../../structs/payment_struct";
 import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
 import { testHarness } from "../../../test/harness";
+import { NO_CONNECTION } from "../../../util/failures";
 import { renderWithHosts } from "../../../test/hosts";
 import type { CardInfoRequest } from "../steps";
 import {
@@ -316,6 +317,19 @@ describe("refusals", () => {
     fireEvent.press(screen.getByTestId(PROCEED));
     expect(await settledStep(step)).not.toBeNull();
     expect(ordersOf(h.sandbox, buyer.id)).toBe(1);
+  });
+
+  test("an order that gets no answer says so in the app's words, not the transport's", async () => {
+    const { buyer } = await openCardInfo();
+    await fill();
+    await h.unreachable();
+    fireEvent.press(screen.getByTestId(PROCEED));
+    await shown("error-modal");
+    expect(screen.getByTestId("error-modal.body")).toHaveTextContent(NO_CONNECTION);
+    expect(ordersOf(h.sandbox, buyer.id)).toBe(0);
+    fireEvent.press(screen.getByTestId("error-modal.button"));
+    await gone("error-modal");
+    expect(enabled(PROCEED)).toBe(true);
   });
 
   // What the form cannot use is refused with its message: the name's own rule before anything is

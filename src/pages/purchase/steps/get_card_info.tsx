@@ -9,7 +9,6 @@ import { ErrorModal } from "../../../components/modal/ErrorModal";
 import { Text } from "../../../components/Text";
 import { RequestException } from "../../../orvel/exceptions/request_exception";
 import type { Response } from "../../../orvel/response";
-import type { ResponseStruct } from "../../../orvel/types/response_struct";
 import {
   ORDER_SERVICE,
   readPlacedOrder,
@@ -127,9 +126,8 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
       setOrderPlaced(true);
       completed.current(readPlacedOrder(result.envelope).payment);
     };
-    const onRefused = (envelope: ResponseStruct) => {
-      // The form hands over the refusal's envelope; its message is read as for any refusal.
-      showOrderFailure(context, failureText(new RequestException(envelope)));
+    const onRefused = (failure: RequestException) => {
+      showOrderFailure(context, failureText(failure));
     };
     const timer = setTimeout(() => {
       form.init(onPlaced, ORDER_SERVICE, (loading) => setBusy(loading), { onError: onRefused });
