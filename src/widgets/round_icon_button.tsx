@@ -31,7 +31,7 @@ export function RoundIconButton({ icon, label, onPress, testID, style }: RoundIc
 }
 
 const styles = StyleSheet.create({
-  touch: touchBox(CIRCLE, CIRCLE),
+  touch: touchBox(CIRCLE),
   circle: {
     width: CIRCLE,
     height: CIRCLE,

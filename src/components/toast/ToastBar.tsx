@@ -68,6 +68,8 @@ export function ToastBar({ toast }: { toast: ToastMessage }) {
 }
 
 const CLOSE_ICON = 18;
+// The close mark's touch box is wider than the mark; it keeps the mark 8 from the message.
+const spacingBeforeClose = 8 - (MIN_TOUCH - CLOSE_ICON - 4) / 2;
 
 const styles = StyleSheet.create({
   bar: {
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   close: {
-    ...touchBox(CLOSE_ICON + 4, CLOSE_ICON + 4),
-    marginLeft: 8 - (MIN_TOUCH - CLOSE_ICON - 4) / 2,
+    ...touchBox(CLOSE_ICON + 4),
+    marginLeft: spacingBeforeClose,
   },
 });

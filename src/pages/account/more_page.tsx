@@ -226,7 +226,7 @@ function BiometricItem({
 }
 
 // The pill is drawn 32 high; its touch box is a finger's.
-const PILL_TOUCH = touchBox(32, 100);
+const PILL_TOUCH = touchBox(32);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },

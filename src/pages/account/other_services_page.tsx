@@ -127,7 +127,7 @@ export function OtherServicesOptionWidget({
 }
 
 // The pill is drawn 32 high; its touch box is a finger's.
-const PILL_TOUCH = touchBox(32, 100);
+const PILL_TOUCH = touchBox(32);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: spacing.xxl },

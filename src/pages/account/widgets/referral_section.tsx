@@ -109,7 +109,7 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
 }
 
 const COPY_ICON = 22;
-const COPY_TOUCH = touchBox(COPY_ICON, COPY_ICON);
+const COPY_TOUCH = touchBox(COPY_ICON);
 
 const styles = StyleSheet.create({
   section: {

@@ -116,7 +116,7 @@ export const CardCredentialModal = {
 };
 
 const COPY_ICON = 20;
-const COPY_TOUCH = touchBox(COPY_ICON, COPY_ICON);
+const COPY_TOUCH = touchBox(COPY_ICON);
 
 const styles = StyleSheet.create({
   row: {

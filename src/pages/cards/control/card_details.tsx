@@ -212,7 +212,7 @@ export const CardDetailsSheet = {
 
 const ROW_HEIGHT = 32;
 // "Show" and "Hide" are drawn 16 high.
-const TOGGLE_TOUCH = touchBox(16, 32);
+const TOGGLE_TOUCH = touchBox(16);
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   },
   // A row is drawn 32 high; its touch box is a finger's and eats into the space below.
   row: {
-    ...touchBox(ROW_HEIGHT, MIN_TOUCH * 2),
+    ...touchBox(ROW_HEIGHT),
     flexDirection: "row",
     justifyContent: "flex-start",
     gap: spacing.md,

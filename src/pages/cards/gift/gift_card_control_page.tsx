@@ -138,9 +138,9 @@ export function GiftCardControl({ card }: { card: GiftCardStruct }) {
 }
 
 const COPY_ICON = 20;
-const COPY_TOUCH = touchBox(COPY_ICON, COPY_ICON);
+const COPY_TOUCH = touchBox(COPY_ICON);
 // The link is drawn up to two lines high; its touch box is a finger's, its text left-aligned.
-const LINK_TOUCH = { ...touchBox(32, 286), alignItems: "stretch" } as const;
+const LINK_TOUCH = { ...touchBox(32), alignItems: "stretch" } as const;
 
 const styles = StyleSheet.create({
   content: {

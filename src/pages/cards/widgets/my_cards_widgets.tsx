@@ -243,7 +243,7 @@ export function GiftCardsList({
 }
 
 // The pill is drawn 36 high; its touch box is a finger's.
-const PILL_TOUCH = touchBox(36, 100);
+const PILL_TOUCH = touchBox(36);
 
 const styles = StyleSheet.create({
   header: {

@@ -6,7 +6,7 @@ import { Text } from "../../../components/Text";
 import type { NotificationStruct } from "../../../structs/notification_struct";
 import { colors, spacing } from "../../../theme";
 import { useT } from "../../../i18n/use_t";
-import { MIN_TOUCH, touchBox } from "../../../widgets/touch_box";
+import { touchBox } from "../../../widgets/touch_box";
 
 /** The longest description shown whole; a longer one is cut to leave room for "...". */
 const DESCRIPTION_MAX = 80;
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   // The bell sets the body 40 high; its touch box is a finger's.
   body: {
-    ...touchBox(BELL, MIN_TOUCH * 2),
+    ...touchBox(BELL),
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
@@ -115,6 +115,6 @@ const styles = StyleSheet.create({
   },
   close: {
     alignSelf: "flex-start",
-    ...touchBox(CLOSE_ICON + 2 * spacing.xxs, CLOSE_ICON + 2 * spacing.xxs),
+    ...touchBox(CLOSE_ICON + 2 * spacing.xxs),
   },
 });

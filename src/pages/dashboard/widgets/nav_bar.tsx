@@ -153,8 +153,8 @@ function withCount(label: string, count: number): string {
 
 const LOGO_HEIGHT = 32.34;
 const PILL_HEIGHT = 32;
-const LOGO_TOUCH = touchBox(LOGO_HEIGHT, 90.63);
-const PILL_TOUCH = touchBox(PILL_HEIGHT, 100);
+const LOGO_TOUCH = touchBox(LOGO_HEIGHT);
+const PILL_TOUCH = touchBox(PILL_HEIGHT);
 
 const styles = StyleSheet.create({
   bar: {

@@ -98,7 +98,7 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
 }
 
 // The pill is drawn 28 high; its touch box is a finger's.
-const COPY_TOUCH = touchBox(28, 77);
+const COPY_TOUCH = touchBox(28);
 
 const styles = StyleSheet.create({
   body: {

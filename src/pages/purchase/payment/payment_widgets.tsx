@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   },
   copyIcon: {
     padding: spacing.xxs,
-    ...touchBox(COPY_ICON + 2 * spacing.xxs, COPY_ICON + 2 * spacing.xxs),
+    ...touchBox(COPY_ICON + 2 * spacing.xxs),
   },
   noCopy: {
     width: 24,

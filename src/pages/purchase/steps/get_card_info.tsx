@@ -226,7 +226,7 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
 }
 
 // "Skip" is drawn 34 x 16 inside the field; its touch box is a finger's.
-const SKIP_TOUCH = touchBox(16, 34);
+const SKIP_TOUCH = touchBox(16);
 
 const styles = StyleSheet.create({
   body: {
