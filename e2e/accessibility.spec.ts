@@ -375,7 +375,7 @@ const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
   "/dashboard/transactions cut off: transaction.row":
     "a history row keeps its amount and status on one line each beside the title; at 195 CSS " +
     "px one of them is cut with an ellipsis (not fixed yet: the row should stack its columns)",
-  "/cards cut off: cards.virtual.1":
+  "/cards cut off: cards.virtual.N":
     "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
     "design, and the card page shows it whole",
 };
@@ -439,13 +439,15 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
     }
     return out;
   }, scope);
+  // Records are named by their ids, which differ between runs.
+  const reason = (f: string) => ZOOM_SET_ASIDE[`${scene} ${f.replace(/\.\d+$/, ".N")}`];
   for (const f of found) {
-    const why = ZOOM_SET_ASIDE[`${scene} ${f}`];
+    const why = reason(f);
     console.log(`[zoom ${scene}] ${f}${why === undefined ? "" : ` (set aside: ${why})`}`);
   }
   expect
     .soft(
-      found.filter((f) => ZOOM_SET_ASIDE[`${scene} ${f}`] === undefined),
+      found.filter((f) => reason(f) === undefined),
       `${scene} at 200 %: cut off or overlapping`,
     )
     .toEqual([]);
