@@ -33,12 +33,14 @@ const palette = {
   grey: "#808080",
   silver: "#9E9E9E",
   lightGrey: "#EDEBE9",
-  red: "#EE2929",
+  // Light enough to read at 4.5:1 on the card surface.
+  red: "#F23333",
   darkRed: "#A4262C",
   softRed: "#EF5350",
   brightRed: "#EF4444",
   red700: "#D32F2F",
-  green700: "#388E3C",
+  // Dark enough for white text at 4.5:1.
+  green700: "#328636",
   grey800: "#424242",
   teal: "#14B8A6",
   cardGreen: "#0AA944",

@@ -22,7 +22,7 @@ describe("Text", () => {
     ],
     [
       { variant: "caption", color: "danger" },
-      { fontSize: 12, color: "#EE2929" },
+      { fontSize: 12, color: "#F23333" },
     ],
     [
       { variant: "titleLarge", color: "primary" },

@@ -702,4 +702,10 @@ export const en = {
     lastStep: "Last step: {{step}}",
     payment: "payment {{id}}",
   },
+
+  // Names screen readers speak for controls and pictures that show no text.
+  a11y: {
+    progress: "Progress",
+    card: "Card",
+  },
 };

@@ -698,4 +698,9 @@ export const fr: Catalogue = {
     lastStep: "Dernière étape\u00A0: {{step}}",
     payment: "paiement {{id}}",
   },
+
+  a11y: {
+    progress: "Progression",
+    card: "Carte",
+  },
 };

@@ -145,7 +145,7 @@ describe("the cards page's purchase gate waits for a fresh KYC status", () => {
       act(() => {
         jest.advanceTimersByTime(SHEET_ENTER_MS);
       });
-      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true }));
     }
     await gate.finished();
     expect(lines.some((line) => line.startsWith("Error fetching KYC status: "))).toBe(true);

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
 
 import { CloseIcon } from "../components/icons/line_icons";
-import { colors } from "../theme";
 import { useT } from "../i18n/use_t";
+import { RoundIconButton } from "./round_icon_button";
 
 export interface CloseButtonProps {
   readonly onPress: () => void;
@@ -14,26 +14,12 @@ export interface CloseButtonProps {
 export function CloseButton({ onPress, testID, style }: CloseButtonProps) {
   const t = useT();
   return (
-    <Pressable
+    <RoundIconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t("common.close")}
-      hitSlop={6}
+      label={t("common.close")}
+      icon={<CloseIcon size={18} />}
       onPress={onPress}
-      style={[styles.button, style]}
-    >
-      <CloseIcon size={18} />
-    </Pressable>
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.controlFill,
-  },
-});

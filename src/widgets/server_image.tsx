@@ -41,6 +41,8 @@ export function ServerImage({
         <Image
           testID={`${testID}.picture`}
           source={{ uri: url }}
+          // Shown beside the name it stands for: the name is what a screen reader speaks.
+          accessibilityLabel=""
           style={styles.picture}
           contentFit="contain"
           cachePolicy="memory-disk"

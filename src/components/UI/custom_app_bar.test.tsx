@@ -15,7 +15,7 @@ test("CustomAppBar shows the title and runs the back action from its arrow", () 
   fireEvent.press(screen.getByRole("button", { name: "Back" }));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(StyleSheet.flatten(screen.getByTestId("appbar.back").props.style)).toMatchObject({
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
   });
 });

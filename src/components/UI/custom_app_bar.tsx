@@ -4,6 +4,7 @@ import Svg, { Path } from "react-native-svg";
 import { colors, type ThemeState } from "../../theme";
 import { Text } from "../Text";
 import { useT } from "../../i18n/use_t";
+import { MIN_TOUCH } from "../../widgets/touch_box";
 
 export interface CustomAppBarProps {
   /** The page's theme; the bar draws with the same values through the theme's tokens. */
@@ -24,7 +25,6 @@ export function CustomAppBar({ title, onBack, testID = "appbar" }: CustomAppBarP
         accessibilityRole="button"
         accessibilityLabel={t("common.back")}
         style={styles.back}
-        hitSlop={4}
       >
         <BackArrow />
       </Pressable>
@@ -52,6 +52,12 @@ function BackArrow() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  back: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  back: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   blank: { width: 16 },
 });

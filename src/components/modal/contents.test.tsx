@@ -181,7 +181,7 @@ describe("RichText", () => {
 describe("Toast", () => {
   test.each([
     [ToastType.error, "#D32F2F", ErrorMarkIcon],
-    [ToastType.success, "#388E3C", CheckMarkIcon],
+    [ToastType.success, "#328636", CheckMarkIcon],
     [ToastType.info, "#424242", InfoMarkIcon],
   ])("%s: its background, its mark and a close control", (type, background, Mark) => {
     render(<PresenterHosts />);

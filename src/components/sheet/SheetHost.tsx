@@ -23,7 +23,6 @@ import {
 import { USE_NATIVE_DRIVER, easeOutCubic } from "../Entrance";
 import { ToastOverlay } from "../toast/ToastHost";
 import { UiBottomSheet } from "./UiBottomSheet";
-import { useT } from "../../i18n/use_t";
 
 export const SHEET_ENTER_MS = 300;
 export const SHEET_FADE_MS = 250;
@@ -54,7 +53,6 @@ class SheetMeasure {
 
 function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const { height: screenHeight } = useWindowDimensions();
-  const t = useT();
   const [shown] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -156,7 +154,9 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
           <Pressable
             testID="sheet.backdrop"
-            accessibilityLabel={t("common.close")}
+            // A tap outside closes; screen readers and keyboards use the sheet's own controls.
+            aria-hidden
+            focusable={false}
             style={[styles.fill, styles.noOutline]}
             onPress={() => {
               if (gate.entered) closeSheet(id, null);

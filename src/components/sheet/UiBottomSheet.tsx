@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from "react";
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { colors, useTheme } from "../../theme";
 import { useSheetContext } from "../../util/sheet";
 import { Entrance } from "../Entrance";
 import { CloseButton } from "../../widgets/close_button";
+import { RoundIconButton } from "../../widgets/round_icon_button";
 import { BackArrowIcon } from "../icons/line_icons";
 import { Text } from "../Text";
 import { useT } from "../../i18n/use_t";
@@ -94,6 +94,7 @@ export function UiBottomSheet({
             <View
               testID="sheet.progress"
               accessibilityRole="progressbar"
+              accessibilityLabel={t("a11y.progress")}
               accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
               style={styles.progressTrack}
             >
@@ -116,16 +117,12 @@ export function UiBottomSheet({
             <View style={styles.backSlot}>
               {onBack !== undefined ? (
                 <Entrance fadeMs={200} delayMs={50} scaleFrom={0.8} scaleMs={300}>
-                  <Pressable
+                  <RoundIconButton
                     testID="sheet.back"
-                    accessibilityRole="button"
-                    accessibilityLabel={t("common.back")}
-                    hitSlop={6}
+                    label={t("common.back")}
+                    icon={<BackArrowIcon size={20} />}
                     onPress={goBack}
-                    style={styles.backControl}
-                  >
-                    <BackArrowIcon size={20} />
-                  </Pressable>
+                  />
                 </Entrance>
               ) : null}
             </View>
@@ -206,14 +203,6 @@ const styles = StyleSheet.create({
   },
   backSlot: {
     width: 36,
-  },
-  backControl: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.controlFill,
   },
   heading: {
     flex: 1,

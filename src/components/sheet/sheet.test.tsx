@@ -112,7 +112,10 @@ describe("step sheets", () => {
   const closes: [string, () => void][] = [
     ["the close control", () => fireEvent.press(screen.getByTestId("sheet.close"))],
     ["the back control", () => fireEvent.press(screen.getByTestId("sheet.back"))],
-    ["a tap outside", () => fireEvent.press(screen.getByTestId("sheet.backdrop"))],
+    [
+      "a tap outside",
+      () => fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true })),
+    ],
     ["a drag down", () => dragDown(300)],
     ["the system back gesture", systemBack],
   ];

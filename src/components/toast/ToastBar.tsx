@@ -11,6 +11,7 @@ import {
   type IconProps,
 } from "../icons/line_icons";
 import { useT } from "../../i18n/use_t";
+import { MIN_TOUCH, touchBox } from "../../widgets/touch_box";
 
 /** The mark each kind of toast shows before its message. */
 const MARKS: Readonly<Record<"error" | "success" | "info", ComponentType<IconProps>>> = {
@@ -56,16 +57,19 @@ export function ToastBar({ toast }: { toast: ToastMessage }) {
           testID="toast.close"
           accessibilityRole="button"
           accessibilityLabel={t("common.close")}
-          hitSlop={8}
           onPress={() => dismissToast(toast.id)}
           style={styles.close}
         >
-          <CloseIcon size={18} />
+          <CloseIcon size={CLOSE_ICON} />
         </Pressable>
       ) : null}
     </Animated.View>
   );
 }
+
+const CLOSE_ICON = 18;
+// The close mark's touch box is wider than the mark; it keeps the mark 8 from the message.
+const spacingBeforeClose = 8 - (MIN_TOUCH - CLOSE_ICON - 4) / 2;
 
 const styles = StyleSheet.create({
   bar: {
@@ -89,7 +93,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   close: {
-    marginLeft: 8,
-    padding: 2,
+    ...touchBox(CLOSE_ICON + 4),
+    marginLeft: spacingBeforeClose,
   },
 });

@@ -34,6 +34,7 @@ export function LanguageSelectionModal({ current }: { current: Language }) {
               testID={`language.${language}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               onPress={() => sheet?.close(language)}
               style={[styles.row, chosen && styles.chosen]}
             >

@@ -113,7 +113,9 @@ describe("the biometric switch", () => {
     expect(screen.getByTestId("more.biometrics.subtitle")).toHaveTextContent(
       "Not supported on this device",
     );
-    expect(screen.getByTestId("more.biometrics.switch").props.value).toBe(false);
+    expect(
+      screen.getByTestId("more.biometrics.switch", { includeHiddenElements: true }).props.value,
+    ).toBe(false);
     fireEvent.press(screen.getByTestId("more.biometrics"));
     await waitFor(() => expect(toast()).toBe(BIOMETRIC_UNAVAILABLE));
     expect(h.fakes.biometrics.checks).toEqual([]);
@@ -126,10 +128,16 @@ describe("the biometric switch", () => {
   ])("%s", async (_case, outcome, message, on, stored) => {
     h.fakes.biometrics.outcome = outcome;
     await renderMore();
-    fireEvent(screen.getByTestId("more.biometrics.switch"), "valueChange", true);
+    fireEvent(
+      screen.getByTestId("more.biometrics.switch", { includeHiddenElements: true }),
+      "valueChange",
+      true,
+    );
     await waitFor(() => expect(toast()).toBe(message));
     expect(h.fakes.biometrics.checks.map((check) => check.reason)).toEqual([ENABLE_REASON]);
-    expect(screen.getByTestId("more.biometrics.switch").props.value).toBe(on);
+    expect(
+      screen.getByTestId("more.biometrics.switch", { includeHiddenElements: true }).props.value,
+    ).toBe(on);
     expect(h.fakes.secureStore.values.get(SecureKeys.biometricEnabled)).toBe(stored);
   });
 
@@ -137,10 +145,18 @@ describe("the biometric switch", () => {
     h.fakes.secureStore.values.set(SecureKeys.biometricEnabled, "true");
     h.fakes.secureStore.values.set(SecureKeys.biometricSetupComplete, "true");
     await renderMore();
-    expect(screen.getByTestId("more.biometrics.switch").props.value).toBe(true);
-    fireEvent(screen.getByTestId("more.biometrics.switch"), "valueChange", false);
+    expect(
+      screen.getByTestId("more.biometrics.switch", { includeHiddenElements: true }).props.value,
+    ).toBe(true);
+    fireEvent(
+      screen.getByTestId("more.biometrics.switch", { includeHiddenElements: true }),
+      "valueChange",
+      false,
+    );
     await waitFor(() => expect(toast()).toBe(BIOMETRIC_DISABLED));
-    expect(screen.getByTestId("more.biometrics.switch").props.value).toBe(false);
+    expect(
+      screen.getByTestId("more.biometrics.switch", { includeHiddenElements: true }).props.value,
+    ).toBe(false);
     expect(h.fakes.secureStore.values.get(SecureKeys.biometricEnabled)).toBe("false");
     expect(h.fakes.secureStore.values.get(SecureKeys.biometricSetupComplete)).toBe("true");
   });

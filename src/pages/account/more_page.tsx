@@ -23,6 +23,7 @@ import { useT } from "../../i18n/use_t";
 import { LogoutConfirmationModal } from "./logout_confirmation_modal";
 import { useMore, type BiometricSwitch } from "./use_more";
 import { BADGE_SIZE, MenuBadge, MenuItem, SectionHeader } from "./widgets/menu_item";
+import { touchBox } from "../../widgets/touch_box";
 
 /**
  * "#" and the first four characters of the login code, as the profile row hints at it; without
@@ -58,12 +59,14 @@ export function More() {
           testID="more.community"
           accessibilityRole="link"
           onPress={more.openCommunity}
-          style={styles.pill}
+          style={PILL_TOUCH}
         >
-          <CommunityIcon width={16} height={16} color={colors.textOnLight} />
-          <Text variant="footnote" weight="medium" color="textOnLight">
-            {t("account.more.community")}
-          </Text>
+          <View style={styles.pill}>
+            <CommunityIcon width={16} height={16} color={colors.textOnLight} />
+            <Text variant="footnote" weight="medium" color="textOnLight">
+              {t("account.more.community")}
+            </Text>
+          </View>
         </Pressable>
       </View>
 
@@ -165,6 +168,8 @@ function BiometricItem({
       accessibilityRole="switch"
       accessibilityLabel={t("account.more.biometrics")}
       accessibilityState={{ checked: on, disabled: !usable, busy: loading }}
+      aria-checked={on}
+      aria-disabled={!usable}
       onPress={() => onToggle(!on)}
       style={styles.biometricRow}
     >
@@ -206,6 +211,9 @@ function BiometricItem({
       )}
       <Switch
         testID="more.biometrics.switch"
+        // The row is the switch a screen reader speaks; this one only draws its state.
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
         value={on}
         disabled={!usable}
         onValueChange={(next) => onToggle(next)}
@@ -216,6 +224,9 @@ function BiometricItem({
     </Pressable>
   );
 }
+
+// The pill is drawn 32 high; its touch box is a finger's.
+const PILL_TOUCH = touchBox(32);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },

@@ -11,6 +11,7 @@ import { colors, spacing, useTheme, type ThemeState } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Shimmer } from "../../widgets/shimmer";
 import { useOtherServices } from "./use_other_services";
+import { touchBox } from "../../widgets/touch_box";
 import { useT } from "../../i18n/use_t";
 
 const PLACEHOLDER_ROWS = 3;
@@ -41,17 +42,19 @@ export function OtherServices() {
           accessibilityRole="link"
           accessibilityLabel={t("account.services.requestLabel")}
           onPress={page.requestService}
-          style={styles.pill}
+          style={PILL_TOUCH}
         >
-          <LinearGradient
-            colors={theme.primaryGradient.colors}
-            start={theme.primaryGradient.start}
-            end={theme.primaryGradient.end}
-            style={StyleSheet.absoluteFill}
-          />
-          <Text variant="bodySmall" weight="semibold" color="textOnLight">
-            {t("account.services.request")}
-          </Text>
+          <View style={styles.pill}>
+            <LinearGradient
+              colors={theme.primaryGradient.colors}
+              start={theme.primaryGradient.start}
+              end={theme.primaryGradient.end}
+              style={StyleSheet.absoluteFill}
+            />
+            <Text variant="bodySmall" weight="semibold" color="textOnLight">
+              {t("account.services.request")}
+            </Text>
+          </View>
         </Pressable>
       </View>
       {page.loading && !showList ? (
@@ -99,7 +102,6 @@ export function OtherServicesOptionWidget({
     <Pressable
       testID="services.row"
       accessibilityRole="link"
-      accessibilityLabel={service.name}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -123,6 +125,9 @@ export function OtherServicesOptionWidget({
     </Pressable>
   );
 }
+
+// The pill is drawn 32 high; its touch box is a finger's.
+const PILL_TOUCH = touchBox(32);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: spacing.xxl },

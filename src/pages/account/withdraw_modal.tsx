@@ -195,6 +195,7 @@ function NetworkPicker({ networks, selected }: { networks: readonly string[]; se
             testID={`withdraw.networks.${label}`}
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen }}
+            aria-checked={chosen}
             onPress={() => sheet?.close(label)}
             style={[styles.networkRow, chosen && styles.networkChosen]}
           >

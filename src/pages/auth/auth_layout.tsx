@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type TextStyle } from "react-native";
 
 import { Screen } from "../../components/Screen";
+import { MIN_TOUCH } from "../../widgets/touch_box";
 import { Text } from "../../components/Text";
 
 /**
@@ -42,9 +43,13 @@ export function TextWithLink({
   testID: string;
   style?: TextStyle;
 }) {
+  // The sentence and its link sit side by side, so the link's touch box can grow above and
+  // below it without the sentence's line growing too.
   return (
-    <Text variant="bodySmall" color="textSecondary" align="center" style={style}>
-      {text}
+    <View style={styles.linkRow}>
+      <Text variant="bodySmall" color="textSecondary" align="center" style={style}>
+        {text}
+      </Text>
       <Text
         testID={testID}
         accessibilityRole="link"
@@ -53,14 +58,29 @@ export function TextWithLink({
         variant="bodySmall"
         color="primary"
         weight="semibold"
+        style={styles.link}
       >
         {link}
       </Text>
-    </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  linkRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    alignItems: "center",
+    columnGap: 4,
+  },
+  // The link is drawn one line (16) high; its touch box is a finger's, overhanging evenly.
+  link: {
+    minWidth: MIN_TOUCH,
+    textAlign: "center",
+    paddingVertical: (MIN_TOUCH - 16) / 2,
+    marginVertical: -(MIN_TOUCH - 16) / 2,
+  },
   content: {
     justifyContent: "space-between",
     paddingTop: 40,

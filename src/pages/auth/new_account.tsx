@@ -114,6 +114,7 @@ export function NewAccount({ authCode }: { authCode: string }) {
         testID="newAccount.backedUp"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: backedUp }}
+        aria-checked={backedUp}
         onPress={flip}
         style={styles.checkRow}
       >

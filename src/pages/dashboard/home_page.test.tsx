@@ -181,7 +181,7 @@ describe("the unread notification tile", () => {
     await notification("First");
     const { getPathname } = await homeLoaded();
     await until(shown("home.unread"), "the tile");
-    fireEvent.press(screen.getByTestId("home.unread"));
+    fireEvent.press(screen.getByTestId("home.unread.open"));
     expect(getPathname()).toBe("/dashboard/notifications");
     await notification("Second");
     act(() => router.back());

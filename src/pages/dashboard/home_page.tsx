@@ -15,6 +15,7 @@ import { NavBar } from "./widgets/nav_bar";
 import { WelcomeDialog } from "./widgets/welcome_dialog";
 import { en } from "../../i18n/en";
 import { useT } from "../../i18n/use_t";
+import { touchBox } from "../../widgets/touch_box";
 
 // The English title, which the tests look for.
 export const HOME_TITLE = en.home.title;
@@ -81,8 +82,8 @@ export function DashboardHome() {
             <Pressable
               testID="home.viewAll"
               accessibilityRole="link"
-              hitSlop={spacing.sm}
               onPress={home.openHistory}
+              style={LINK_TOUCH}
             >
               <Text variant="bodySmall" color="textSecondary" style={styles.underlined}>
                 {t("home.viewAll")}
@@ -129,6 +130,9 @@ function RecentActivity({ home }: { home: DashboardHomeState }) {
 }
 
 const TILE_HEIGHT = 114;
+
+// A one-line link is drawn 16 high; its touch box is a finger's.
+const LINK_TOUCH = touchBox(16);
 
 const styles = StyleSheet.create({
   content: {

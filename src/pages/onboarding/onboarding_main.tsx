@@ -163,6 +163,8 @@ export function OnboardingMain() {
           testID="onboarding.pager"
           horizontal
           pagingEnabled
+          // A keyboard scrolls the pages with the arrow keys once the pager has the focus.
+          focusable
           bounces={false}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}

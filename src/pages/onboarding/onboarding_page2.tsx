@@ -173,7 +173,11 @@ function ReviewCard({ entry, row, width }: { entry: ReviewEntry; row: number; wi
         >
           {t(entry.textKey)}
         </Text>
-        <View style={styles.stars} accessibilityLabel={t("onboarding.fiveStars")}>
+        <View
+          style={styles.stars}
+          accessibilityRole="image"
+          accessibilityLabel={t("onboarding.fiveStars")}
+        >
           {[0, 1, 2, 3, 4].map((star) => (
             <Star key={star} width={14} height={14} />
           ))}

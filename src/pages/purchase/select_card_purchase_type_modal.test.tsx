@@ -74,7 +74,11 @@ describe("SelectCardPurchaseTypeModal", () => {
       how: "the close button",
       close: () => fireEvent.press(screen.getByTestId("purchase.type.close")),
     },
-    { how: "a tap outside", close: () => fireEvent.press(screen.getByTestId("sheet.backdrop")) },
+    {
+      how: "a tap outside",
+      close: () =>
+        fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true })),
+    },
   ])("$how closes it without a choice", async ({ close }) => {
     const { chosen, done } = await openChoice();
     close();

@@ -63,7 +63,6 @@ export function MenuItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -73,7 +72,7 @@ export function MenuItem({
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text variant="footnote" color="textMuted" numberOfLines={1}>
+          <Text variant="footnote" color="textMuted" numberOfLines={2}>
             {subtitle}
           </Text>
         ) : null}

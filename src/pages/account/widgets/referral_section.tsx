@@ -13,6 +13,7 @@ import { ToastType } from "../../../util/toast";
 import { Button } from "../../../widgets/button";
 import { en } from "../../../i18n/en";
 import { useT } from "../../../i18n/use_t";
+import { touchBox } from "../../../widgets/touch_box";
 
 // The English texts, which the tests look for.
 export const CODE_COPIED = en.account.referrals.codeCopied;
@@ -89,10 +90,10 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
               testID="referrals.copy"
               accessibilityRole="button"
               accessibilityLabel={t("account.referrals.copyCode")}
-              hitSlop={8}
               onPress={() => void copyCode()}
+              style={COPY_TOUCH}
             >
-              <CopyIcon width={22} height={22} color={colors.primary} />
+              <CopyIcon width={COPY_ICON} height={COPY_ICON} color={colors.primary} />
             </Pressable>
           </View>
           <Button
@@ -106,6 +107,9 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
     </View>
   );
 }
+
+const COPY_ICON = 22;
+const COPY_TOUCH = touchBox(COPY_ICON);
 
 const styles = StyleSheet.create({
   section: {

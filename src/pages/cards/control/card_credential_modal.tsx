@@ -10,6 +10,7 @@ import type { BuildContext } from "../../../util/build_context";
 import { ToastType } from "../../../util/toast";
 import { copyValue, HIDDEN_SECRET, RevealToggle } from "./card_details";
 import { SheetTitle } from "./sheet_title";
+import { touchBox } from "../../../widgets/touch_box";
 
 function CredentialRow({
   label,
@@ -45,7 +46,7 @@ function CredentialRow({
           testID={`${testID}.copy`}
           accessibilityRole="button"
           accessibilityLabel={t("cards.copyLabel", { label })}
-          hitSlop={spacing.sm}
+          style={COPY_TOUCH}
           onPress={() =>
             void copyValue(value, {
               secret,
@@ -55,7 +56,7 @@ function CredentialRow({
             })
           }
         >
-          <CopyIcon width={20} height={20} color={colors.textMuted} />
+          <CopyIcon width={COPY_ICON} height={COPY_ICON} color={colors.textMuted} />
         </Pressable>
       ) : null}
     </View>
@@ -113,6 +114,9 @@ export const CardCredentialModal = {
     ));
   },
 };
+
+const COPY_ICON = 20;
+const COPY_TOUCH = touchBox(COPY_ICON);
 
 const styles = StyleSheet.create({
   row: {

@@ -15,6 +15,7 @@ import { copySecret } from "../../../util/secret_clipboard";
 import { showSnackBar } from "../../../util/toast";
 import { maskCardNumber } from "../card_display";
 import { SheetTitle } from "./sheet_title";
+import { MIN_TOUCH, touchBox } from "../../../widgets/touch_box";
 
 /** What stands for a hidden password. */
 export const HIDDEN_SECRET = "••••••••";
@@ -95,7 +96,7 @@ export function CardDetailRow({ row, isLast = false, guard, testID }: CardDetail
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t("cards.copyLabel", { label: row.label })}
+      // Named by what it shows (label and value), as a voice command names it.
       onPress={copy}
       style={[styles.row, isLast && styles.last]}
     >
@@ -135,8 +136,8 @@ export function RevealToggle({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      hitSlop={spacing.sm}
       onPress={revealed ? () => guard.hide() : reveal}
+      style={TOGGLE_TOUCH}
     >
       <Text variant="bodySmall" color="primary" weight="medium">
         {revealed ? t("form.hide") : t("form.show")}
@@ -209,6 +210,10 @@ export const CardDetailsSheet = {
   },
 };
 
+const ROW_HEIGHT = 32;
+// "Show" and "Hide" are drawn 16 high.
+const TOGGLE_TOUCH = touchBox(16);
+
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   caption: {
@@ -221,13 +226,15 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     backgroundColor: colors.surface,
   },
+  // A row is drawn 32 high; its touch box is a finger's and eats into the space below.
   row: {
+    ...touchBox(ROW_HEIGHT),
     flexDirection: "row",
-    alignItems: "center",
+    justifyContent: "flex-start",
     gap: spacing.md,
-    marginBottom: spacing.lg,
+    marginBottom: spacing.lg - (MIN_TOUCH - ROW_HEIGHT) / 2,
   },
-  last: { marginBottom: 0 },
+  last: { marginBottom: -(MIN_TOUCH - ROW_HEIGHT) / 2 },
   texts: { flex: 1 },
   value: { marginTop: spacing.xxs },
   sheetReveal: { alignItems: "flex-end", marginBottom: spacing.sm },

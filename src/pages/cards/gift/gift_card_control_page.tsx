@@ -12,6 +12,7 @@ import { useBuildContext } from "../../../util/build_context";
 import { DeletedDialog } from "../widgets/deleted_dialog";
 import { GiftCardWidget } from "../widgets/gift_card_widget";
 import { useGiftCardControl } from "./use_gift_card_control";
+import { touchBox } from "../../../widgets/touch_box";
 
 /** A label over a value, with a copy icon; the value opens as a link when `onOpen` is given. */
 function CardProp({
@@ -45,6 +46,7 @@ function CardProp({
             accessibilityRole="link"
             accessibilityHint={t("cards.giftCard.openLinkHint")}
             onPress={onOpen}
+            style={LINK_TOUCH}
           >
             {text}
           </Pressable>
@@ -56,10 +58,10 @@ function CardProp({
         testID={`${testID}.copy`}
         accessibilityRole="button"
         accessibilityLabel={t("cards.copyLabel", { label })}
-        hitSlop={spacing.sm}
         onPress={onCopy}
+        style={COPY_TOUCH}
       >
-        <CopyIcon width={20} height={20} color={colors.textSubtle} />
+        <CopyIcon width={COPY_ICON} height={COPY_ICON} color={colors.textSubtle} />
       </Pressable>
     </View>
   );
@@ -134,6 +136,11 @@ export function GiftCardControl({ card }: { card: GiftCardStruct }) {
     </Screen>
   );
 }
+
+const COPY_ICON = 20;
+const COPY_TOUCH = touchBox(COPY_ICON);
+// The link is drawn up to two lines high; its touch box is a finger's, its text left-aligned.
+const LINK_TOUCH = { ...touchBox(32), alignItems: "stretch" } as const;
 
 const styles = StyleSheet.create({
   content: {

@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 
 import MasterCardMark from "../../../../assets/icons/master_card.svg";
 import { cardBrand } from "../card_display";
+import { useT } from "../../../i18n/use_t";
 
 const VISA = require("../../../../assets/icons/visa_icon.png");
 const GENERIC = require("../../../../assets/icons/credit_card_generic.png");
@@ -21,13 +22,28 @@ export function CardBrandMark({
   fallback?: ReactNode;
   testID?: string;
 }) {
+  const t = useT();
   const brand = cardBrand(number);
   if (brand === "mastercard") {
-    return <MasterCardMark testID={`${testID}.mastercard`} width={40} height={24} />;
+    return (
+      <MasterCardMark
+        testID={`${testID}.mastercard`}
+        role="img"
+        aria-label="Mastercard"
+        width={40}
+        height={24}
+      />
+    );
   }
   if (brand === "visa") {
     return (
-      <Image testID={`${testID}.visa`} source={VISA} style={styles.visa} contentFit="contain" />
+      <Image
+        testID={`${testID}.visa`}
+        source={VISA}
+        accessibilityLabel="Visa"
+        style={styles.visa}
+        contentFit="contain"
+      />
     );
   }
   if (fallback !== undefined) return <>{fallback}</>;
@@ -35,6 +51,7 @@ export function CardBrandMark({
     <Image
       testID={`${testID}.generic`}
       source={GENERIC}
+      accessibilityLabel={t("a11y.card")}
       style={styles.generic}
       contentFit="contain"
     />

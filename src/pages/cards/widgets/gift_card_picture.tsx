@@ -33,6 +33,7 @@ export function GiftCardPicture({
     <Image
       testID={`${testID}.picture`}
       source={{ uri: url }}
+      accessibilityLabel=""
       style={styles.box}
       contentFit="cover"
       cachePolicy="memory-disk"

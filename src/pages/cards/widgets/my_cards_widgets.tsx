@@ -14,6 +14,7 @@ import { colors, useTheme } from "../../../theme";
 import { Shimmer } from "../../../widgets/shimmer";
 import { GiftCardWidget } from "./gift_card_widget";
 import { VirtualCardWidget } from "./virtual_card_widget";
+import { touchBox } from "../../../widgets/touch_box";
 
 function PlusIcon({ size, color }: { size: number; color: string }) {
   return (
@@ -42,7 +43,7 @@ function GradientPill({
       accessibilityRole="button"
       accessibilityLabel={label.replace(/^\+\s*/, "")}
       onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [PILL_TOUCH, pressed && styles.pressed]}
     >
       <LinearGradient
         colors={primaryGradient.colors}
@@ -103,6 +104,7 @@ export function CardTypeTabs({
             testID={`cards.tab.${cardType.code}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChange(cardType)}
             style={[styles.tab, isSelected && styles.tabSelected]}
           >
@@ -239,6 +241,9 @@ export function GiftCardsList({
     />
   );
 }
+
+// The pill is drawn 36 high; its touch box is a finger's.
+const PILL_TOUCH = touchBox(36);
 
 const styles = StyleSheet.create({
   header: {

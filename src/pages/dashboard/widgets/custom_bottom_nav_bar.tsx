@@ -49,7 +49,11 @@ export function CustomBottomNavBar() {
   const selected = _getSelectedTabIndex(location);
 
   return (
-    <View testID="tab.bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      testID="tab.bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+    >
       {_items.map((item, index) => {
         const active = index === selected;
         const color = active ? "primary" : "inactive";
@@ -62,13 +66,14 @@ export function CustomBottomNavBar() {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.tab}
             onPress={() => {
               if (active && index !== HOME_TAB) return;
               router.replace(item.route);
             }}
           >
-            <Icon width={24} height={24} color={colors[color]} />
+            <Icon width={24} height={24} color={colors[color]} aria-hidden />
             <Text variant="footnote" color={color} style={styles.label}>
               {label}
             </Text>

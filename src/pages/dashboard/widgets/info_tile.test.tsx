@@ -44,6 +44,6 @@ test("the tile shows the title and the short description; tap and close mark are
   );
   fireEvent.press(screen.getByTestId("home.unread.close"));
   expect([onPress.mock.calls.length, onClose.mock.calls.length]).toEqual([0, 1]);
-  fireEvent.press(screen.getByTestId("home.unread"));
+  fireEvent.press(screen.getByTestId("home.unread.open"));
   expect([onPress.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
 });

@@ -6,6 +6,7 @@ import { Text } from "../../../components/Text";
 import type { NotificationStruct } from "../../../structs/notification_struct";
 import { colors, spacing } from "../../../theme";
 import { useT } from "../../../i18n/use_t";
+import { touchBox } from "../../../widgets/touch_box";
 
 /** The longest description shown whole; a longer one is cut to leave room for "...". */
 const DESCRIPTION_MAX = 80;
@@ -32,44 +33,50 @@ export interface InfoTileProps {
 /** The latest unread notification, above the purchase tiles; its close mark hides it. */
 export function InfoTile({ notification, onPress, onClose }: InfoTileProps) {
   const t = useT();
+  // The body and the close mark sit side by side: a control inside a control is not reachable
+  // on its own by a screen reader.
   return (
-    <Pressable
-      testID="home.unread"
-      accessibilityRole="button"
-      accessibilityHint={t("home.unreadHint")}
-      onPress={onPress}
-      style={styles.tile}
-    >
-      <View style={styles.bell}>
-        <BellIcon width={20} height={20} />
-      </View>
-      <View style={styles.texts}>
-        <Text testID="home.unread.title" variant="bodySmall" weight="semibold" numberOfLines={1}>
-          {notification.title}
-        </Text>
-        <Text
-          testID="home.unread.description"
-          variant="caption"
-          color="textSecondary"
-          numberOfLines={2}
-          style={styles.description}
-        >
-          {shortDescription(notification.description)}
-        </Text>
-      </View>
+    <View testID="home.unread" style={styles.tile}>
+      <Pressable
+        testID="home.unread.open"
+        accessibilityRole="button"
+        accessibilityHint={t("home.unreadHint")}
+        onPress={onPress}
+        style={styles.body}
+      >
+        <View style={styles.bell}>
+          <BellIcon width={20} height={20} />
+        </View>
+        <View style={styles.texts}>
+          <Text testID="home.unread.title" variant="bodySmall" weight="semibold" numberOfLines={1}>
+            {notification.title}
+          </Text>
+          <Text
+            testID="home.unread.description"
+            variant="caption"
+            color="textSecondary"
+            numberOfLines={2}
+            style={styles.description}
+          >
+            {shortDescription(notification.description)}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         testID="home.unread.close"
         accessibilityRole="button"
         accessibilityLabel={t("home.hideUnread")}
-        hitSlop={spacing.sm}
         onPress={onClose}
         style={styles.close}
       >
-        <CloseIcon size={16} color={colors.textMuted} />
+        <CloseIcon size={CLOSE_ICON} color={colors.textMuted} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
+
+const CLOSE_ICON = 16;
+const BELL = 40;
 
 const styles = StyleSheet.create({
   tile: {
@@ -82,10 +89,18 @@ const styles = StyleSheet.create({
     borderColor: colors.infoTileBorder,
     backgroundColor: colors.infoTile,
   },
+  // The bell sets the body 40 high; its touch box is a finger's.
+  body: {
+    ...touchBox(BELL),
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.md,
+  },
   bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: BELL,
+    height: BELL,
+    borderRadius: BELL / 2,
     backgroundColor: colors.infoTileBorder,
     alignItems: "center",
     justifyContent: "center",
@@ -100,6 +115,6 @@ const styles = StyleSheet.create({
   },
   close: {
     alignSelf: "flex-start",
-    padding: spacing.xxs,
+    ...touchBox(CLOSE_ICON + 2 * spacing.xxs),
   },
 });

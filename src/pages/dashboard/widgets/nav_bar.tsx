@@ -17,7 +17,8 @@ import {
   useNewNotificationCount,
   useOnNewNotification,
 } from "../new_notifications";
-import { CountBadge } from "./badge";
+import { touchBox } from "../../../widgets/touch_box";
+import { badgeText, CountBadge } from "./badge";
 import { useT } from "../../../i18n/use_t";
 
 export interface NavBarProps {
@@ -69,11 +70,12 @@ export function NavBar({
         {showLogo ? (
           <Pressable
             testID="nav.logo"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Zenmarra"
+            style={LOGO_TOUCH}
             onPress={onLogoTap}
           >
-            <ZenmarraLogo width={90.63} height={32.34} />
+            <ZenmarraLogo width={90.63} height={LOGO_HEIGHT} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
@@ -82,7 +84,7 @@ export function NavBar({
             <Pressable
               testID="nav.support"
               accessibilityRole="button"
-              accessibilityLabel={t("navBar.support")}
+              accessibilityLabel={withCount(t("navBar.support"), unreadCount)}
               style={styles.circle}
               onPress={() => void openSupport()}
             >
@@ -92,14 +94,15 @@ export function NavBar({
             <Pressable
               testID="nav.earn"
               accessibilityRole="button"
-              accessibilityLabel={t("navBar.earn")}
-              style={styles.pill}
+              style={PILL_TOUCH}
               onPress={() => context.router.push(Routes.referrals)}
             >
-              <LightningIcon width={14} height={14} />
-              <Text variant="bodySmall" color="textOnLight" weight="semibold">
-                {t("navBar.earn")}
-              </Text>
+              <View style={styles.pill}>
+                <LightningIcon width={14} height={14} />
+                <Text variant="bodySmall" color="textOnLight" weight="semibold">
+                  {t("navBar.earn")}
+                </Text>
+              </View>
             </Pressable>
           </>
         ) : null}
@@ -107,7 +110,7 @@ export function NavBar({
           <Pressable
             testID="nav.bell"
             accessibilityRole="button"
-            accessibilityLabel={t("navBar.notifications")}
+            accessibilityLabel={withCount(t("navBar.notifications"), newCount)}
             style={styles.circle}
             onPress={() => openNotifications(context.router)}
           >
@@ -142,6 +145,17 @@ function watchUnreadConversations(
   return () => unsubscribe?.();
 }
 
+/** An icon button's name with the count its badge shows, so both are spoken. */
+function withCount(label: string, count: number): string {
+  const badge = badgeText(count);
+  return badge === null ? label : `${label}, ${badge}`;
+}
+
+const LOGO_HEIGHT = 32.34;
+const PILL_HEIGHT = 32;
+const LOGO_TOUCH = touchBox(LOGO_HEIGHT);
+const PILL_TOUCH = touchBox(PILL_HEIGHT);
+
 const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 20,
@@ -157,9 +171,9 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.iconCircle,
     alignItems: "center",
     justifyContent: "center",
@@ -167,7 +181,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: "row",
     alignItems: "center",
-    height: 32,
+    height: PILL_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 16,
     gap: 4,

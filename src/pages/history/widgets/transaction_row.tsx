@@ -99,14 +99,13 @@ export function Transaction({ payment, onPress }: TransactionProps) {
       disabled={onPress === undefined}
       onPress={onPress === undefined ? undefined : () => onPress(payment)}
       accessibilityRole={onPress === undefined ? undefined : "button"}
-      accessibilityLabel={`${title}, ${date}, ${amount.trim()}, ${payment.status}`}
       style={styles.row}
     >
       <View style={styles.iconBox}>
         <Icon testID="transaction.icon" width={24} height={24} color={colors[color]} />
       </View>
       <View style={styles.texts}>
-        <Text variant="bodyMedium" weight="medium" numberOfLines={1}>
+        <Text variant="bodyMedium" weight="medium" numberOfLines={2}>
           {title}
         </Text>
         <Text variant="caption" color="textMuted" style={styles.under}>

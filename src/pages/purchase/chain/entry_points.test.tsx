@@ -116,7 +116,7 @@ describe("the dashboard's KYC gate decides on the status it holds", () => {
 
     if (opens === null) {
       expect(screen.queryByText(START_KYC_VERIFICATION)).toBeNull();
-      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true }));
     } else {
       fireEvent.press(screen.getByText(START_KYC_VERIFICATION));
     }

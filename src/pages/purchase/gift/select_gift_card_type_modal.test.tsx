@@ -131,7 +131,7 @@ describe("the catalogue", () => {
     await shown("purchase.gift.countries");
     expect(screen.getByPlaceholderText("Search country")).toBeTruthy();
     const us = screen.getByTestId("purchase.country.us");
-    expect(us.props.accessibilityState).toEqual({ selected: true });
+    expect(us.props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.changeText(screen.getByTestId("purchase.gift.countries.search"), "UNITED");
     expect(
       screen.getAllByTestId(/^purchase\.country\./).map((row) => row.props.accessibilityLabel),
@@ -165,7 +165,7 @@ describe("Proceed checks the stock", () => {
     await until(() => toastText() !== null, "the refusal");
     expect(toastText()).toBe("Netflix US is out of stock right now");
     await until(() => enabled(PROCEED), "Proceed again");
-    expect(product("Netflix US").props.accessibilityState).toEqual({ selected: true });
+    expect(product("Netflix US").props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId("purchase.gift.catalogue")).toBeTruthy();
     expect(result).toBeUndefined();
     expect(fakes.haptics.impacts).toEqual([]);

@@ -10,6 +10,7 @@ import { ToastType } from "../../../util/toast";
 import { coinAmountText, displayDollarAmount, networkDisplayName } from "./payment_display";
 import { InlineRow, PaymentAction, PaymentCountdown, copyValue } from "./payment_widgets";
 import { CRYPTO_RULES, usePaymentStatus, type PaymentReportHandler } from "./use_payment_status";
+import { touchBox } from "../../../widgets/touch_box";
 
 const QR_BOX = 139;
 const QR_SIZE = 115;
@@ -51,12 +52,14 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t("payment.copyAddress")}
             onPress={copyAddress}
-            style={styles.copyButton}
+            style={COPY_TOUCH}
           >
-            <CopyIcon size={16} color={colors.textOnLight} />
-            <Text variant="caption" weight="semibold" color="textOnLight">
-              {t("payment.copy")}
-            </Text>
+            <View style={styles.copyButton}>
+              <CopyIcon size={16} color={colors.textOnLight} />
+              <Text variant="caption" weight="semibold" color="textOnLight">
+                {t("payment.copy")}
+              </Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -93,6 +96,9 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
     </View>
   );
 }
+
+// The pill is drawn 28 high; its touch box is a finger's.
+const COPY_TOUCH = touchBox(28);
 
 const styles = StyleSheet.create({
   body: {

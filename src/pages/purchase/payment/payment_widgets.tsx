@@ -17,6 +17,7 @@ import { log } from "../../../util/log";
 import { ToastType } from "../../../util/toast";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
+import { touchBox } from "../../../widgets/touch_box";
 
 /** What a copy control copies and says; without a value it does nothing. */
 export interface CopyAction {
@@ -116,11 +117,10 @@ export function CopyIconButton({
       testID={`${testID}.copy`}
       accessibilityRole="button"
       accessibilityLabel={t("payment.copyLabel", { label })}
-      hitSlop={8}
       onPress={() => void copyValue(context, action)}
       style={styles.copyIcon}
     >
-      <CopyIcon size={20} color={colors.inactive} />
+      <CopyIcon size={COPY_ICON} color={colors.inactive} />
     </Pressable>
   );
 }
@@ -213,6 +213,8 @@ export function PaymentAction({
   );
 }
 
+const COPY_ICON = 20;
+
 const styles = StyleSheet.create({
   countdown: {
     flexDirection: "row",
@@ -262,6 +264,7 @@ const styles = StyleSheet.create({
   },
   copyIcon: {
     padding: spacing.xxs,
+    ...touchBox(COPY_ICON + 2 * spacing.xxs),
   },
   noCopy: {
     width: 24,

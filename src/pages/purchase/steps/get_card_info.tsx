@@ -33,6 +33,7 @@ import { withChoiceTick } from "./chosen";
 import { en } from "../../../i18n/en";
 import { t } from "../../../i18n/texts";
 import { useT } from "../../../i18n/use_t";
+import { touchBox } from "../../../widgets/touch_box";
 
 // In English, as the tests read them; the sheet shows them in the current language.
 export const CARD_INFO_TITLE = en.purchase.cardInfo.title;
@@ -177,8 +178,8 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
               <Pressable
                 testID="purchase.cardInfo.skip"
                 accessibilityRole="button"
-                hitSlop={8}
                 onPress={() => setAddressSkipped(true)}
+                style={SKIP_TOUCH}
               >
                 <Text variant="bodySmall" weight="semibold" color="primary">
                   {t("common.skip")}
@@ -198,7 +199,7 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
             log("Option coutry select");
           }}
         />
-        <View style={styles.acknowledgements}>
+        <View>
           <Acknowledgement
             testID="purchase.cardInfo.nonRefundable"
             label={t("purchase.cardInfo.nonRefundable")}
@@ -224,12 +225,12 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
   );
 }
 
+// "Skip" is drawn 34 x 16 inside the field; its touch box is a finger's.
+const SKIP_TOUCH = touchBox(16);
+
 const styles = StyleSheet.create({
   body: {
     gap: spacing.xl,
     paddingBottom: spacing.sm,
-  },
-  acknowledgements: {
-    gap: spacing.sm,
   },
 });

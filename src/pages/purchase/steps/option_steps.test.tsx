@@ -85,7 +85,9 @@ function rowIds(prefix: string): string[] {
   return idsInOrder(pattern).filter((id) => !NO_ROW.has(id.slice(prefix.length + 1)));
 }
 
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+// The backdrop is hidden from screen readers; a finger still taps it.
+const press = (id: string) =>
+  fireEvent.press(screen.getByTestId(id, { includeHiddenElements: id === "sheet.backdrop" }));
 
 const STEPS: readonly StepCase[] = [
   {
@@ -263,7 +265,7 @@ describe("the mobile-money country sheet", () => {
     press("purchase.country.ghana");
     await settle();
     expect(opened.result()).toBeUndefined();
-    expect(screen.getByTestId("purchase.country.ghana").props.accessibilityState).toEqual({
+    expect(screen.getByTestId("purchase.country.ghana").props.accessibilityState).toMatchObject({
       selected: true,
     });
     expect(fakes.haptics.impacts).toEqual([]);

@@ -80,7 +80,7 @@ describe("the provider list", () => {
     press("purchase.provider.mastercard_reloadable");
     expect(
       screen.getByTestId("purchase.provider.mastercard_reloadable").props.accessibilityState,
-    ).toEqual({ selected: true });
+    ).toMatchObject({ selected: true });
     press("purchase.provider.mastercard_reloadable");
     expect(proceed().props.accessibilityState.disabled).toBe(true);
   });

@@ -4,6 +4,7 @@ import Svg, { Polyline } from "react-native-svg";
 
 import { Text } from "../../../components/Text";
 import { colors, spacing } from "../../../theme";
+import { MIN_TOUCH } from "../../../widgets/touch_box";
 
 export interface AcknowledgementProps {
   readonly label: string;
@@ -20,6 +21,7 @@ export function Acknowledgement({ label, checked, onChange, testID }: Acknowledg
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={styles.row}
     >
@@ -49,6 +51,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
+    minHeight: MIN_TOUCH,
     paddingVertical: spacing.xs,
   },
   box: {

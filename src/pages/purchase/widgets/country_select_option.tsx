@@ -36,7 +36,12 @@ export function CountrySelectOption({
       {/* Black until the flag has loaded over it. */}
       <View style={styles.flag}>
         {icon !== null && icon !== "" ? (
-          <Image source={{ uri: icon }} style={styles.flag} contentFit="cover" />
+          <Image
+            source={{ uri: icon }}
+            accessibilityLabel=""
+            style={styles.flag}
+            contentFit="cover"
+          />
         ) : null}
       </View>
       <Text

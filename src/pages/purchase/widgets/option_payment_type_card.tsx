@@ -27,6 +27,7 @@ export function OptionSelectorPaymentTypeCard({
       accessibilityRole="radio"
       accessibilityLabel={label.trim()}
       accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.card, selected ? styles.selected : styles.unselected]}
     >

@@ -34,6 +34,7 @@ export function OptionTile({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected ? styles.selected : styles.unselected]}
     >

@@ -33,8 +33,9 @@ export function ValueOption({ value, selected, onTap, currency }: ValueOptionPro
   return (
     <Pressable
       testID={`purchase.value.${value.id ?? value.amount}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityState={{ selected: chosen }}
+      aria-checked={chosen}
       onPress={onTap}
       style={[styles.tile, chosen && styles.chosen]}
     >
