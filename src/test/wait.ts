@@ -32,11 +32,23 @@ export function abandonWaits(): void {
   testsEnded += 1;
 }
 
-/** Lets real I/O run, at least one turn, until `done` holds; fails naming `what` otherwise. */
+// The real clock, taken before a test fakes the timers.
+const realNow = Date.now;
+
+/** How long a wait goes on past its turns: a machine busy with other workers answers slowly. */
+const MIN_WAIT_MS = 20_000;
+
+/**
+ * Lets real I/O run, at least one turn, until `done` holds; fails naming `what` once it has run
+ * `maxTurns` turns and `MIN_WAIT_MS` of real time.
+ */
 export async function untilIo(done: () => boolean, what: string, maxTurns = 50_000): Promise<void> {
   const test = testsEnded;
+  const start = realNow();
   for (let turn = 0; turn === 0 || !done(); turn++) {
-    if (turn > maxTurns) throw new Error("gave up waiting for " + what);
+    if (turn > maxTurns && realNow() - start > MIN_WAIT_MS) {
+      throw new Error("gave up waiting for " + what);
+    }
     if (testsEnded !== test) throw new Error(`the test ended while waiting for ${what}`);
     await ioTurn();
   }

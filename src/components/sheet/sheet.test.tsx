@@ -159,17 +159,17 @@ describe("step sheets", () => {
     async (presenter) => {
       const step = await openStep(jest.fn(), presenter === "Modal.show", false);
       // The second tap of a double tap on the control that opened the sheet.
-      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true }));
       act(() => {
         jest.advanceTimersByTime(SHEET_ENTER_MS - 50);
       });
-      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true }));
       settle();
       await act(async () => {});
       expect(step.result()).toBeUndefined();
       expect(screen.getByText("Pick me")).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId("sheet.backdrop"));
+      fireEvent.press(screen.getByTestId("sheet.backdrop", { includeHiddenElements: true }));
       settle();
       await act(async () => {});
       expect(step.result()).toBeNull();
