@@ -1,13 +1,15 @@
 import { format } from "date-fns/format";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 
 import { Text } from "../../components/Text";
 import { layoutHtml, parseHtml } from "../../components/UI/RichText";
 import type { NotificationStruct } from "../../structs/notification_struct";
 import { colors, spacing, useTheme } from "../../theme";
+import { ListRow, ListRowPlaceholder, listRowStyles } from "../../widgets/list_row";
 import { Shimmer } from "../../widgets/shimmer";
-const ICON_BOX = 48;
+
+const under = listRowStyles.under;
 /** The time of a notification that carries none. */
 const NO_TIME = "00:00";
 
@@ -34,33 +36,29 @@ export interface NotificationTileProps {
 export function NotificationTile({ notification, onPress }: NotificationTileProps) {
   const theme = useTheme();
   return (
-    <Pressable
+    <ListRow
       testID="notification.row"
-      accessibilityRole="button"
       onPress={() => onPress(notification)}
-      style={styles.row}
+      icon={<BellGlyph color={theme.primaryColor} />}
+      end={
+        <Text testID="notification.time" variant="caption" color="textMuted">
+          {tileTime(notification)}
+        </Text>
+      }
     >
-      <View style={styles.iconBox}>
-        <BellGlyph color={theme.primaryColor} />
-      </View>
-      <View style={styles.texts}>
-        <Text testID="notification.title" variant="bodyMedium" weight="medium" numberOfLines={1}>
-          {notification.title}
-        </Text>
-        <Text
-          testID="notification.description"
-          variant="caption"
-          color="textMuted"
-          numberOfLines={2}
-          style={styles.under}
-        >
-          {plainDescription(notification.description)}
-        </Text>
-      </View>
-      <Text testID="notification.time" variant="caption" color="textMuted">
-        {tileTime(notification)}
+      <Text testID="notification.title" variant="bodyMedium" weight="medium" numberOfLines={1}>
+        {notification.title}
       </Text>
-    </Pressable>
+      <Text
+        testID="notification.description"
+        variant="caption"
+        color="textMuted"
+        numberOfLines={2}
+        style={under}
+      >
+        {plainDescription(notification.description)}
+      </Text>
+    </ListRow>
   );
 }
 
@@ -82,15 +80,14 @@ function BellGlyph({ color }: { color: string }) {
 /** A row still loading: the icon, two text lines, a shorter line and the time. */
 export function NotificationPlaceholder() {
   return (
-    <View testID="notification.placeholder" style={styles.row}>
-      <Shimmer width={ICON_BOX} height={ICON_BOX} radius={12} />
-      <View style={styles.texts}>
-        <Shimmer width="55%" height={14} radius={4} />
-        <Shimmer width="90%" height={10} radius={4} style={styles.under} />
-        <Shimmer width="60%" height={10} radius={4} style={styles.under} />
-      </View>
-      <Shimmer width={36} height={10} radius={4} />
-    </View>
+    <ListRowPlaceholder
+      testID="notification.placeholder"
+      end={<Shimmer width={36} height={10} radius={4} />}
+    >
+      <Shimmer width="55%" height={14} radius={4} />
+      <Shimmer width="90%" height={10} radius={4} style={under} />
+      <Shimmer width="60%" height={10} radius={4} style={under} />
+    </ListRowPlaceholder>
   );
 }
 
@@ -108,26 +105,6 @@ export function NotificationDateSeparator({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-  },
-  iconBox: {
-    width: ICON_BOX,
-    height: ICON_BOX,
-    borderRadius: 12,
-    backgroundColor: colors.iconCircle,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-  },
-  under: {
-    marginTop: spacing.xs,
-  },
   separator: {
     flexDirection: "row",
     alignItems: "center",

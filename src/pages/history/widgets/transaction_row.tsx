@@ -1,6 +1,6 @@
 import { format } from "date-fns/format";
 import type { ComponentType } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import type { SvgProps } from "react-native-svg";
 
 import NotiIcon from "../../../../assets/icons/actions/noti-icon.svg";
@@ -10,12 +10,13 @@ import { Text } from "../../../components/Text";
 import { currentLanguage, t, type Language, type TextKey } from "../../../i18n/texts";
 import { useT } from "../../../i18n/use_t";
 import type { PaymentStruct } from "../../../structs/payment_struct";
-import { colors, spacing, type ColorToken } from "../../../theme";
+import { colors, type ColorToken } from "../../../theme";
 import { CurrencyUtils } from "../../../util/currency_utils";
 import { dateLocale } from "../../../util/format";
+import { ListRow, ListRowPlaceholder, listRowStyles } from "../../../widgets/list_row";
 import { Shimmer } from "../../../widgets/shimmer";
 
-const ICON_BOX = 48;
+const under = listRowStyles.under;
 
 /** A row's title by what the payment bought. */
 export function transactionTitle(paymentFor: string | null): TextKey {
@@ -94,83 +95,64 @@ export function Transaction({ payment, onPress }: TransactionProps) {
   const amount = rowAmount(payment);
   const date = rowDate(payment);
   return (
-    <Pressable
+    <ListRow
       testID="transaction.row"
-      disabled={onPress === undefined}
       onPress={onPress === undefined ? undefined : () => onPress(payment)}
-      accessibilityRole={onPress === undefined ? undefined : "button"}
-      style={styles.row}
+      icon={<Icon testID="transaction.icon" width={24} height={24} color={colors[color]} />}
+      end={
+        <View style={styles.end}>
+          <Text
+            testID="transaction.amount"
+            variant="bodyMedium"
+            weight="semibold"
+            numberOfLines={1}
+          >
+            {amount}
+          </Text>
+          <Text
+            testID="transaction.status"
+            variant="caption"
+            weight="medium"
+            color={statusColor(payment.status)}
+            numberOfLines={1}
+            style={under}
+          >
+            {payment.status}
+          </Text>
+        </View>
+      }
     >
-      <View style={styles.iconBox}>
-        <Icon testID="transaction.icon" width={24} height={24} color={colors[color]} />
-      </View>
-      <View style={styles.texts}>
-        <Text variant="bodyMedium" weight="medium" numberOfLines={2}>
-          {title}
-        </Text>
-        <Text variant="caption" color="textMuted" style={styles.under}>
-          {date}
-        </Text>
-      </View>
-      <View style={styles.end}>
-        <Text testID="transaction.amount" variant="bodyMedium" weight="semibold" numberOfLines={1}>
-          {amount}
-        </Text>
-        <Text
-          testID="transaction.status"
-          variant="caption"
-          weight="medium"
-          color={statusColor(payment.status)}
-          numberOfLines={1}
-          style={styles.under}
-        >
-          {payment.status}
-        </Text>
-      </View>
-    </Pressable>
+      <Text variant="bodyMedium" weight="medium" numberOfLines={2}>
+        {title}
+      </Text>
+      <Text variant="caption" color="textMuted" style={under}>
+        {date}
+      </Text>
+    </ListRow>
   );
 }
 
 /** A row still loading: the shapes of the icon, two text lines and the amount. */
 export function TransactionPlaceholder() {
   return (
-    <View testID="transaction.placeholder" style={styles.row}>
-      <Shimmer width={ICON_BOX} height={ICON_BOX} radius={12} />
-      <View style={styles.texts}>
-        <Shimmer width="60%" height={14} radius={4} />
-        <Shimmer width="40%" height={10} radius={4} style={styles.under} />
-      </View>
-      <View style={styles.end}>
-        <Shimmer width={56} height={14} radius={4} />
-        <Shimmer width={44} height={10} radius={4} style={styles.under} />
-      </View>
-    </View>
+    <ListRowPlaceholder
+      testID="transaction.placeholder"
+      end={
+        <View style={styles.end}>
+          <Shimmer width={56} height={14} radius={4} />
+          <Shimmer width={44} height={10} radius={4} style={under} />
+        </View>
+      }
+    >
+      <Shimmer width="60%" height={14} radius={4} />
+      <Shimmer width="40%" height={10} radius={4} style={under} />
+    </ListRowPlaceholder>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.md,
-  },
-  iconBox: {
-    width: ICON_BOX,
-    height: ICON_BOX,
-    borderRadius: 12,
-    backgroundColor: colors.iconCircle,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-  },
   end: {
     alignItems: "flex-end",
     maxWidth: "40%",
-  },
-  under: {
-    marginTop: spacing.xs,
   },
 });

@@ -8,7 +8,7 @@ import type { PaymentStruct } from "../../../structs/payment_struct";
 import { colors, spacing } from "../../../theme";
 import { ToastType } from "../../../util/toast";
 import { coinAmountText, displayDollarAmount, networkDisplayName } from "./payment_display";
-import { InlineRow, PaymentAction, PaymentCountdown, copyValue } from "./payment_widgets";
+import { InlineRow, PaymentAction, PaymentBody, copyValue } from "./payment_widgets";
 import { CRYPTO_RULES, usePaymentStatus, type PaymentReportHandler } from "./use_payment_status";
 import { touchBox } from "../../../widgets/touch_box";
 
@@ -36,8 +36,7 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
     });
 
   return (
-    <View testID="payment.crypto" style={styles.body}>
-      {status.secondsLeft !== null ? <PaymentCountdown secondsLeft={status.secondsLeft} /> : null}
+    <PaymentBody testID="payment.crypto" secondsLeft={status.secondsLeft}>
       <View style={styles.address}>
         <Text variant="bodySmall" color="textMuted">
           {t("payment.walletAddress")}
@@ -93,7 +92,7 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
         busy={status.checking}
         onPress={status.checkNow}
       />
-    </View>
+    </PaymentBody>
   );
 }
 
@@ -101,10 +100,6 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
 const COPY_TOUCH = touchBox(28);
 
 const styles = StyleSheet.create({
-  body: {
-    gap: spacing.xl,
-    paddingBottom: spacing.sm,
-  },
   address: {
     gap: spacing.sm,
   },

@@ -1,12 +1,9 @@
-import { StyleSheet, View } from "react-native";
-
 import { Text } from "../../../components/Text";
 import { useT } from "../../../i18n/use_t";
-import { spacing } from "../../../theme";
 import { ToastType } from "../../../util/toast";
 import type { PaymentScreenProps } from "./make_crypto_payment";
 import { chargesText, nairaCopyText, nairaRateText, nairaText } from "./payment_display";
-import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentCountdown } from "./payment_widgets";
+import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentBody } from "./payment_widgets";
 import { FIAT_RULES, usePaymentStatus } from "./use_payment_status";
 
 /** Paying an order by bank transfer in naira: the account to send to and how much. */
@@ -18,8 +15,7 @@ export function MakeFiatPayment({ payment, onResult }: PaymentScreenProps) {
   const naira = nairaText(payment.amountInCrypto);
 
   return (
-    <View testID="payment.fiat" style={styles.body}>
-      {status.secondsLeft !== null ? <PaymentCountdown secondsLeft={status.secondsLeft} /> : null}
+    <PaymentBody testID="payment.fiat" secondsLeft={status.secondsLeft}>
       <Text variant="bodySmall" color="danger" align="center">
         {t("payment.doNotReuse")}
       </Text>
@@ -85,13 +81,6 @@ export function MakeFiatPayment({ payment, onResult }: PaymentScreenProps) {
         busy={status.checking}
         onPress={status.checkNow}
       />
-    </View>
+    </PaymentBody>
   );
 }
-
-const styles = StyleSheet.create({
-  body: {
-    gap: spacing.xl,
-    paddingBottom: spacing.sm,
-  },
-});

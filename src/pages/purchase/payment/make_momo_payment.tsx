@@ -1,12 +1,9 @@
-import { StyleSheet, View } from "react-native";
-
 import { useT } from "../../../i18n/use_t";
-import { spacing } from "../../../theme";
 import { openUrl } from "../../../util/links";
 import { ToastType } from "../../../util/toast";
 import type { PaymentScreenProps } from "./make_crypto_payment";
 import { chargesText, mobileMoneyCardValueText, mobileMoneyRateText } from "./payment_display";
-import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentCountdown } from "./payment_widgets";
+import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentBody } from "./payment_widgets";
 import { MOMO_RULES, usePaymentStatus } from "./use_payment_status";
 
 /** Paying an order with mobile money: the figures, and the way to the provider's page. */
@@ -17,8 +14,7 @@ export function MakeMOMOPayment({ payment, onResult }: PaymentScreenProps) {
   const link = payment.transferDetails?.link ?? null;
 
   return (
-    <View testID="payment.momo" style={styles.body}>
-      {status.secondsLeft !== null ? <PaymentCountdown secondsLeft={status.secondsLeft} /> : null}
+    <PaymentBody testID="payment.momo" secondsLeft={status.secondsLeft}>
       <DetailBox outlined>
         <DetailRow
           context={context}
@@ -64,13 +60,6 @@ export function MakeMOMOPayment({ payment, onResult }: PaymentScreenProps) {
           if (link !== null) void openUrl(link, { inAppBrowser: true });
         }}
       />
-    </View>
+    </PaymentBody>
   );
 }
-
-const styles = StyleSheet.create({
-  body: {
-    gap: spacing.xl,
-    paddingBottom: spacing.sm,
-  },
-});

@@ -55,6 +55,24 @@ const COUNTDOWN_PARTS: readonly [string, TextKey][] = [
   ["ss", "payment.seconds"],
 ];
 
+/** A payment screen's column: the countdown while the order runs, then the screen's own parts. */
+export function PaymentBody({
+  testID,
+  secondsLeft,
+  children,
+}: {
+  testID: string;
+  secondsLeft: number | null;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={styles.body}>
+      {secondsLeft !== null ? <PaymentCountdown secondsLeft={secondsLeft} /> : null}
+      {children}
+    </View>
+  );
+}
+
 /** The time left as hours, minutes and seconds in large digits, each with its label under it. */
 export function PaymentCountdown({ secondsLeft }: { secondsLeft: number }) {
   const t = useT();
@@ -216,6 +234,10 @@ export function PaymentAction({
 const COPY_ICON = 20;
 
 const styles = StyleSheet.create({
+  body: {
+    gap: spacing.xl,
+    paddingBottom: spacing.sm,
+  },
   countdown: {
     flexDirection: "row",
     justifyContent: "center",
