@@ -53,6 +53,9 @@ if (profile !== "sandbox" && profile !== "production") {
 
 const settings = profile === "production" ? productionSettings() : readSettings();
 
+// The EAS project this app builds under, given by `eas init`'s id; builds without EAS need none.
+const easProjectId = process.env.EAS_PROJECT_ID;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Zenmarra",
@@ -96,5 +99,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     profile,
     settings,
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 });
