@@ -89,6 +89,8 @@ test.describe("the gift card page", () => {
     await giftPage.confirmDelete.click();
     await expect(giftPage.deleted).toContainText("Gift Card");
     await expect(giftPage.confirmDelete).toBeHidden();
+    // Grown in: a tap while it grows is ignored.
+    await settled(page.getByTestId("gift_card_deleted_result.box"));
     await shot(page, "gift-card-deleted");
     await giftPage.deleted.click();
     await expect(page).toHaveURL(/\/cards$/);

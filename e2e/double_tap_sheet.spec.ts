@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, settled, test } from "./fixtures";
-import { MorePage } from "./pages/account";
+import { MorePage, ReferralsPage } from "./pages/account";
 import { home } from "./pages/purchase";
 import { Sheet } from "./pages/sheet";
 
@@ -55,3 +55,35 @@ for (const [name, reach] of CONTROLS) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test("a double tap on the withdrawal's Confirm leaves the result open; a later tap beside it closes it", async ({
+  signedIn: page,
+  control,
+  user,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await control.creditEarnings(user, 12.5);
+  const referrals = await new ReferralsPage(page).open();
+  await referrals.cashOut.click();
+  await referrals.address.fill("0x" + "a6d2E62f".repeat(5));
+  await referrals.withdraw.click();
+  await settled(referrals.confirm);
+  const box = await referrals.confirm.boundingBox();
+  if (!box) throw new Error("Confirm has no box");
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  // The app's clock stands still from here, so that the answer comes between the two taps
+  // however long the server takes: the second tap lands beside the result's box.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  await page.mouse.click(spot.x, spot.y);
+  await expect(referrals.result).toBeVisible();
+  await page.mouse.click(spot.x, spot.y);
+  await expect(referrals.result).toBeVisible();
+
+  // Long after the entrance, a tap beside the box closes it.
+  await page.clock.runFor(1_000);
+  await page.mouse.click(spot.x, spot.y);
+  await expect(referrals.result).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

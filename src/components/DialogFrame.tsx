@@ -12,8 +12,9 @@ import {
 
 import { colors } from "../theme";
 import { USE_NATIVE_DRIVER } from "./Entrance";
+import { useEntranceGate } from "./entrance_gate";
 
-const ENTRANCE_MS = 300;
+export const DIALOG_ENTER_MS = 300;
 
 export interface DialogFrameProps {
   /** The system back. */
@@ -21,9 +22,9 @@ export interface DialogFrameProps {
   /** What assistive technology calls the barrier. */
   readonly label: string;
   readonly testID?: string;
-  /** A tap anywhere on the barrier, the box included. */
+  /** A tap anywhere on the barrier, the box included; ignored while the box grows in. */
   readonly onPress?: () => void;
-  /** A tap beside the box only: a layer of its own under the box. */
+  /** A tap beside the box only (a layer of its own under the box); ignored while it grows in. */
   readonly beside?: {
     readonly testID: string;
     readonly label: string;
@@ -36,13 +37,17 @@ export interface DialogFrameProps {
   readonly children: ReactNode;
 }
 
-/** A centred box over a dimmed barrier, growing in once when it opens. */
+/**
+ * A centred box over a dimmed barrier, growing in once when it opens. The controls in the box and
+ * the system back work at once.
+ */
 export function DialogFrame(props: DialogFrameProps) {
   const [entrance] = useState(() => new Animated.Value(0));
+  const gate = useEntranceGate(DIALOG_ENTER_MS);
   useEffect(() => {
     const run = Animated.timing(entrance, {
       toValue: 1,
-      duration: ENTRANCE_MS,
+      duration: DIALOG_ENTER_MS,
       easing: Easing.out(Easing.back(1.7)),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
@@ -75,7 +80,7 @@ export function DialogFrame(props: DialogFrameProps) {
       onRequestClose={props.onRequestClose}
     >
       {onPress ? (
-        <Pressable {...barrier} onPress={onPress}>
+        <Pressable {...barrier} onPress={gate.after(onPress)}>
           {box}
         </Pressable>
       ) : (
@@ -85,7 +90,7 @@ export function DialogFrame(props: DialogFrameProps) {
               testID={beside.testID}
               accessibilityLabel={beside.label}
               style={StyleSheet.absoluteFill}
-              onPress={beside.onPress}
+              onPress={gate.after(beside.onPress)}
             />
           )}
           {box}

@@ -21,6 +21,7 @@ import {
   type SheetEntry,
 } from "../../util/sheet_store";
 import { USE_NATIVE_DRIVER, easeOutCubic } from "../Entrance";
+import { useEntranceGate } from "../entrance_gate";
 import { ToastOverlay } from "../toast/ToastHost";
 import { UiBottomSheet } from "./UiBottomSheet";
 
@@ -31,17 +32,6 @@ export const SHEET_EXIT_MS = 200;
 /** A drag that ends this far down (or this fast) closes the sheet; a shorter one springs back. */
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 1;
-
-/**
- * Whether the sheet has had its entrance's time. Until then a tap on the backdrop is ignored: the
- * second tap of a double tap on the control that opened the sheet lands there.
- */
-class EntranceGate {
-  entered = false;
-  open(): void {
-    this.entered = true;
-  }
-}
 
 /** The sheet's last laid-out height, read by the drag handlers. */
 class SheetMeasure {
@@ -57,7 +47,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
   const [fade] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(screenHeight);
-  const [gate] = useState(() => new EntranceGate());
+  const gate = useEntranceGate(SHEET_ENTER_MS);
   const { id, phase } = entry;
 
   useEffect(() => {
@@ -75,14 +65,8 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
       }),
     ]);
     animation.start();
-    // A timer rather than the animation's end: it holds when no animation frame comes (a
-    // backgrounded app, a stopped driver) and where animations are switched off.
-    const guard = setTimeout(() => gate.open(), SHEET_ENTER_MS);
-    return () => {
-      clearTimeout(guard);
-      animation.stop();
-    };
-  }, [shown, fade, gate]);
+    return () => animation.stop();
+  }, [shown, fade]);
 
   useEffect(() => {
     if (phase !== "closing") return;
@@ -158,9 +142,7 @@ function SheetView({ entry, isTop }: { entry: SheetEntry; isTop: boolean }) {
             aria-hidden
             focusable={false}
             style={[styles.fill, styles.noOutline]}
-            onPress={() => {
-              if (gate.entered) closeSheet(id, null);
-            }}
+            onPress={gate.after(() => closeSheet(id, null))}
           />
         </Animated.View>
         <Animated.View

@@ -1,4 +1,6 @@
+import { Fragment, type ComponentType } from "react";
 import { Pressable, StyleSheet, Switch, View } from "react-native";
+import type { SvgProps } from "react-native-svg";
 
 import CommunityIcon from "../../../assets/icons/community.svg";
 import BiometricsIcon from "../../../assets/icons/profile/biometrics.svg";
@@ -18,12 +20,13 @@ import { colors, spacing } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Modal } from "../../util/modal";
 import { Shimmer } from "../../widgets/shimmer";
+import type { TextKey } from "../../i18n/catalogue";
 import { t } from "../../i18n/texts";
 import { useT } from "../../i18n/use_t";
 import { LogoutConfirmationModal } from "./logout_confirmation_modal";
-import { useMore, type BiometricSwitch } from "./use_more";
+import { useMore, type BiometricSwitch, type MoreState } from "./use_more";
 import { BADGE_SIZE, MenuBadge, MenuItem, SectionHeader } from "./widgets/menu_item";
-import { touchBox } from "../../widgets/touch_box";
+import { TitleRow } from "./widgets/title_row";
 
 /**
  * "#" and the first four characters of the login code, as the profile row hints at it; without
@@ -33,6 +36,105 @@ export function profileCodeHint(authCode: string | null): string {
   if (authCode === null || authCode === "") return t("account.more.noCodeHint");
   return "#" + Array.from(authCode).slice(0, 4).join("") + "...";
 }
+
+/** The profile row's hint, drawn from the login code rather than the texts. */
+const CODE_HINT = "codeHint";
+
+/** The hook's actions that take nothing: what a row may run. */
+type MoreAction = {
+  [K in keyof MoreState]: MoreState[K] extends () => void ? K : never;
+}[keyof MoreState];
+
+interface MenuRow {
+  readonly testID: string;
+  readonly icon: ComponentType<SvgProps>;
+  readonly title: TextKey;
+  readonly hint: TextKey | typeof CODE_HINT;
+  readonly action: MoreAction;
+}
+
+interface MenuSection {
+  readonly title: TextKey;
+  /** The biometric login switch leads the section. */
+  readonly biometrics?: boolean;
+  readonly rows: readonly MenuRow[];
+}
+
+/** The menu, section by section, in the order shown. */
+const SECTIONS: readonly MenuSection[] = [
+  {
+    title: "account.more.accountSection",
+    rows: [
+      {
+        testID: "more.profileCode",
+        icon: UserIcon,
+        title: "account.profileCode.title",
+        hint: CODE_HINT,
+        action: "openProfileCode",
+      },
+      {
+        testID: "more.referrals",
+        icon: UserIcon,
+        title: "account.referrals.title",
+        hint: "account.more.referralsHint",
+        action: "openReferrals",
+      },
+    ],
+  },
+  {
+    title: "account.more.securitySection",
+    biometrics: true,
+    rows: [
+      {
+        testID: "more.compliance",
+        icon: LegalIcon,
+        title: "account.more.compliance",
+        hint: "account.more.complianceHint",
+        action: "openCompliance",
+      },
+    ],
+  },
+  {
+    title: "account.more.moreSection",
+    rows: [
+      {
+        testID: "more.rates",
+        icon: RateIcon,
+        title: "account.more.rates",
+        hint: "account.more.ratesHint",
+        action: "openRates",
+      },
+      {
+        testID: "more.preference",
+        icon: LanguageIcon,
+        title: "account.preference.title",
+        hint: "account.more.preferenceHint",
+        action: "openPreference",
+      },
+      {
+        testID: "more.legal",
+        icon: LegalIcon,
+        title: "account.more.legal",
+        hint: "account.more.legalHint",
+        action: "openTerms",
+      },
+      {
+        testID: "more.faq",
+        icon: FaqIcon,
+        title: "account.more.faq",
+        hint: "account.more.faqHint",
+        action: "openFaq",
+      },
+      {
+        testID: "more.support",
+        icon: SupportIcon,
+        title: "account.more.support",
+        hint: "account.more.supportHint",
+        action: "openSupport",
+      },
+    ],
+  },
+];
 
 /** The last tab: the account's secondary functions. */
 export function More() {
@@ -49,89 +151,42 @@ export function More() {
     context.router.replace(Routes.splash);
   };
 
+  const rowsOf = (section: MenuSection) =>
+    section.rows.map((row) => (
+      <MenuItem
+        key={row.testID}
+        testID={row.testID}
+        icon={row.icon}
+        title={t(row.title)}
+        subtitle={row.hint === CODE_HINT ? profileCodeHint(authCode) : t(row.hint)}
+        onPress={more[row.action]}
+      />
+    ));
+
   return (
     <Screen testID="more.page" scroll edges={["top"]} contentStyle={styles.content}>
-      <View style={styles.titleRow}>
-        <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-          {t("account.more.title")}
+      <TitleRow
+        title={t("account.more.title")}
+        pill={{ testID: "more.community", onPress: more.openCommunity, style: styles.pill }}
+      >
+        <CommunityIcon width={16} height={16} color={colors.textOnLight} />
+        <Text variant="footnote" weight="medium" color="textOnLight">
+          {t("account.more.community")}
         </Text>
-        <Pressable
-          testID="more.community"
-          accessibilityRole="link"
-          onPress={more.openCommunity}
-          style={PILL_TOUCH}
-        >
-          <View style={styles.pill}>
-            <CommunityIcon width={16} height={16} color={colors.textOnLight} />
-            <Text variant="footnote" weight="medium" color="textOnLight">
-              {t("account.more.community")}
-            </Text>
-          </View>
-        </Pressable>
-      </View>
+      </TitleRow>
 
-      <SectionHeader title={t("account.more.accountSection")} />
-      <MenuItem
-        testID="more.profileCode"
-        icon={UserIcon}
-        title={t("account.profileCode.title")}
-        subtitle={profileCodeHint(authCode)}
-        onPress={more.openProfileCode}
-      />
-      <MenuItem
-        testID="more.referrals"
-        icon={UserIcon}
-        title={t("account.referrals.title")}
-        subtitle={t("account.more.referralsHint")}
-        onPress={more.openReferrals}
-      />
-
-      <SectionHeader title={t("account.more.securitySection")} />
-      <BiometricItem state={more.biometric} onToggle={(on) => void more.toggleBiometric(on)} />
-      <MenuItem
-        testID="more.compliance"
-        icon={LegalIcon}
-        title={t("account.more.compliance")}
-        subtitle={t("account.more.complianceHint")}
-        onPress={more.openCompliance}
-      />
-
-      <SectionHeader title={t("account.more.moreSection")} />
-      <MenuItem
-        testID="more.rates"
-        icon={RateIcon}
-        title={t("account.more.rates")}
-        subtitle={t("account.more.ratesHint")}
-        onPress={more.openRates}
-      />
-      <MenuItem
-        testID="more.preference"
-        icon={LanguageIcon}
-        title={t("account.preference.title")}
-        subtitle={t("account.more.preferenceHint")}
-        onPress={more.openPreference}
-      />
-      <MenuItem
-        testID="more.legal"
-        icon={LegalIcon}
-        title={t("account.more.legal")}
-        subtitle={t("account.more.legalHint")}
-        onPress={more.openTerms}
-      />
-      <MenuItem
-        testID="more.faq"
-        icon={FaqIcon}
-        title={t("account.more.faq")}
-        subtitle={t("account.more.faqHint")}
-        onPress={more.openFaq}
-      />
-      <MenuItem
-        testID="more.support"
-        icon={SupportIcon}
-        title={t("account.more.support")}
-        subtitle={t("account.more.supportHint")}
-        onPress={more.openSupport}
-      />
+      {SECTIONS.map((section) => (
+        <Fragment key={section.title}>
+          <SectionHeader title={t(section.title)} />
+          {section.biometrics ? (
+            <BiometricItem
+              state={more.biometric}
+              onToggle={(on) => void more.toggleBiometric(on)}
+            />
+          ) : null}
+          {rowsOf(section)}
+        </Fragment>
+      ))}
 
       <View testID="more.version" style={styles.version}>
         <VersionIcon width={18} height={18} color={colors.inactive} />
@@ -225,24 +280,13 @@ function BiometricItem({
   );
 }
 
-// The pill is drawn 32 high; its touch box is a finger's.
-const PILL_TOUCH = touchBox(32);
-
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
-  titleRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingTop: spacing.md,
-  },
   pill: {
     flexDirection: "row",
     alignItems: "center",
     gap: spacing.xs,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: 20,
     backgroundColor: colors.primary,
   },
   biometricRow: {

@@ -11,7 +11,7 @@ import { colors, spacing, useTheme, type ThemeState } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { Shimmer } from "../../widgets/shimmer";
 import { useOtherServices } from "./use_other_services";
-import { touchBox } from "../../widgets/touch_box";
+import { TitleRow } from "./widgets/title_row";
 import { useT } from "../../i18n/use_t";
 
 const PLACEHOLDER_ROWS = 3;
@@ -33,30 +33,26 @@ export function OtherServices() {
       onRefresh={page.refresh}
       contentStyle={styles.content}
     >
-      <View style={styles.titleRow}>
-        <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-          {t("tabs.services")}
+      <TitleRow
+        title={t("tabs.services")}
+        pill={{
+          testID: "services.request",
+          label: t("account.services.requestLabel"),
+          onPress: page.requestService,
+          style: styles.pill,
+        }}
+        style={styles.titleRow}
+      >
+        <LinearGradient
+          colors={theme.primaryGradient.colors}
+          start={theme.primaryGradient.start}
+          end={theme.primaryGradient.end}
+          style={StyleSheet.absoluteFill}
+        />
+        <Text variant="bodySmall" weight="semibold" color="textOnLight">
+          {t("account.services.request")}
         </Text>
-        <Pressable
-          testID="services.request"
-          accessibilityRole="link"
-          accessibilityLabel={t("account.services.requestLabel")}
-          onPress={page.requestService}
-          style={PILL_TOUCH}
-        >
-          <View style={styles.pill}>
-            <LinearGradient
-              colors={theme.primaryGradient.colors}
-              start={theme.primaryGradient.start}
-              end={theme.primaryGradient.end}
-              style={StyleSheet.absoluteFill}
-            />
-            <Text variant="bodySmall" weight="semibold" color="textOnLight">
-              {t("account.services.request")}
-            </Text>
-          </View>
-        </Pressable>
-      </View>
+      </TitleRow>
       {page.loading && !showList ? (
         <View testID="services.loading" style={styles.list}>
           {Array.from({ length: PLACEHOLDER_ROWS }, (_, index) => (
@@ -126,24 +122,10 @@ export function OtherServicesOptionWidget({
   );
 }
 
-// The pill is drawn 32 high; its touch box is a finger's.
-const PILL_TOUCH = touchBox(32);
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: spacing.xxl },
-  titleRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingTop: spacing.md,
-    marginBottom: spacing.xl,
-  },
-  pill: {
-    overflow: "hidden",
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: 20,
-  },
+  titleRow: { marginBottom: spacing.xl },
+  pill: { overflow: "hidden", paddingHorizontal: spacing.lg },
   list: { gap: 10 },
   row: {
     flexDirection: "row",

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from "expo-router/testing-lib
 
 import CardsRoute from "../../app/(shell)/cards";
 import GiftCardControlRoute from "../../app/(shell)/gift-card-control";
+import { DIALOG_ENTER_MS } from "../../components/DialogFrame";
 import { en } from "../../i18n/en";
 import { fr } from "../../i18n/fr";
 import { setLanguage } from "../../i18n/texts";
@@ -215,6 +216,8 @@ describe("the gift card page", () => {
     fireEvent.press(screen.getByTestId("card.delete.confirm"));
     await until(shown("gift_card_deleted_result"), "the deleted dialog");
     expect(screen.getByText("Gift Card\nDeleted")).toBeTruthy();
+    // A tap while the dialog grows in is ignored.
+    act(() => jest.advanceTimersByTime(DIALOG_ENTER_MS));
     fireEvent.press(screen.getByTestId("gift_card_deleted_result"));
     await until(() => getPathname() === "/cards", "back on the cards page");
     // Back on the page, the list is loaded again after a short wait.

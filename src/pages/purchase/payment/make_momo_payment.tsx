@@ -3,7 +3,7 @@ import { openUrl } from "../../../util/links";
 import { ToastType } from "../../../util/toast";
 import type { PaymentScreenProps } from "./make_crypto_payment";
 import { chargesText, mobileMoneyCardValueText, mobileMoneyRateText } from "./payment_display";
-import { DetailBox, DetailRow, InfoLine, PaymentAction, PaymentBody } from "./payment_widgets";
+import { DetailBox, InfoLine, PaymentAction, PaymentBody } from "./payment_widgets";
 import { MOMO_RULES, usePaymentStatus } from "./use_payment_status";
 
 /** Paying an order with mobile money: the figures, and the way to the provider's page. */
@@ -15,42 +15,38 @@ export function MakeMOMOPayment({ payment, onResult }: PaymentScreenProps) {
 
   return (
     <PaymentBody testID="payment.momo" secondsLeft={status.secondsLeft}>
-      <DetailBox outlined>
-        <DetailRow
-          context={context}
-          label={t("payment.rate")}
-          value={mobileMoneyRateText(payment)}
-          testID="payment.rate"
-        />
-        <DetailRow
-          context={context}
-          label={t("payment.cardValue")}
-          value={mobileMoneyCardValueText(payment)}
-          testID="payment.value"
-        />
-        <DetailRow
-          context={context}
-          label={t("payment.charges")}
-          value={chargesText(payment)}
-          testID="payment.charges"
-          copy={{
-            value: String(Math.trunc(payment.charges)),
-            copied: t("payment.chargesCopied"),
-            toast: ToastType.success,
-          }}
-        />
-        <DetailRow
-          context={context}
-          label={t("payment.orderId")}
-          value={payment.token}
-          testID="payment.order"
-          copy={{
+      <DetailBox
+        context={context}
+        outlined
+        rows={[
+          { testID: "payment.rate", label: t("payment.rate"), value: mobileMoneyRateText(payment) },
+          {
+            testID: "payment.value",
+            label: t("payment.cardValue"),
+            value: mobileMoneyCardValueText(payment),
+          },
+          {
+            testID: "payment.charges",
+            label: t("payment.charges"),
+            value: chargesText(payment),
+            copy: {
+              value: String(Math.trunc(payment.charges)),
+              copied: t("payment.chargesCopied"),
+              toast: ToastType.success,
+            },
+          },
+          {
+            testID: "payment.order",
+            label: t("payment.orderId"),
             value: payment.token,
-            copied: t("payment.orderIdCopied"),
-            toast: ToastType.success,
-          }}
-        />
-      </DetailBox>
+            copy: {
+              value: payment.token,
+              copied: t("payment.orderIdCopied"),
+              toast: ToastType.success,
+            },
+          },
+        ]}
+      />
       <InfoLine testID="payment.hint">{t("payment.momoHint")}</InfoLine>
       <PaymentAction
         testID="payment.continue"

@@ -143,17 +143,6 @@ export function CopyIconButton({
   );
 }
 
-/** A rounded box of detail rows; `outlined` is the black box with a thin light border. */
-export function DetailBox({
-  children,
-  outlined = false,
-}: {
-  children: ReactNode;
-  outlined?: boolean;
-}) {
-  return <View style={[styles.box, outlined && styles.outlined]}>{children}</View>;
-}
-
 export interface DetailRowProps {
   readonly context: BuildContext;
   readonly label: string;
@@ -162,8 +151,33 @@ export interface DetailRowProps {
   readonly copy?: CopyAction;
 }
 
+/** One row of a detail box, as data. */
+export type Detail = Omit<DetailRowProps, "context">;
+
+/**
+ * A rounded box of detail rows, top to bottom; `outlined` is the black box with a thin light
+ * border.
+ */
+export function DetailBox({
+  context,
+  rows,
+  outlined = false,
+}: {
+  context: BuildContext;
+  rows: readonly Detail[];
+  outlined?: boolean;
+}) {
+  return (
+    <View style={[styles.box, outlined && styles.outlined]}>
+      {rows.map((row) => (
+        <DetailRow key={row.testID} context={context} {...row} />
+      ))}
+    </View>
+  );
+}
+
 /** A small light label with the value under it, and the copy icon at the row's end. */
-export function DetailRow({ context, label, value, testID, copy }: DetailRowProps) {
+function DetailRow({ context, label, value, testID, copy }: DetailRowProps) {
   return (
     <View style={styles.detailRow}>
       <View style={styles.detailTexts}>
