@@ -380,8 +380,21 @@ const RESET_TABLES = [
 ];
 
 type Handler = (sb: Sandbox, m: RegExpExecArray, body: Body) => Record<string, unknown>;
+type Route = [string, RegExp, Handler];
 
-const routes: [string, RegExp, Handler][] = [
+/** The ends a pending payment can be sent to: `/sandbox/payments/<id>/<verb>`. */
+const SETTLEMENTS = [
+  { verb: "complete", settle: completePayment, status: "completed" },
+  { verb: "fail", settle: failPayment, status: "failed" },
+] as const;
+
+/** The cards a test can have issued: `/sandbox/<path>/<id>/issue`. */
+const ISSUABLE = [
+  { path: "cards", table: "credit_cards", noun: "card", issue: issueCard },
+  { path: "gift-cards", table: "gift_cards", noun: "gift card", issue: issueGiftCard },
+] as const;
+
+const routes: Route[] = [
   [
     "POST",
     /^\/sandbox\/users$/,
@@ -507,52 +520,30 @@ const routes: [string, RegExp, Handler][] = [
     /^\/sandbox\/tokens\/revoke$/,
     (sb, _m, body) => ({ revoked: revokeSessions(sb, { token: text(body, "token") }) }),
   ],
-  [
+  ...SETTLEMENTS.map(({ verb, settle, status }): Route => [
     "POST",
-    /^\/sandbox\/payments\/([\w-]+)\/complete$/,
+    new RegExp(`^/sandbox/payments/([\\w-]+)/${verb}$`),
     (sb, m) => {
       const id = paymentId(sb, m[1]);
-      if (!completePayment(sb, id)) throw new ControlError(409, "the payment is not pending");
-      return { id, status: "completed" };
+      if (!settle(sb, id)) throw new ControlError(409, "the payment is not pending");
+      return { id, status };
     },
-  ],
-  [
+  ]),
+  // Issuing a card pays its order first.
+  ...ISSUABLE.map(({ path, table, noun, issue }): Route => [
     "POST",
-    /^\/sandbox\/payments\/([\w-]+)\/fail$/,
-    (sb, m) => {
-      const id = paymentId(sb, m[1]);
-      if (!failPayment(sb, id)) throw new ControlError(409, "the payment is not pending");
-      return { id, status: "failed" };
-    },
-  ],
-  [
-    "POST",
-    /^\/sandbox\/cards\/(\d+)\/issue$/,
+    new RegExp(`^/sandbox/${path}/(\\d+)/issue$`),
     (sb, m) => {
       const id = Number(m[1]);
-      const card = sb.db.prepare("SELECT payment_id FROM credit_cards WHERE id = ?").get(id) as
+      // The table name comes from the fixed list above, never from the request.
+      const card = sb.db.prepare(`SELECT payment_id FROM ${table} WHERE id = ?`).get(id) as
         { payment_id: number } | undefined;
-      if (!card) throw new ControlError(404, `no card ${m[1]}`);
+      if (!card) throw new ControlError(404, `no ${noun} ${m[1]}`);
       completePayment(sb, card.payment_id);
-      if (!issueCard(sb, id))
-        throw new ControlError(409, "the card is already issued or cancelled");
+      if (!issue(sb, id)) throw new ControlError(409, `the ${noun} is already issued or cancelled`);
       return { id, status: "completed" };
     },
-  ],
-  [
-    "POST",
-    /^\/sandbox\/gift-cards\/(\d+)\/issue$/,
-    (sb, m) => {
-      const id = Number(m[1]);
-      const card = sb.db.prepare("SELECT payment_id FROM gift_cards WHERE id = ?").get(id) as
-        { payment_id: number } | undefined;
-      if (!card) throw new ControlError(404, `no gift card ${m[1]}`);
-      completePayment(sb, card.payment_id);
-      if (!issueGiftCard(sb, id))
-        throw new ControlError(409, "the gift card is already issued or cancelled");
-      return { id, status: "completed" };
-    },
-  ],
+  ]),
   [
     "POST",
     /^\/sandbox\/users\/(\d+)\/cards$/,

@@ -1,10 +1,10 @@
 /** Virtual cards: lists, the card record with its ledger, freeze, terminate and delete. */
 import type { Sandbox } from "../context";
 import type { DB } from "../db";
-import { badRequest, notFound } from "../protocol/envelope";
+import { badRequest } from "../protocol/envelope";
 import { optInt, optText } from "../protocol/input";
 import type { AuthedCtx, ServiceDef } from "../router";
-import { dollars, ownCardRows } from "./common";
+import { deleteCardService, dollars, ownCardRow, ownCardRows } from "./common";
 
 export interface CardRow {
   id: number;
@@ -72,9 +72,7 @@ export function cardById(db: DB, id: number): CardRow | undefined {
 
 /** Another user's card is refused exactly like a card that does not exist. */
 export function ownCard(ctx: AuthedCtx, id: number | undefined): CardRow {
-  const c = id === undefined ? undefined : cardById(ctx.sb.db, id);
-  if (!c || c.user_id !== ctx.user.id) throw notFound("Card not found");
-  return c;
+  return ownCardRow(ctx, "credit_cards", id, "Card not found") as CardRow;
 }
 
 interface LedgerRow {
@@ -208,15 +206,12 @@ const terminate: ServiceDef = {
   },
 };
 
-const remove: ServiceDef = {
+const remove = deleteCardService({
   name: "CreditCard/delete",
-  write: true,
   message: "Card deleted",
-  run(ctx) {
-    const c = ownCard(ctx, optInt(ctx.input, "cardId"));
-    ctx.sb.db.prepare("UPDATE credit_cards SET deleted = 1, terminated = 1 WHERE id = ?").run(c.id);
-    return { status: true };
-  },
-};
+  missing: "Card not found",
+  table: "credit_cards",
+  changes: "deleted = 1, terminated = 1",
+});
 
 export const cardServices: ServiceDef[] = [list, record, freeze, terminate, remove];

@@ -2,8 +2,9 @@
 import crypto from "node:crypto";
 
 import type { DB } from "../db";
-import { optText } from "../protocol/input";
-import type { AuthedCtx } from "../router";
+import { notFound } from "../protocol/envelope";
+import { optInt, optText } from "../protocol/input";
+import type { AuthedCtx, ServiceDef } from "../router";
 
 export const dollars = (cents: number) => (cents / 100).toFixed(2);
 
@@ -50,10 +51,52 @@ export function rateOf(db: DB, code: string): number | null {
 }
 
 /** The caller's cards in `table`, newest first; with a "status" asked for, only those in it. */
-export function ownCardRows(ctx: AuthedCtx, table: "credit_cards" | "gift_cards"): unknown[] {
+type CardTable = "credit_cards" | "gift_cards";
+
+export function ownCardRows(ctx: AuthedCtx, table: CardTable): unknown[] {
   const status = optText(ctx.input, "status");
   const mine = `SELECT * FROM ${table} WHERE user_id = ? AND deleted = 0`;
   return status === undefined
     ? ctx.sb.db.prepare(`${mine} ORDER BY id DESC`).all(ctx.user.id)
     : ctx.sb.db.prepare(`${mine} AND status = ? ORDER BY id DESC`).all(ctx.user.id, status);
+}
+
+/**
+ * One of the user's own cards that is not deleted. Another user's card is refused exactly like
+ * one that does not exist, with `missing` as the message.
+ */
+export function ownCardRow(
+  ctx: AuthedCtx,
+  table: CardTable,
+  id: number | undefined,
+  missing: string,
+): { id: number; user_id: number } {
+  const row =
+    id === undefined
+      ? undefined
+      : (ctx.sb.db.prepare(`SELECT * FROM ${table} WHERE id = ? AND deleted = 0`).get(id) as
+          { id: number; user_id: number } | undefined);
+  if (!row || row.user_id !== ctx.user.id) throw notFound(missing);
+  return row;
+}
+
+/** The delete service of a card table: the user's own card "cardId" gets `changes`. */
+export function deleteCardService(def: {
+  name: string;
+  message: string;
+  missing: string;
+  table: CardTable;
+  /** Written into the statement: a fixed text of the service, never from the request. */
+  changes: string;
+}): ServiceDef {
+  return {
+    name: def.name,
+    write: true,
+    message: def.message,
+    run(ctx) {
+      const card = ownCardRow(ctx, def.table, optInt(ctx.input, "cardId"), def.missing);
+      ctx.sb.db.prepare(`UPDATE ${def.table} SET ${def.changes} WHERE id = ?`).run(card.id);
+      return { status: true };
+    },
+  };
 }

@@ -1,10 +1,8 @@
 /** Gift cards the user owns: the list with the product inside, and deletion. */
 import type { DB } from "../db";
-import { notFound } from "../protocol/envelope";
-import { optInt } from "../protocol/input";
-import type { AuthedCtx, ServiceDef } from "../router";
+import type { ServiceDef } from "../router";
 import { productById, productMap } from "./catalogue";
-import { ownCardRows } from "./common";
+import { deleteCardService, ownCardRows } from "./common";
 
 export interface GiftCardRow {
   id: number;
@@ -45,25 +43,12 @@ const list: ServiceDef = {
   },
 };
 
-function ownGiftCard(ctx: AuthedCtx, id: number | undefined): GiftCardRow {
-  const g =
-    id === undefined
-      ? undefined
-      : (ctx.sb.db.prepare("SELECT * FROM gift_cards WHERE id = ? AND deleted = 0").get(id) as
-          GiftCardRow | undefined);
-  if (!g || g.user_id !== ctx.user.id) throw notFound("Gift card not found");
-  return g;
-}
-
-const remove: ServiceDef = {
+const remove = deleteCardService({
   name: "GiftCard/delete",
-  write: true,
   message: "Gift card deleted",
-  run(ctx) {
-    const g = ownGiftCard(ctx, optInt(ctx.input, "cardId"));
-    ctx.sb.db.prepare("UPDATE gift_cards SET deleted = 1 WHERE id = ?").run(g.id);
-    return { status: true };
-  },
-};
+  missing: "Gift card not found",
+  table: "gift_cards",
+  changes: "deleted = 1",
+});
 
 export const giftCardServices: ServiceDef[] = [list, remove];

@@ -19,3 +19,6 @@ export function touchBox(height: number): ViewStyle {
     justifyContent: "center",
   };
 }
+
+/** The touch box of a one-line text control ("See all", "Show"), which is drawn 16 high. */
+export const LINE_TOUCH: ViewStyle = touchBox(16);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
 
 import { colors, type ThemeState } from "../../theme";
+import { StrokeIcon } from "../icons/line_icons";
 import { Text } from "../Text";
 import { useT } from "../../i18n/use_t";
 import { MIN_TOUCH } from "../../widgets/touch_box";
@@ -26,27 +26,13 @@ export function CustomAppBar({ title, onBack, testID = "appbar" }: CustomAppBarP
         accessibilityLabel={t("common.back")}
         style={styles.back}
       >
-        <BackArrow />
+        <StrokeIcon size={25} color={colors.glyph} d="M20 12H4.5M11 5l-7 7 7 7" />
       </Pressable>
       <Text testID={`${testID}.title`} variant="bodyBig" weight="medium" align="center">
         {title}
       </Text>
       <View style={styles.blank} />
     </View>
-  );
-}
-
-function BackArrow() {
-  return (
-    <Svg width={25} height={25} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M20 12H4.5M11 5l-7 7 7 7"
-        stroke={colors.glyph}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
   );
 }
 

@@ -82,6 +82,35 @@ function CutOutMark({ from, to, dotY }: { from: number; to: number; dotY: number
   );
 }
 
+export type StrokeShape = { readonly d: string } | { readonly points: string };
+
+/**
+ * An icon of one stroke with round ends and joins, along a path (`d`) or through points.
+ * Chevrons, ticks and arrows of rows and bars draw with it.
+ */
+export function StrokeIcon({
+  size,
+  color = colors.icon,
+  strokeWidth = 2,
+  ...shape
+}: IconProps & StrokeShape) {
+  return (
+    <IconFrame size={size}>
+      {"d" in shape ? (
+        <Path
+          d={shape.d}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : (
+        <RoundPolyline points={shape.points} color={color} width={strokeWidth} />
+      )}
+    </IconFrame>
+  );
+}
+
 /** The almond outline and pupil of the eye icons. */
 function Eye({ color, width }: { color: string; width: number }) {
   return (
@@ -177,12 +206,8 @@ export function EyeOffIcon({ size, color = colors.icon, strokeWidth = 1.8 }: Ico
   );
 }
 
-export function ChevronDownIcon({ size, color = colors.icon, strokeWidth = 2 }: IconProps) {
-  return (
-    <IconFrame size={size}>
-      <RoundPolyline points="6,9 12,15 18,9" color={color} width={strokeWidth} />
-    </IconFrame>
-  );
+export function ChevronDownIcon(props: IconProps) {
+  return <StrokeIcon {...props} points="6,9 12,15 18,9" />;
 }
 
 export function CopyIcon({ size, color = colors.icon, strokeWidth = 1.7 }: IconProps) {
@@ -207,16 +232,8 @@ export function CopyIcon({ size, color = colors.icon, strokeWidth = 1.7 }: IconP
   );
 }
 
-export function CheckIcon({ size, color = colors.textOnLight, strokeWidth = 2.6 }: IconProps) {
+export function CheckIcon({ color = colors.textOnLight, strokeWidth = 2.6, size }: IconProps) {
   return (
-    <IconFrame size={size}>
-      <Path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </IconFrame>
+    <StrokeIcon size={size} color={color} strokeWidth={strokeWidth} d="M5 12.5l4.5 4.5L19 7.5" />
   );
 }

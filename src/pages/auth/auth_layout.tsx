@@ -2,8 +2,11 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type TextStyle } from "react-native";
 
 import { Screen } from "../../components/Screen";
-import { MIN_TOUCH } from "../../widgets/touch_box";
 import { Text } from "../../components/Text";
+import type { TextVariant } from "../../theme";
+import { Button } from "../../widgets/button";
+import { ButtonStyleType } from "../../widgets/button_style";
+import { MIN_TOUCH } from "../../widgets/touch_box";
 
 /**
  * The frame of the sign-in screens: black page inside the safe area, a top block and a bottom
@@ -26,6 +29,77 @@ export function AuthPage({
       <View>{top}</View>
       <View style={styles.bottom}>{bottom}</View>
     </Screen>
+  );
+}
+
+/** The head of a sign-in page: its icon, a bold title and the muted line under it. */
+export function AuthHeading({
+  icon,
+  title,
+  subtitle,
+  testID,
+  titleVariant = "titleMedium",
+  light = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  /** Prefix of the title's and subtitle's ids (`<testID>.heading`, `<testID>.subtitle`). */
+  testID?: string;
+  titleVariant?: TextVariant;
+  /** A light subtitle, with a wider gap under it (the login page). */
+  light?: boolean;
+}) {
+  return (
+    <>
+      {icon}
+      <Text
+        testID={testID && `${testID}.heading`}
+        variant={titleVariant}
+        weight="bold"
+        style={styles.heading}
+      >
+        {title}
+      </Text>
+      <Text
+        testID={testID && `${testID}.subtitle`}
+        variant="bodySmall"
+        color="textSecondary"
+        weight={light ? "light" : undefined}
+        style={[styles.subtitle, light && styles.lightSubtitle]}
+      >
+        {subtitle}
+      </Text>
+    </>
+  );
+}
+
+/** The foot of a sign-in page: its main button and, under it, a line with a link. */
+export function AuthActions({
+  action,
+  text,
+  link,
+  linkTestID,
+  onLink,
+}: {
+  action: { testID: string; label: string; loading?: boolean; onPress?: () => void };
+  text: string;
+  link: string;
+  linkTestID: string;
+  onLink: () => void;
+}) {
+  return (
+    <View>
+      <Button
+        testID={action.testID}
+        label={action.label}
+        loading={action.loading}
+        buttonStyle={ButtonStyleType.solid}
+        onPress={action.onPress}
+        style={styles.action}
+      />
+      <TextWithLink text={text} link={link} testID={linkTestID} onPress={onLink} />
+    </View>
   );
 }
 
@@ -67,6 +141,21 @@ export function TextWithLink({
 }
 
 const styles = StyleSheet.create({
+  heading: {
+    marginTop: 20,
+  },
+  subtitle: {
+    lineHeight: 20,
+    marginTop: 8,
+    marginBottom: 28,
+  },
+  lightSubtitle: {
+    marginBottom: 32,
+  },
+  action: {
+    alignSelf: "stretch",
+    marginBottom: 20,
+  },
   linkRow: {
     flexDirection: "row",
     flexWrap: "wrap",

@@ -7,9 +7,7 @@ import { BiometricService } from "../../services/biometric_service";
 import { useBuildContext } from "../../util/build_context";
 import { failureText } from "../../util/failures";
 import { ToastType } from "../../util/toast";
-import { Button } from "../../widgets/button";
-import { ButtonStyleType } from "../../widgets/button_style";
-import { AuthPage, TextWithLink } from "./auth_layout";
+import { AuthActions, AuthPage } from "./auth_layout";
 import { en } from "../../i18n/en";
 import { useT } from "../../i18n/use_t";
 
@@ -105,23 +103,19 @@ export function EnableBioScreen() {
   );
 
   const bottom = (
-    <View>
-      <Button
-        testID="enableBio.activate"
-        label={t("enableBio.activate")}
-        loading={activating}
-        buttonStyle={ButtonStyleType.solid}
+    <AuthActions
+      action={{
+        testID: "enableBio.activate",
+        label: t("enableBio.activate"),
+        loading: activating,
         // Without a biometric check on the device the button does nothing, and shows it.
-        onPress={available ? () => void activate() : undefined}
-        style={styles.activate}
-      />
-      <TextWithLink
-        text={t("enableBio.later")}
-        link={t("common.skip")}
-        testID="enableBio.skip"
-        onPress={skip}
-      />
-    </View>
+        onPress: available ? () => void activate() : undefined,
+      }}
+      text={t("enableBio.later")}
+      link={t("common.skip")}
+      linkTestID="enableBio.skip"
+      onLink={skip}
+    />
   );
 
   return <AuthPage testID="enableBio.page" top={top} bottom={bottom} />;
@@ -143,9 +137,5 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     marginTop: 10,
     maxWidth: 300,
-  },
-  activate: {
-    alignSelf: "stretch",
-    marginBottom: 20,
   },
 });

@@ -28,10 +28,8 @@ import { PushSubscriptions, generateFcmToken } from "../../services/push_registr
 import { newAccountRoute } from "../../route";
 import { SecureKeys } from "../../util/storage_keys";
 import { ToastType } from "../../util/toast";
-import { Button } from "../../widgets/button";
-import { ButtonStyleType } from "../../widgets/button_style";
 import { isAuthCodeCharacter, maskedAuthCode, validateAuthCode } from "./auth_code";
-import { AuthPage, TextWithLink } from "./auth_layout";
+import { AuthActions, AuthHeading, AuthPage } from "./auth_layout";
 import { AccountIcon, FingerprintIcon } from "./icons";
 import { PulsingLogo } from "./pulsing_logo";
 
@@ -180,19 +178,14 @@ export function Login() {
 
   const top = (
     <View>
-      <KeyIcon width={40} height={40} />
-      <Text testID="login.heading" variant="bodyLarge" weight="bold" style={styles.heading}>
-        {storedCode === null ? t("login.welcome") : t("login.welcomeBack")}
-      </Text>
-      <Text
-        testID="login.subtitle"
-        variant="bodySmall"
-        color="textSecondary"
-        weight="light"
-        style={styles.subtitle}
-      >
-        {subtitle}
-      </Text>
+      <AuthHeading
+        icon={<KeyIcon width={40} height={40} />}
+        title={storedCode === null ? t("login.welcome") : t("login.welcomeBack")}
+        subtitle={subtitle}
+        testID="login"
+        titleVariant="bodyLarge"
+        light
+      />
       <InputForm form={form}>
         {storedCode === null ? (
           <TextInput
@@ -254,36 +247,19 @@ export function Login() {
   );
 
   const bottom = (
-    <View>
-      <Button
-        testID="login.proceed"
-        label={t("common.proceed")}
-        loading={loading}
-        buttonStyle={ButtonStyleType.solid}
-        onPress={proceed}
-        style={styles.proceed}
-      />
-      <TextWithLink
-        text={t("login.newUser")}
-        link={creating ? t("login.creating") : t("login.createCode")}
-        testID="login.createCode"
-        onPress={() => void createAccount()}
-      />
-    </View>
+    <AuthActions
+      action={{ testID: "login.proceed", label: t("common.proceed"), loading, onPress: proceed }}
+      text={t("login.newUser")}
+      link={creating ? t("login.creating") : t("login.createCode")}
+      linkTestID="login.createCode"
+      onLink={() => void createAccount()}
+    />
   );
 
   return <AuthPage testID="login.page" top={top} bottom={bottom} avoidKeyboard />;
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    marginTop: 20,
-  },
-  subtitle: {
-    lineHeight: 20,
-    marginTop: 8,
-    marginBottom: 32,
-  },
   storedRow: {
     flexDirection: "row",
     alignItems: "center",
@@ -304,9 +280,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     marginTop: 40,
     height: 72,
-  },
-  proceed: {
-    alignSelf: "stretch",
-    marginBottom: 20,
   },
 });

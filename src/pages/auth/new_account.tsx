@@ -13,10 +13,8 @@ import { useBuildContext } from "../../util/build_context";
 import { errorText } from "../../util/exception";
 import { log, registerSecret } from "../../util/log";
 import { ToastType } from "../../util/toast";
-import { Button } from "../../widgets/button";
-import { ButtonStyleType } from "../../widgets/button_style";
 import { formatAuthCode } from "./auth_code";
-import { AuthPage, TextWithLink } from "./auth_layout";
+import { AuthActions, AuthHeading, AuthPage } from "./auth_layout";
 import { en } from "../../i18n/en";
 import { useT } from "../../i18n/use_t";
 
@@ -70,13 +68,11 @@ export function NewAccount({ authCode }: { authCode: string }) {
 
   const top = (
     <View>
-      <UserPlusIcon width={40} height={40} />
-      <Text variant="titleMedium" weight="bold" style={styles.heading}>
-        {t("newAccount.title")}
-      </Text>
-      <Text variant="bodySmall" color="textSecondary" style={styles.subtitle}>
-        {t("newAccount.subtitle")}
-      </Text>
+      <AuthHeading
+        icon={<UserPlusIcon width={40} height={40} />}
+        title={t("newAccount.title")}
+        subtitle={t("newAccount.subtitle")}
+      />
 
       <View style={styles.codeBox}>
         <Text
@@ -134,34 +130,19 @@ export function NewAccount({ authCode }: { authCode: string }) {
   );
 
   const bottom = (
-    <View>
-      <Button
-        testID="newAccount.proceed"
-        label={t("common.proceed")}
-        buttonStyle={ButtonStyleType.solid}
-        onPress={proceed}
-        style={styles.proceed}
-      />
-      <TextWithLink
-        text={t("newAccount.existingUser")}
-        link={t("newAccount.enterCode")}
-        testID="newAccount.enterCode"
-        onPress={() => context.router.replace(Routes.login)}
-      />
-    </View>
+    <AuthActions
+      action={{ testID: "newAccount.proceed", label: t("common.proceed"), onPress: proceed }}
+      text={t("newAccount.existingUser")}
+      link={t("newAccount.enterCode")}
+      linkTestID="newAccount.enterCode"
+      onLink={() => context.router.replace(Routes.login)}
+    />
   );
 
   return <AuthPage testID="newAccount.page" top={top} bottom={bottom} />;
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    marginTop: 20,
-  },
-  subtitle: {
-    marginTop: 8,
-    marginBottom: 28,
-  },
   // The code on a line of its own, the Copy button under it: the whole code must always show.
   codeBox: {
     alignItems: "center",
@@ -211,9 +192,5 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     alignItems: "center",
     justifyContent: "center",
-  },
-  proceed: {
-    alignSelf: "stretch",
-    marginBottom: 20,
   },
 });

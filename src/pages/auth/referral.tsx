@@ -6,7 +6,6 @@ import ZenmarraLogo from "../../../assets/icons/zenmarra-logo.svg";
 import { InputType } from "../../components/form/InputType";
 import { TextInput } from "../../components/form/TextInput";
 import { RequestException } from "../../orvel/exceptions/request_exception";
-import { Text } from "../../components/Text";
 import { Routes } from "../../route";
 import { applyReferralCode, referralApplied } from "../../services/affiliate";
 import { userStateProvider } from "../../states/user_state";
@@ -15,7 +14,7 @@ import { failureText, requestMessage } from "../../util/failures";
 import { ToastType } from "../../util/toast";
 import { Button } from "../../widgets/button";
 import { ButtonStyleType } from "../../widgets/button_style";
-import { AuthPage } from "./auth_layout";
+import { AuthHeading, AuthPage } from "./auth_layout";
 import { en } from "../../i18n/en";
 import { useT } from "../../i18n/use_t";
 
@@ -79,13 +78,11 @@ export function Referral() {
 
   const top = (
     <View>
-      <UserPlusIcon width={40} height={40} />
-      <Text variant="titleMedium" weight="bold" style={styles.heading}>
-        {t("referral.title")}
-      </Text>
-      <Text variant="bodySmall" color="textSecondary" style={styles.subtitle}>
-        {t("referral.subtitle")}
-      </Text>
+      <AuthHeading
+        icon={<UserPlusIcon width={40} height={40} />}
+        title={t("referral.title")}
+        subtitle={t("referral.subtitle")}
+      />
       <TextInput
         name="auth_code"
         testID="referral.code"
@@ -123,14 +120,6 @@ export function Referral() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    marginTop: 20,
-  },
-  subtitle: {
-    lineHeight: 20,
-    marginTop: 8,
-    marginBottom: 28,
-  },
   proceed: {
     alignSelf: "stretch",
     marginTop: 32,

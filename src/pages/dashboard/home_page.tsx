@@ -15,7 +15,7 @@ import { NavBar } from "./widgets/nav_bar";
 import { WelcomeDialog } from "./widgets/welcome_dialog";
 import { en } from "../../i18n/en";
 import { useT } from "../../i18n/use_t";
-import { touchBox } from "../../widgets/touch_box";
+import { LINE_TOUCH } from "../../widgets/touch_box";
 
 // The English title, which the tests look for.
 export const HOME_TITLE = en.home.title;
@@ -83,7 +83,7 @@ export function DashboardHome() {
               testID="home.viewAll"
               accessibilityRole="link"
               onPress={home.openHistory}
-              style={LINK_TOUCH}
+              style={LINE_TOUCH}
             >
               <Text variant="bodySmall" color="textSecondary" style={styles.underlined}>
                 {t("home.viewAll")}
@@ -130,9 +130,6 @@ function RecentActivity({ home }: { home: DashboardHomeState }) {
 }
 
 const TILE_HEIGHT = 114;
-
-// A one-line link is drawn 16 high; its touch box is a finger's.
-const LINK_TOUCH = touchBox(16);
 
 const styles = StyleSheet.create({
   content: {

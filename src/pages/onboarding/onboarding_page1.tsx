@@ -7,11 +7,8 @@ import Stream from "../../../assets/icons/service/stream.svg";
 import CardDark from "../../../assets/images/onboarding/card_dark.svg";
 import CardGreen from "../../../assets/images/onboarding/card_green.svg";
 import CardLight from "../../../assets/images/onboarding/card_light.svg";
-import { Entrance } from "../../components/Entrance";
 import { colors } from "../../theme";
-import { Text } from "../../components/Text";
-import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
-import { TopGlow } from "./top_glow";
+import { Descend, OnboardingTexts, TopGlow, type OnboardingPageProps } from "./onboarding_parts";
 import { useT } from "../../i18n/use_t";
 
 const CARD_WIDTH = 280;
@@ -33,11 +30,7 @@ export function OnboardingPage1({ contentTop = 0 }: OnboardingPageProps) {
   return (
     <View style={styles.page} testID="onboarding.page1">
       <TopGlow />
-      <Entrance
-        fadeMs={1800}
-        slide={{ from: "above", ms: 2000, fraction: 1.2 }}
-        style={[styles.content, { paddingTop: contentTop }]}
-      >
+      <Descend fraction={1.2} style={[styles.content, { paddingTop: contentTop }]}>
         <View style={styles.artwork}>
           <View style={styles.scene}>
             <View style={styles.stack}>
@@ -59,20 +52,14 @@ export function OnboardingPage1({ contentTop = 0 }: OnboardingPageProps) {
           </View>
         </View>
         <View style={styles.texts}>
-          <View style={onboardingStyles.tag}>
-            <Astronomy width={18} height={18} />
-            <Text variant="bodySmall" color="primary" weight="semibold">
-              {t("onboarding.cardsTag")}
-            </Text>
-          </View>
-          <Text variant="display" weight="bold" style={onboardingStyles.headline}>
-            {t("onboarding.cardsHeadline")}
-          </Text>
-          <Text color="textMuted" style={onboardingStyles.subline}>
-            {t("onboarding.subline")}
-          </Text>
+          <OnboardingTexts
+            icon={<Astronomy width={18} height={18} />}
+            tag={t("onboarding.cardsTag")}
+            headline={t("onboarding.cardsHeadline")}
+            subline={t("onboarding.subline")}
+          />
         </View>
-      </Entrance>
+      </Descend>
     </View>
   );
 }

@@ -14,9 +14,8 @@ import Star from "../../../assets/icons/actions/star.svg";
 import { Entrance, USE_NATIVE_DRIVER } from "../../components/Entrance";
 import { colors } from "../../theme";
 import { Text } from "../../components/Text";
-import { onboardingStyles, type OnboardingPageProps } from "./onboarding_styles";
+import { Descend, OnboardingTexts, TopGlow, type OnboardingPageProps } from "./onboarding_parts";
 import { REVIEWS, type ReviewEntry } from "./reviews";
-import { TopGlow } from "./top_glow";
 import { useT } from "../../i18n/use_t";
 
 const GAP = 10;
@@ -48,11 +47,7 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
 
   return (
     <View style={styles.page} testID="onboarding.page2">
-      <Entrance
-        fadeMs={1800}
-        slide={{ from: "above", ms: 2000, fraction: 1.2 }}
-        style={[styles.gridArea, { top: contentTop }]}
-      >
+      <Descend fraction={1.2} style={[styles.gridArea, { top: contentTop }]}>
         <View style={styles.grid} onLayout={onGridLayout}>
           {REVIEWS.map((entry, index) => (
             <ReviewCard
@@ -63,7 +58,7 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
             />
           ))}
         </View>
-      </Entrance>
+      </Descend>
       <LinearGradient
         colors={[colors.overlay, colors.overlayClear]}
         style={[styles.topShade, { height: contentTop + 40 }]}
@@ -79,33 +74,28 @@ export function OnboardingPage2({ contentTop = 0 }: OnboardingPageProps) {
           style={styles.bottomShade}
         />
         <View style={styles.texts}>
-          <RisingText delayMs={TEXTS_DELAY_MS}>
-            <View style={onboardingStyles.tag} testID="onboarding.reviewsTag">
-              <Star width={14} height={14} />
-              <Text variant="bodySmall" color="primary" weight="semibold">
-                {t("onboarding.reviewsTag")}
-              </Text>
-            </View>
-          </RisingText>
-          <RisingText delayMs={TEXTS_DELAY_MS}>
-            <Text variant="display" weight="bold" style={onboardingStyles.headline}>
-              {t("onboarding.reviewsHeadline")}
-            </Text>
-          </RisingText>
-          <RisingText delayMs={TEXTS_DELAY_MS}>
-            <Text color="textMuted" style={onboardingStyles.subline}>
-              {t("onboarding.subline")}
-            </Text>
-          </RisingText>
+          <OnboardingTexts
+            icon={<Star width={14} height={14} />}
+            tag={t("onboarding.reviewsTag")}
+            headline={t("onboarding.reviewsHeadline")}
+            subline={t("onboarding.subline")}
+            tagTestID="onboarding.reviewsTag"
+            Part={RisingText}
+          />
         </View>
       </View>
     </View>
   );
 }
 
-function RisingText({ delayMs, children }: { delayMs: number; children: ReactNode }) {
+/** The texts rise into place a moment after the cards. */
+function RisingText({ children }: { children: ReactNode }) {
   return (
-    <Entrance fadeMs={600} delayMs={delayMs} slide={{ from: "below", ms: 600, fraction: 0.4 }}>
+    <Entrance
+      fadeMs={600}
+      delayMs={TEXTS_DELAY_MS}
+      slide={{ from: "below", ms: 600, fraction: 0.4 }}
+    >
       {children}
     </Entrance>
   );

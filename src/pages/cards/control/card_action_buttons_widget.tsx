@@ -78,6 +78,15 @@ function ActionButton({
 /** The card page's round action buttons: four for a reloadable card, two otherwise. */
 export function CardActionButtonsWidget(props: CardActionButtonsProps) {
   const t = useT();
+  // Both rows end with More.
+  const more = (
+    <ActionButton
+      testID="control.more"
+      label={t("cards.control.more")}
+      Icon={More}
+      onPress={props.onMore}
+    />
+  );
   if (!props.reloadable) {
     return (
       <View testID="control.actions" style={[styles.row, styles.centred]}>
@@ -88,12 +97,7 @@ export function CardActionButtonsWidget(props: CardActionButtonsProps) {
           onPress={props.onManage}
         />
         <View style={styles.gap} />
-        <ActionButton
-          testID="control.more"
-          label={t("cards.control.more")}
-          Icon={More}
-          onPress={props.onMore}
-        />
+        {more}
       </View>
     );
   }
@@ -120,12 +124,7 @@ export function CardActionButtonsWidget(props: CardActionButtonsProps) {
         busy={props.freezing}
         onPress={props.onFreeze}
       />
-      <ActionButton
-        testID="control.more"
-        label={t("cards.control.more")}
-        Icon={More}
-        onPress={props.onMore}
-      />
+      {more}
     </View>
   );
 }

@@ -15,7 +15,7 @@ import { copySecret } from "../../../util/secret_clipboard";
 import { showSnackBar } from "../../../util/toast";
 import { maskCardNumber } from "../card_display";
 import { SheetTitle } from "./sheet_title";
-import { MIN_TOUCH, touchBox } from "../../../widgets/touch_box";
+import { LINE_TOUCH, MIN_TOUCH, touchBox } from "../../../widgets/touch_box";
 
 /** What stands for a hidden password. */
 export const HIDDEN_SECRET = "••••••••";
@@ -137,7 +137,7 @@ export function RevealToggle({
       testID={testID}
       accessibilityRole="button"
       onPress={revealed ? () => guard.hide() : reveal}
-      style={TOGGLE_TOUCH}
+      style={LINE_TOUCH}
     >
       <Text variant="bodySmall" color="primary" weight="medium">
         {revealed ? t("form.hide") : t("form.show")}
@@ -211,8 +211,6 @@ export const CardDetailsSheet = {
 };
 
 const ROW_HEIGHT = 32;
-// "Show" and "Hide" are drawn 16 high.
-const TOGGLE_TOUCH = touchBox(16);
 
 const styles = StyleSheet.create({
   section: { gap: spacing.sm },

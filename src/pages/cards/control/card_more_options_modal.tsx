@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
 import type { SvgProps } from "react-native-svg";
 
 import Banknote from "../../../../assets/icons/pm/Banknote.svg";
@@ -8,6 +7,7 @@ import Lock from "../../../../assets/icons/Lock.svg";
 import InfoCircle from "../../../../assets/icons/actions/Info Circle.svg";
 import CloudDownload from "../../../../assets/icons/actions/Cloud Download.svg";
 import TrashBin from "../../../../assets/icons/actions/Trash Bin.svg";
+import { StrokeIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
 import type { TextKey } from "../../../i18n/catalogue";
 import { useT } from "../../../i18n/use_t";
@@ -86,20 +86,6 @@ export function moreOptions(reloadable: boolean): MoreOption[] {
   return all.filter((option) => option.shown);
 }
 
-function Chevron() {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M9 5l7 7-7 7"
-        stroke={colors.inactive}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 function OptionRow({ option, onPress }: { option: MoreOption; onPress: () => void }) {
   const t = useT();
   const { Icon } = option;
@@ -121,7 +107,7 @@ function OptionRow({ option, onPress }: { option: MoreOption; onPress: () => voi
           {t(option.subtitle)}
         </Text>
       </View>
-      <Chevron />
+      <StrokeIcon size={18} color={colors.inactive} d="M9 5l7 7-7 7" />
     </Pressable>
   );
 }

@@ -9,7 +9,7 @@ import { spacing } from "../../../theme";
 import type { BuildContext } from "../../../util/build_context";
 import { TransactionPlaceholder } from "../../history/widgets/transaction_row";
 import { CardTransactionWidget } from "./card_transaction_widget";
-import { touchBox } from "../../../widgets/touch_box";
+import { LINE_TOUCH } from "../../../widgets/touch_box";
 
 /** The section shows this many of the newest entries; "See All" opens the rest. */
 export const SECTION_ROWS = 6;
@@ -55,7 +55,7 @@ export function TransactionHistorySection({
             testID="ledger.seeAll"
             accessibilityRole="link"
             onPress={() => pushWithExtra(context.router, Routes.cardTransactions, cardId)}
-            style={LINK_TOUCH}
+            style={LINE_TOUCH}
           >
             <Text variant="bodySmall" color="primary">
               {t("cards.ledger.seeAll")}
@@ -77,9 +77,6 @@ export function TransactionHistorySection({
     </View>
   );
 }
-
-// A one-line link is drawn 16 high; its touch box is a finger's.
-const LINK_TOUCH = touchBox(16);
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import Svg, { Polyline } from "react-native-svg";
-
+import { StrokeIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
 import { colors, spacing } from "../../../theme";
 import { MIN_TOUCH } from "../../../widgets/touch_box";
@@ -25,25 +24,20 @@ export function Acknowledgement({ label, checked, onChange, testID }: Acknowledg
       onPress={() => onChange(!checked)}
       style={styles.row}
     >
-      <View style={[styles.box, checked && styles.checked]}>{checked ? <Tick /> : null}</View>
+      <View style={[styles.box, checked && styles.checked]}>
+        {checked ? (
+          <StrokeIcon
+            size={14}
+            color={colors.textOnLight}
+            strokeWidth={3}
+            points="5,12.5 10,17.5 19,7"
+          />
+        ) : null}
+      </View>
       <Text variant="bodySmall" style={styles.label}>
         {label}
       </Text>
     </Pressable>
-  );
-}
-
-function Tick() {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 24 24" fill="none">
-      <Polyline
-        points="5,12.5 10,17.5 19,7"
-        stroke={colors.textOnLight}
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
   );
 }
 

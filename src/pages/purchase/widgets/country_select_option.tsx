@@ -1,8 +1,8 @@
 import { Image } from "expo-image";
 import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Polyline } from "react-native-svg";
 
 import type { OptionMap } from "../../../components/form/OptionSelectModal";
+import { StrokeIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
 import { lenientText } from "../../../structs/read";
 import { colors, spacing } from "../../../theme";
@@ -53,15 +53,11 @@ export function CountrySelectOption({
       >
         {name}
       </Text>
-      <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-        <Polyline
-          points={selected ? "5,12 10,17 19,7" : "9,6 15,12 9,18"}
-          stroke={selected ? colors.primary : colors.iconMuted}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      <StrokeIcon
+        size={20}
+        color={selected ? colors.primary : colors.iconMuted}
+        points={selected ? "5,12 10,17 19,7" : "9,6 15,12 9,18"}
+      />
     </Pressable>
   );
 }
