@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page } from "@playwright/test";
+import type { ConsoleMessage, Page, Request } from "@playwright/test";
 
 import { expect, test as base } from "./fixtures";
 
@@ -6,7 +6,8 @@ import { expect, test as base } from "./fixtures";
 // CVVs, credentials, gift codes) and scans, at every step, each place a browser could keep or
 // show them to someone other than the user: the page's storage, cookies, its addresses and
 // history, the address and Referer of every request, and the console. What the user sees on
-// screen or copies on purpose is not scanned.
+// screen or copies on purpose is not scanned. Every tab the app opens (a link it hands to the
+// browser) is watched the same way; only the addresses a test allows may carry a secret there.
 //
 // Not scanned, on purpose: the "Authorization" header of API requests and the `bearer.`
 // sub-protocol a watch socket offers are where the token has to travel; request bodies carry
@@ -24,17 +25,25 @@ const SHORT = 8;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-/** One place a trace was found in, and its text. */
+/** One place a trace was found in, and its text; `opened` for a tab the app opened. */
 interface Trace {
   readonly where: string;
   readonly text: string;
+  readonly opened?: true;
 }
 
-/** A request the page sent, with the bearer token it carried, if any. */
+/** A tab being opened: its first request is sent before the tab has a frame to name it by. */
+const NEW_TAB = "new tab";
+
+/** A request a tab sent, with the bearer token and the Referer it carried, if any. */
 export interface SentRequest {
   readonly url: string;
   readonly authorization: string | undefined;
+  readonly referer: string | undefined;
 }
+
+/** Where the address of a tab the app opened may carry a secret (not its Referer or console). */
+const ADDRESS_PLACES = /^(tab \d+|new tab) (request \w+|navigation|address|history)$/;
 
 /** The names of what the page's storage holds: preferences, session, IndexedDB, cookies. */
 export interface StorageKeys {
@@ -132,34 +141,82 @@ async function storageTraces(
 }
 
 /**
- * Watches one page from before it opens the app: requests (address and Referer), navigations
- * of every frame, watch sockets' addresses and the console, and scans them with the page's
- * storage, cookies and history for the planted secrets.
+ * Watches one page from before it opens the app, and every tab its context opens after it:
+ * requests (address and Referer), navigations of every frame, watch sockets' addresses, the
+ * console and page errors; and scans them with each tab's storage, its history and the
+ * cookies for the planted secrets.
  */
 export class Canary {
   private readonly secrets: PlantedSecret[] = [];
   private readonly traces: Trace[] = [];
   private readonly consoleTexts: Promise<Trace>[] = [];
   private readonly requests: SentRequest[] = [];
+  private readonly tabs: Page[] = [];
+  private readonly allowed = new Set<string>();
 
   constructor(readonly page: Page) {
-    page.on("request", (request) => {
-      const headers = request.headers();
-      this.requests.push({ url: request.url(), authorization: headers.authorization });
-      this.traces.push({ where: `request ${request.method()}`, text: request.url() });
-      const referer = headers.referer;
-      if (referer !== undefined) this.traces.push({ where: "Referer", text: referer });
+    const context = page.context();
+    // The context's events: a new tab's first request is sent before its page is announced.
+    context.on("request", (request) => {
+      const { authorization, referer } = request.headers();
+      const url = request.url();
+      this.requests.push({ url, authorization, referer });
+      const tab = pageOf(request);
+      this.trace(tab, `request ${request.method()}`, url);
+      if (referer !== undefined) this.trace(tab, "Referer", referer);
     });
-    page.on("framenavigated", (frame) => {
-      this.traces.push({ where: "navigation", text: frame.url() });
+    context.on("console", (message) => {
+      const tab = message.page() ?? undefined;
+      this.consoleTexts.push(
+        consoleTrace(message).then((trace) => this.placed(tab, trace.where, trace.text)),
+      );
     });
-    page.on("websocket", (socket) => {
-      this.traces.push({ where: "watch address", text: socket.url() });
+    context.on("weberror", (error) => {
+      const tab = error.page() ?? undefined;
+      const { message, stack } = error.error();
+      this.trace(tab, "page error", `${message}\n${stack ?? ""}`);
     });
-    page.on("console", (message) => this.consoleTexts.push(consoleTrace(message)));
-    page.on("pageerror", (error) => {
-      this.traces.push({ where: "page error", text: `${error.message}\n${error.stack ?? ""}` });
+    this.watch(page);
+    context.on("page", (tab) => {
+      this.tabs.push(tab);
+      this.watch(tab);
     });
+  }
+
+  /** The tabs the app opened, in order. */
+  opened(): Page[] {
+    return [...this.tabs];
+  }
+
+  /**
+   * Lets a tab the app opened carry a secret in this address: its own address, its history
+   * and the requests it sends to it (a gift card's link holds its code by design). The app's
+   * own tab, Referers and consoles stay under watch.
+   */
+  allow(address: string): void {
+    this.allowed.add(address);
+  }
+
+  private watch(tab: Page): void {
+    tab.on("framenavigated", (frame) => {
+      this.trace(tab, "navigation", frame.url());
+    });
+    tab.on("websocket", (socket) => {
+      this.trace(tab, "watch address", socket.url());
+    });
+  }
+
+  /** A trace of `tab`: the app's own tab by the place alone, another as "tab N place". */
+  private placed(tab: Page | typeof NEW_TAB | undefined, where: string, text: string): Trace {
+    if (tab === undefined || tab === this.page) return { where, text };
+    if (tab === NEW_TAB) return { where: `${NEW_TAB} ${where}`, text, opened: true };
+    // The app's tab is tab 1.
+    const index = this.tabs.indexOf(tab);
+    return { where: `tab ${index < 0 ? "?" : index + 2} ${where}`, text, opened: true };
+  }
+
+  private trace(tab: Page | typeof NEW_TAB | undefined, where: string, text: string): void {
+    this.traces.push(this.placed(tab, where, text));
   }
 
   /** Names a secret to look for; `extraForms` are further ways it may be written. */
@@ -193,25 +250,21 @@ export class Canary {
   /** Where each planted secret turns up, as "secret in place" lines. */
   async findings(): Promise<string[]> {
     const traces = [...this.traces, ...(await Promise.all(this.consoleTexts))];
-    if (!this.page.isClosed()) {
-      traces.push(...(await storageTraces(this.page)).traces);
-      traces.push({ where: "address", text: this.page.url() });
-      for (const cookie of await this.page.context().cookies()) {
-        traces.push({ where: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
+    for (const tab of [this.page, ...this.tabs]) {
+      if (tab.isClosed()) continue;
+      for (const trace of (await storageTraces(tab)).traces) {
+        traces.push(this.placed(tab, trace.where, trace.text));
       }
-      const cdp = await this.page.context().newCDPSession(this.page);
-      try {
-        const history = (await cdp.send("Page.getNavigationHistory")) as {
-          entries: { url: string }[];
-        };
-        for (const entry of history.entries) traces.push({ where: "history", text: entry.url });
-      } finally {
-        await cdp.detach();
-      }
+      traces.push(this.placed(tab, "address", tab.url()));
+      for (const url of await historyOf(tab)) traces.push(this.placed(tab, "history", url));
+    }
+    for (const cookie of await this.page.context().cookies()) {
+      traces.push({ where: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
     }
     const found = new Set<string>();
     for (const secret of this.secrets) {
       for (const trace of traces) {
+        if (this.isAllowed(trace)) continue;
         const hit = (form: string | RegExp) =>
           typeof form === "string" ? trace.text.includes(form) : form.test(trace.text);
         if (secret.forms.some(hit)) {
@@ -222,9 +275,37 @@ export class Canary {
     return [...found];
   }
 
+  private isAllowed(trace: Trace): boolean {
+    return (
+      trace.opened === true && this.allowed.has(trace.text) && ADDRESS_PLACES.test(trace.where)
+    );
+  }
+
   /** Fails the test, naming the step, when any planted secret turns up anywhere. */
   async scan(step: string): Promise<void> {
     expect(await this.findings(), `secrets left behind ${step}`).toEqual([]);
+  }
+}
+
+/** The page a request came from; none for a service worker's. */
+function pageOf(request: Request): Page | typeof NEW_TAB | undefined {
+  try {
+    return request.frame().page();
+  } catch {
+    return request.isNavigationRequest() ? NEW_TAB : undefined;
+  }
+}
+
+/** Every entry of a tab's history, as the browser keeps it. */
+async function historyOf(tab: Page): Promise<string[]> {
+  const cdp = await tab.context().newCDPSession(tab);
+  try {
+    const history = (await cdp.send("Page.getNavigationHistory")) as {
+      entries: { url: string }[];
+    };
+    return history.entries.map((entry) => entry.url);
+  } finally {
+    await cdp.detach();
   }
 }
 

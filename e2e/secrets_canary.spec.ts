@@ -259,6 +259,21 @@ test("the card pages with details revealed, credentials opened and secrets copie
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(String(gift.number));
   await canary.scan("on the gift card page");
+
+  // Opened, the link shows in a tab of its own, the one place allowed to carry the code in its
+  // address. That tab gets no handle on the app's window and is not told which page sent it.
+  const link = String(gift.number);
+  canary.allow(link);
+  const since = canary.mark();
+  const [tab] = await Promise.all([context.waitForEvent("page"), giftPage.openLink.click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(link);
+  expect(canary.opened()).toContain(tab);
+  expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, ""]);
+  const toLink = canary.sent(since).filter((request) => request.url === link);
+  expect(toLink.map((request) => request.referer)).toEqual([undefined]);
+  await canary.scan("with the gift card's link open in a new tab");
+  await page.bringToFront();
   await page.goBack();
   await expect(cards.root.filter({ visible: true })).toBeVisible();
   await canary.scan("back on My Cards");
