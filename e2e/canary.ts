@@ -1,5 +1,6 @@
 import type { ConsoleMessage, Page, Request } from "@playwright/test";
 
+import { storedValues } from "./browser_storage";
 import { expect, test as base } from "./fixtures";
 
 // A canary for secrets: a test names the secrets it planted (login code, token, card numbers,
@@ -65,79 +66,6 @@ export function formsOf(value: string): string[] {
     forms.add(bare.replace(/(.{4})(?=.)/g, "$1-"));
   }
   return [...forms];
-}
-
-/** localStorage, sessionStorage and every IndexedDB record as readable text, with their keys. */
-async function storageTraces(
-  page: Page,
-): Promise<{ traces: Trace[]; keys: Omit<StorageKeys, "cookies"> }> {
-  // A blank page before the app opens has no storage to read.
-  if (!page.url().startsWith("http")) {
-    return { traces: [], keys: { local: [], session: [], indexedDb: [] } };
-  }
-  return page.evaluate(async () => {
-    const traces: { where: string; text: string }[] = [];
-    const keys = { local: [] as string[], session: [] as string[], indexedDb: [] as string[] };
-    const text = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes =
-          value instanceof ArrayBuffer
-            ? new Uint8Array(value)
-            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        // Latin-1 and UTF-8: a plain value stored as bytes reads back either way.
-        return String.fromCharCode(...bytes) + "\n" + new TextDecoder().decode(bytes);
-      }
-      if (typeof CryptoKey !== "undefined" && value instanceof CryptoKey) {
-        return `[CryptoKey extractable=${String(value.extractable)}]`;
-      }
-      if (value !== null && typeof value === "object") {
-        return Object.entries(value)
-          .map(([k, v]) => `${k}=${text(v)}`)
-          .join(";");
-      }
-      return String(value);
-    };
-    for (const [name, storage, list] of [
-      ["localStorage", localStorage, keys.local],
-      ["sessionStorage", sessionStorage, keys.session],
-    ] as const) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i) as string;
-        list.push(key);
-        traces.push({ where: `${name} ${key}`, text: `${key}=${storage.getItem(key)}` });
-      }
-    }
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name as string);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const objects = db.transaction(store, "readonly").objectStore(store);
-        const [ids, values] = await Promise.all(
-          [objects.getAllKeys(), objects.getAll()].map(
-            (request) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                request.onsuccess = () => resolve(request.result as unknown[]);
-                request.onerror = () => reject(request.error);
-              }),
-          ),
-        );
-        ids.forEach((id, i) => {
-          const where = `${info.name}/${store}/${text(id)}`;
-          keys.indexedDb.push(where);
-          traces.push({ where: `IndexedDB ${where}`, text: `${text(id)}=${text(values[i])}` });
-        });
-      }
-      db.close();
-    }
-    keys.local.sort();
-    keys.session.sort();
-    keys.indexedDb.sort();
-    return { traces, keys };
-  });
 }
 
 /**
@@ -242,9 +170,19 @@ export class Canary {
 
   /** What the page's storage and cookies hold, by name. */
   async storageKeys(): Promise<StorageKeys> {
-    const { keys } = await storageTraces(this.page);
+    const values = await storedValues(this.page);
+    const keysIn = (area: string) =>
+      values
+        .filter((value) => value.area === area)
+        .map((value) => value.key)
+        .sort();
     const cookies = (await this.page.context().cookies()).map((c) => c.name).sort();
-    return { ...keys, cookies };
+    return {
+      local: keysIn("localStorage"),
+      session: keysIn("sessionStorage"),
+      indexedDb: keysIn("IndexedDB"),
+      cookies,
+    };
   }
 
   /** Where each planted secret turns up, as "secret in place" lines. */
@@ -252,8 +190,8 @@ export class Canary {
     const traces = [...this.traces, ...(await Promise.all(this.consoleTexts))];
     for (const tab of [this.page, ...this.tabs]) {
       if (tab.isClosed()) continue;
-      for (const trace of (await storageTraces(tab)).traces) {
-        traces.push(this.placed(tab, trace.where, trace.text));
+      for (const value of await storedValues(tab)) {
+        traces.push(this.placed(tab, `${value.area} ${value.key}`, value.text));
       }
       traces.push(this.placed(tab, "address", tab.url()));
       for (const url of await historyOf(tab)) traces.push(this.placed(tab, "history", url));
