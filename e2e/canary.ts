@@ -111,7 +111,7 @@ export class Canary {
     });
   }
 
-  /** The tabs the app opened, in order. */
+  /** Every tab opened in the context after the app's own, in order (links, the tests' helpers). */
   opened(): Page[] {
     return [...this.tabs];
   }
