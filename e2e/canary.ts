@@ -1,12 +1,14 @@
-import type { ConsoleMessage, Page } from "@playwright/test";
+import type { ConsoleMessage, Page, Request } from "@playwright/test";
 
+import { storedValues } from "./browser_storage";
 import { expect, test as base } from "./fixtures";
 
 // A canary for secrets: a test names the secrets it planted (login code, token, card numbers,
 // CVVs, credentials, gift codes) and scans, at every step, each place a browser could keep or
 // show them to someone other than the user: the page's storage, cookies, its addresses and
 // history, the address and Referer of every request, and the console. What the user sees on
-// screen or copies on purpose is not scanned.
+// screen or copies on purpose is not scanned. Every tab the app opens (a link it hands to the
+// browser) is watched the same way; only the addresses a test allows may carry a secret there.
 //
 // Not scanned, on purpose: the "Authorization" header of API requests and the `bearer.`
 // sub-protocol a watch socket offers are where the token has to travel; request bodies carry
@@ -24,17 +26,25 @@ const SHORT = 8;
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-/** One place a trace was found in, and its text. */
+/** One place a trace was found in, and its text; `opened` for a tab the app opened. */
 interface Trace {
   readonly where: string;
   readonly text: string;
+  readonly opened?: true;
 }
 
-/** A request the page sent, with the bearer token it carried, if any. */
+/** A tab being opened: its first request is sent before the tab has a frame to name it by. */
+const NEW_TAB = "new tab";
+
+/** A request a tab sent, with the bearer token and the Referer it carried, if any. */
 export interface SentRequest {
   readonly url: string;
   readonly authorization: string | undefined;
+  readonly referer: string | undefined;
 }
+
+/** Where the address of a tab the app opened may carry a secret (not its Referer or console). */
+const ADDRESS_PLACES = /^(tab \d+|new tab) (request \w+|navigation|address|history)$/;
 
 /** The names of what the page's storage holds: preferences, session, IndexedDB, cookies. */
 export interface StorageKeys {
@@ -58,108 +68,83 @@ export function formsOf(value: string): string[] {
   return [...forms];
 }
 
-/** localStorage, sessionStorage and every IndexedDB record as readable text, with their keys. */
-async function storageTraces(
-  page: Page,
-): Promise<{ traces: Trace[]; keys: Omit<StorageKeys, "cookies"> }> {
-  // A blank page before the app opens has no storage to read.
-  if (!page.url().startsWith("http")) {
-    return { traces: [], keys: { local: [], session: [], indexedDb: [] } };
-  }
-  return page.evaluate(async () => {
-    const traces: { where: string; text: string }[] = [];
-    const keys = { local: [] as string[], session: [] as string[], indexedDb: [] as string[] };
-    const text = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes =
-          value instanceof ArrayBuffer
-            ? new Uint8Array(value)
-            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        // Latin-1 and UTF-8: a plain value stored as bytes reads back either way.
-        return String.fromCharCode(...bytes) + "\n" + new TextDecoder().decode(bytes);
-      }
-      if (typeof CryptoKey !== "undefined" && value instanceof CryptoKey) {
-        return `[CryptoKey extractable=${String(value.extractable)}]`;
-      }
-      if (value !== null && typeof value === "object") {
-        return Object.entries(value)
-          .map(([k, v]) => `${k}=${text(v)}`)
-          .join(";");
-      }
-      return String(value);
-    };
-    for (const [name, storage, list] of [
-      ["localStorage", localStorage, keys.local],
-      ["sessionStorage", sessionStorage, keys.session],
-    ] as const) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i) as string;
-        list.push(key);
-        traces.push({ where: `${name} ${key}`, text: `${key}=${storage.getItem(key)}` });
-      }
-    }
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name as string);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const objects = db.transaction(store, "readonly").objectStore(store);
-        const [ids, values] = await Promise.all(
-          [objects.getAllKeys(), objects.getAll()].map(
-            (request) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                request.onsuccess = () => resolve(request.result as unknown[]);
-                request.onerror = () => reject(request.error);
-              }),
-          ),
-        );
-        ids.forEach((id, i) => {
-          const where = `${info.name}/${store}/${text(id)}`;
-          keys.indexedDb.push(where);
-          traces.push({ where: `IndexedDB ${where}`, text: `${text(id)}=${text(values[i])}` });
-        });
-      }
-      db.close();
-    }
-    keys.local.sort();
-    keys.session.sort();
-    keys.indexedDb.sort();
-    return { traces, keys };
-  });
-}
-
 /**
- * Watches one page from before it opens the app: requests (address and Referer), navigations
- * of every frame, watch sockets' addresses and the console, and scans them with the page's
- * storage, cookies and history for the planted secrets.
+ * Watches one page from before it opens the app, and every tab its context opens after it:
+ * requests (address and Referer), navigations of every frame, watch sockets' addresses, the
+ * console and page errors; and scans them with each tab's storage, its history and the
+ * cookies for the planted secrets.
  */
 export class Canary {
   private readonly secrets: PlantedSecret[] = [];
   private readonly traces: Trace[] = [];
   private readonly consoleTexts: Promise<Trace>[] = [];
   private readonly requests: SentRequest[] = [];
+  private readonly tabs: Page[] = [];
+  private readonly allowed = new Set<string>();
 
   constructor(readonly page: Page) {
-    page.on("request", (request) => {
-      const headers = request.headers();
-      this.requests.push({ url: request.url(), authorization: headers.authorization });
-      this.traces.push({ where: `request ${request.method()}`, text: request.url() });
-      const referer = headers.referer;
-      if (referer !== undefined) this.traces.push({ where: "Referer", text: referer });
+    const context = page.context();
+    // The context's events: a new tab's first request is sent before its page is announced.
+    context.on("request", (request) => {
+      const { authorization, referer } = request.headers();
+      const url = request.url();
+      this.requests.push({ url, authorization, referer });
+      const tab = pageOf(request);
+      this.trace(tab, `request ${request.method()}`, url);
+      if (referer !== undefined) this.trace(tab, "Referer", referer);
     });
-    page.on("framenavigated", (frame) => {
-      this.traces.push({ where: "navigation", text: frame.url() });
+    context.on("console", (message) => {
+      const tab = message.page() ?? undefined;
+      this.consoleTexts.push(
+        consoleTrace(message).then((trace) => this.placed(tab, trace.where, trace.text)),
+      );
     });
-    page.on("websocket", (socket) => {
-      this.traces.push({ where: "watch address", text: socket.url() });
+    context.on("weberror", (error) => {
+      const tab = error.page() ?? undefined;
+      const { message, stack } = error.error();
+      this.trace(tab, "page error", `${message}\n${stack ?? ""}`);
     });
-    page.on("console", (message) => this.consoleTexts.push(consoleTrace(message)));
-    page.on("pageerror", (error) => {
-      this.traces.push({ where: "page error", text: `${error.message}\n${error.stack ?? ""}` });
+    this.watch(page);
+    context.on("page", (tab) => {
+      this.tabs.push(tab);
+      this.watch(tab);
     });
+  }
+
+  /** Every tab opened in the context after the app's own, in order (links, the tests' helpers). */
+  opened(): Page[] {
+    return [...this.tabs];
+  }
+
+  /**
+   * Lets a tab the app opened carry a secret in this address: its own address, its history
+   * and the requests it sends to it (a gift card's link holds its code by design). The app's
+   * own tab, Referers and consoles stay under watch.
+   */
+  allow(address: string): void {
+    this.allowed.add(address);
+  }
+
+  private watch(tab: Page): void {
+    tab.on("framenavigated", (frame) => {
+      this.trace(tab, "navigation", frame.url());
+    });
+    tab.on("websocket", (socket) => {
+      this.trace(tab, "watch address", socket.url());
+    });
+  }
+
+  /** A trace of `tab`: the app's own tab by the place alone, another as "tab N place". */
+  private placed(tab: Page | typeof NEW_TAB | undefined, where: string, text: string): Trace {
+    if (tab === undefined || tab === this.page) return { where, text };
+    if (tab === NEW_TAB) return { where: `${NEW_TAB} ${where}`, text, opened: true };
+    // The app's tab is tab 1.
+    const index = this.tabs.indexOf(tab);
+    return { where: `tab ${index < 0 ? "?" : index + 2} ${where}`, text, opened: true };
+  }
+
+  private trace(tab: Page | typeof NEW_TAB | undefined, where: string, text: string): void {
+    this.traces.push(this.placed(tab, where, text));
   }
 
   /** Names a secret to look for; `extraForms` are further ways it may be written. */
@@ -185,33 +170,39 @@ export class Canary {
 
   /** What the page's storage and cookies hold, by name. */
   async storageKeys(): Promise<StorageKeys> {
-    const { keys } = await storageTraces(this.page);
+    const values = await storedValues(this.page);
+    const keysIn = (area: string) =>
+      values
+        .filter((value) => value.area === area)
+        .map((value) => value.key)
+        .sort();
     const cookies = (await this.page.context().cookies()).map((c) => c.name).sort();
-    return { ...keys, cookies };
+    return {
+      local: keysIn("localStorage"),
+      session: keysIn("sessionStorage"),
+      indexedDb: keysIn("IndexedDB"),
+      cookies,
+    };
   }
 
   /** Where each planted secret turns up, as "secret in place" lines. */
   async findings(): Promise<string[]> {
     const traces = [...this.traces, ...(await Promise.all(this.consoleTexts))];
-    if (!this.page.isClosed()) {
-      traces.push(...(await storageTraces(this.page)).traces);
-      traces.push({ where: "address", text: this.page.url() });
-      for (const cookie of await this.page.context().cookies()) {
-        traces.push({ where: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
+    for (const tab of [this.page, ...this.tabs]) {
+      if (tab.isClosed()) continue;
+      for (const value of await storedValues(tab)) {
+        traces.push(this.placed(tab, `${value.area} ${value.key}`, value.text));
       }
-      const cdp = await this.page.context().newCDPSession(this.page);
-      try {
-        const history = (await cdp.send("Page.getNavigationHistory")) as {
-          entries: { url: string }[];
-        };
-        for (const entry of history.entries) traces.push({ where: "history", text: entry.url });
-      } finally {
-        await cdp.detach();
-      }
+      traces.push(this.placed(tab, "address", tab.url()));
+      for (const url of await historyOf(tab)) traces.push(this.placed(tab, "history", url));
+    }
+    for (const cookie of await this.page.context().cookies()) {
+      traces.push({ where: `cookie ${cookie.name}`, text: `${cookie.name}=${cookie.value}` });
     }
     const found = new Set<string>();
     for (const secret of this.secrets) {
       for (const trace of traces) {
+        if (this.isAllowed(trace)) continue;
         const hit = (form: string | RegExp) =>
           typeof form === "string" ? trace.text.includes(form) : form.test(trace.text);
         if (secret.forms.some(hit)) {
@@ -222,9 +213,37 @@ export class Canary {
     return [...found];
   }
 
+  private isAllowed(trace: Trace): boolean {
+    return (
+      trace.opened === true && this.allowed.has(trace.text) && ADDRESS_PLACES.test(trace.where)
+    );
+  }
+
   /** Fails the test, naming the step, when any planted secret turns up anywhere. */
   async scan(step: string): Promise<void> {
     expect(await this.findings(), `secrets left behind ${step}`).toEqual([]);
+  }
+}
+
+/** The page a request came from; none for a service worker's. */
+function pageOf(request: Request): Page | typeof NEW_TAB | undefined {
+  try {
+    return request.frame().page();
+  } catch {
+    return request.isNavigationRequest() ? NEW_TAB : undefined;
+  }
+}
+
+/** Every entry of a tab's history, as the browser keeps it. */
+async function historyOf(tab: Page): Promise<string[]> {
+  const cdp = await tab.context().newCDPSession(tab);
+  try {
+    const history = (await cdp.send("Page.getNavigationHistory")) as {
+      entries: { url: string }[];
+    };
+    return history.entries.map((entry) => entry.url);
+  } finally {
+    await cdp.detach();
   }
 }
 

@@ -1,9 +1,10 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expect, settled, shot, test } from "./fixtures";
 import { CardControlPage } from "./pages/card_control";
+import { CardsPage } from "./pages/cards";
 import { Toast } from "./pages/toast";
-import type { IssuedCard } from "../src/test/sandbox_control";
+import type { IssuedCard, NewCard, SandboxControl, SandboxUser } from "../src/test/sandbox_control";
 
 // The virtual card page for cards issued through the sandbox's control API: balance and ledger,
 // freezing, reloading, the details, credentials and deletion, and how the card's secrets stay
@@ -24,6 +25,71 @@ function expectNoSecrets(text: string, card: IssuedCard) {
     if (value !== null) expect(text).not.toContain(value);
   }
 }
+
+/** A card issued to `user` through the control API, opened from My Cards. */
+async function openNewCard(
+  page: Page,
+  control: SandboxControl,
+  user: SandboxUser,
+  card?: NewCard,
+): Promise<{ card: IssuedCard; cardPage: CardControlPage }> {
+  const issued = await control.createCard(user, card);
+  return { card: issued, cardPage: await new CardControlPage(page).open(issued.id) };
+}
+
+/** Whether the sandbox holds the user's first card frozen (1) or not (0). */
+const frozenInSandbox = async (control: SandboxControl, user: SandboxUser) =>
+  (await control.report(user)).cards[0].frozen;
+
+/** Waits for `locator` to come to rest, then photographs the screen for a person to look at. */
+async function photograph(page: Page, locator: Locator, name: string): Promise<void> {
+  await settled(locator);
+  await shot(page, name);
+}
+
+/** The card's tile on My Cards, in view. */
+const tile = (page: Page, card: IssuedCard) =>
+  new CardsPage(page).virtualCard(card.id).filter({ visible: true });
+
+interface RefusedFreeze {
+  readonly title: string;
+  /** Makes the sandbox turn down the next freeze of `card`. */
+  readonly refuse: (control: SandboxControl, card: IssuedCard) => Promise<unknown>;
+  /** The sandbox's message, shown in a toast. */
+  readonly message: string;
+  /** What the page and the sandbox show afterwards. */
+  readonly after: (run: {
+    page: Page;
+    cardPage: CardControlPage;
+    card: IssuedCard;
+    control: SandboxControl;
+    user: SandboxUser;
+  }) => Promise<void>;
+}
+
+const BUSY = "The card processor is busy, try again later";
+
+const REFUSED_FREEZES: readonly RefusedFreeze[] = [
+  {
+    title: "a refused freeze shows the sandbox's message and keeps the card as it was",
+    refuse: (control, card) => control.refuseNextFreeze(card.id, BUSY),
+    message: BUSY,
+    after: async ({ cardPage, control, user }) => {
+      await expect(cardPage.freeze).toHaveText("Freeze");
+      expect(await frozenInSandbox(control, user)).toBe(0);
+    },
+  },
+  {
+    title:
+      "freezing a card the sandbox no longer has shows its message; the list drops it on return",
+    refuse: (control, card) => control.removeCard(card.id),
+    message: "Card not found",
+    after: async ({ page, cardPage, card }) => {
+      await cardPage.back.click();
+      await expect(tile(page, card)).toHaveCount(0);
+    },
+  },
+];
 
 test.describe("the virtual card page", () => {
   let lines: string[];
@@ -48,8 +114,7 @@ test.describe("the virtual card page", () => {
     await expect(control_.ledgerRow(5)).toBeVisible();
     await expect(control_.ledgerRow(6)).toHaveCount(0);
     await expect(control_.badge).toContainText("Active");
-    await settled(control_.face);
-    await shot(page, "card-control-reloadable");
+    await photograph(page, control_.face, "card-control-reloadable");
 
     await control_.seeAll.click();
     await expect(page).toHaveURL(/\/dashboard\/card-transactions/);
@@ -67,8 +132,7 @@ test.describe("the virtual card page", () => {
     user,
     control,
   }) => {
-    const card = await control.createCard(user);
-    const cardPage = await new CardControlPage(page).open(card.id);
+    const { cardPage } = await openNewCard(page, control, user);
     const toast = new Toast(page);
     await expect(cardPage.freeze).toHaveText("Freeze");
 
@@ -76,48 +140,25 @@ test.describe("the virtual card page", () => {
     await expect(cardPage.freeze).toHaveText("Unfreeze");
     await expect(toast.of("success")).toContainText("Your card has been frozen");
     await expect(cardPage.badge).toContainText("Frozen");
-    expect((await control.report(user)).cards[0].frozen).toBe(1);
+    expect(await frozenInSandbox(control, user)).toBe(1);
     await cardPage.addMoney.click();
     await expect(toast.message.filter({ hasText: "Card is frozen" })).toBeVisible();
-    await settled(cardPage.face);
-    await shot(page, "card-control-frozen");
+    await photograph(page, cardPage.face, "card-control-frozen");
 
     await cardPage.freeze.click();
     await expect(cardPage.freeze).toHaveText("Freeze");
-    expect((await control.report(user)).cards[0].frozen).toBe(0);
+    expect(await frozenInSandbox(control, user)).toBe(0);
   });
 
-  test("a refused freeze shows the sandbox's message and keeps the card as it was", async ({
-    signedIn: page,
-    user,
-    control,
-  }) => {
-    const card = await control.createCard(user);
-    const cardPage = await new CardControlPage(page).open(card.id);
-    await control.refuseNextFreeze(card.id, "The card processor is busy, try again later");
-    await cardPage.freeze.click();
-    await expect(new Toast(page).of("error")).toContainText(
-      "The card processor is busy, try again later",
-    );
-    await expect(cardPage.freeze).toHaveText("Freeze");
-    expect((await control.report(user)).cards[0].frozen).toBe(0);
-  });
-
-  test("freezing a card the sandbox no longer has shows its message; the list drops it on return", async ({
-    signedIn: page,
-    user,
-    control,
-  }) => {
-    const card = await control.createCard(user);
-    const cardPage = await new CardControlPage(page).open(card.id);
-    await control.removeCard(card.id);
-    await cardPage.freeze.click();
-    await expect(new Toast(page).of("error")).toContainText("Card not found");
-    await cardPage.root.getByTestId("appbar.back").click();
-    await expect(
-      page.getByTestId(`cards.virtual.${card.id}`).filter({ visible: true }),
-    ).toHaveCount(0);
-  });
+  for (const refusal of REFUSED_FREEZES) {
+    test(refusal.title, async ({ signedIn: page, user, control }) => {
+      const { card, cardPage } = await openNewCard(page, control, user);
+      await refusal.refuse(control, card);
+      await cardPage.freeze.click();
+      await expect(new Toast(page).of("error")).toContainText(refusal.message);
+      await refusal.after({ page, cardPage, card, control, user });
+    });
+  }
 
   test("Add Money by crypto reaches the payment screen; the paid reload grows the balance", async ({
     signedIn: page,
@@ -125,8 +166,7 @@ test.describe("the virtual card page", () => {
     control,
   }) => {
     await control.setSettings(user, { enable_fiat_payment: false });
-    const card = await control.createCard(user, { amount: 40 });
-    const cardPage = await new CardControlPage(page).open(card.id);
+    const { card, cardPage } = await openNewCard(page, control, user, { amount: 40 });
     await expect(cardPage.balance).toHaveText("$40");
     await cardPage.addMoney.click();
     await page.getByTestId("purchase.amount.value").fill("25");
@@ -149,8 +189,7 @@ test.describe("the virtual card page", () => {
     user,
     control,
   }) => {
-    const card = await control.createCard(user, { reloadable: false });
-    const cardPage = await new CardControlPage(page).open(card.id);
+    const { card, cardPage } = await openNewCard(page, control, user, { reloadable: false });
     await expect(cardPage.manage).toBeVisible();
     await expect(cardPage.more).toBeVisible();
     await expect(cardPage.addMoney).toHaveCount(0);
@@ -179,20 +218,18 @@ test.describe("the virtual card page", () => {
       /Card usage terms/,
       /Delete your virtual card/,
     ]);
-    await settled(page.getByTestId("more.option.delete"));
-    await shot(page, "card-control-more");
+    await photograph(page, page.getByTestId("more.option.delete"), "card-control-more");
     await page.getByTestId("more.option.credential").click();
     const password = page.getByTestId("credentials.password.value");
     await expect(page.getByTestId("credentials.email.value")).toHaveText(card.email!);
     await expect(password).toHaveText(card.password!);
-    await settled(password);
-    await shot(page, "card-control-credentials");
+    await photograph(page, password, "card-control-credentials");
 
     // Leaving the page hides them again.
     await page.getByTestId("credentials.sheet.close").click();
     await page.getByTestId("more.sheet.close").click();
     await expect(sheet(page)).toHaveCount(0);
-    await cardPage.root.getByTestId("appbar.back").click();
+    await cardPage.back.click();
     await new CardControlPage(page).open(card.id);
     await expect(cardPage.root.getByTestId("details.section.cvv.value")).not.toHaveText(card.cvv);
     expectNoSecrets(await traces(page, lines), card);
@@ -203,20 +240,16 @@ test.describe("the virtual card page", () => {
     user,
     control,
   }) => {
-    const card = await control.createCard(user, { reloadable: false });
-    const cardPage = await new CardControlPage(page).open(card.id);
+    const { card, cardPage } = await openNewCard(page, control, user, { reloadable: false });
     await cardPage.more.click();
     await page.getByTestId("more.option.delete").click();
-    await settled(page.getByTestId("card.delete.confirm"));
-    await shot(page, "card-control-delete");
+    await photograph(page, page.getByTestId("card.delete.confirm"), "card-control-delete");
     await page.getByTestId("card.delete.confirm").click();
     await expect(page.getByTestId("card_deleted_dialog")).toBeVisible();
     await shot(page, "card-control-deleted");
     await expect(page).toHaveURL(/\/cards$/);
     expect((await control.report(user)).cards[0].deleted).toBe(1);
-    await expect(
-      page.getByTestId(`cards.virtual.${card.id}`).filter({ visible: true }),
-    ).toHaveCount(0);
+    await expect(tile(page, card)).toHaveCount(0);
   });
 
   test("opened without its card, the page says so and offers the way back", async ({

@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { fr } from "../src/i18n/fr";
 import { expect, settled, shot, test } from "./fixtures";
 import { CardControlPage } from "./pages/card_control";
-import { CardsPage, GiftCardPage } from "./pages/cards";
+import { CardsPage } from "./pages/cards";
 import { EnableBioPage } from "./pages/enable_bio_page";
 import { HistoryPage, NotificationsPage } from "./pages/history";
 import { GiftCardSheets } from "./pages/gift_cards";
@@ -15,12 +15,12 @@ import { Sheet } from "./pages/sheet";
 import { Toast } from "./pages/toast";
 
 // The app with "French" chosen on the Preference page: the preference sits in the web's
-// key-value store (localStorage) before the app starts. Each screen is photographed for a person
-// to look at, and checked for texts that do not fit.
+// key-value store (localStorage) before the app starts, in every test of this file. Each screen
+// is photographed for a person to look at, and checked for texts that do not fit.
 
-async function preferFrench(page: Page): Promise<void> {
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("language", "French"));
-}
+});
 
 /**
  * No text on screen is clipped, and no text or control reaches past the screen's edges. What
@@ -73,11 +73,40 @@ async function look(page: Page, locator: Locator, name: string): Promise<void> {
 
 const tap = (page: Page, id: string) => page.getByTestId(id).click();
 
+/** A sheet or dialog looked at in passing: opened, checked, photographed, closed again. */
+interface Visit {
+  readonly open: Locator;
+  /** A text it must show before the photograph, or the checks to make. */
+  readonly shows: string | (() => Promise<unknown>);
+  /** Where the screen comes to rest, and the photograph's name. */
+  readonly at: Locator;
+  readonly name: string;
+  /** What closes it: `at` unless named. */
+  readonly close?: Locator;
+  /** What is gone once it closed; none where another sheet stays below. */
+  readonly gone?: Locator;
+}
+
+async function visit(page: Page, { open, shows, at, name, close, gone }: Visit): Promise<void> {
+  await open.click();
+  if (typeof shows === "string") await expect(page.getByText(shows)).toBeVisible();
+  else await shows();
+  await look(page, at, name);
+  await (close ?? at).click();
+  if (gone) await expect(gone).toHaveCount(0);
+}
+
+/** A card's page opened by its address, without its card: it says so and offers the way back. */
+async function lookWithoutCard(page: Page, name: string): Promise<void> {
+  await page.goto("/credit-card-control");
+  await expect(page.getByText(fr.cards.openVirtualCard)).toBeVisible();
+  await look(page, page.getByTestId("extra.back"), name);
+}
+
 test("signed out: the onboarding, the login and a new account read in French", async ({
   page,
   consoleErrors,
 }) => {
-  await preferFrench(page);
   const onboarding = await new OnboardingPage(page).open();
   await expect(onboarding.getStartedButton).toHaveText(fr.onboarding.getStarted);
   await look(page, page.getByText(fr.onboarding.cardsTag), "01-onboarding");
@@ -122,7 +151,6 @@ test("signed in: the home and the purchase sheets up to the amount read in Frenc
   signedIn: page,
   consoleErrors,
 }) => {
-  await preferFrench(page);
   await page.goto("/dashboard");
   const home = page.getByTestId("home.page").filter({ visible: true });
   await expect(home.getByTestId("nav.title")).toHaveText(fr.home.title);
@@ -134,11 +162,13 @@ test("signed in: the home and the purchase sheets up to the amount read in Frenc
   await look(page, page.getByTestId("purchase.purpose.others"), "11-purpose");
 
   // The Apple ID notice, with its two buttons side by side.
-  await tap(page, "purchase.purpose.appleID");
-  await expect(page.getByText(fr.purchase.apple.title)).toBeVisible();
-  await look(page, page.getByTestId("purchase.apple-notice.home"), "12-apple-notice");
-  await tap(page, "purchase.apple-notice.home");
-  await expect(page.getByTestId("sheet.frame")).toHaveCount(0);
+  await visit(page, {
+    open: page.getByTestId("purchase.purpose.appleID"),
+    shows: fr.purchase.apple.title,
+    at: page.getByTestId("purchase.apple-notice.home"),
+    name: "12-apple-notice",
+    gone: page.getByTestId("sheet.frame"),
+  });
 
   await home.getByTestId("purchase.option.credit-card").click();
   await settled(page.getByTestId("purchase.purpose.others"));
@@ -187,7 +217,6 @@ test("signed in: the history with its details and the notifications read in Fren
   user,
   control,
 }) => {
-  await preferFrench(page);
   const history = await new HistoryPage(page).open();
   await expect(page.getByText(fr.history.emptyTitle)).toBeVisible();
   await look(page, history.empty, "20-history-empty");
@@ -207,15 +236,19 @@ test("signed in: the history with its details and the notifications read in Fren
   await expect(history.rows.filter({ hasText: fr.history.virtualCardFunding })).toHaveCount(1);
   await look(page, gift, "21-history");
 
-  await gift.click();
-  await expect(history.detail("title")).toHaveText(fr.history.giftCardPurchase);
-  await expect(history.detail("date")).toHaveText(/^\d{1,2} \p{L}+ \d{4} à \d\d:\d\d$/u);
-  await expect(history.detail("channel")).toHaveText(fr.history.details.giftCard);
-  await expect(history.detail("status")).toHaveText(fr.history.details.completed);
-  await expect(page.getByText(fr.history.details.reportProblem)).toBeVisible();
-  await look(page, page.getByTestId("transaction.details.done"), "22-history-details");
-  await tap(page, "transaction.details.done");
-  await expect(history.details).toHaveCount(0);
+  await visit(page, {
+    open: gift,
+    shows: async () => {
+      await expect(history.detail("title")).toHaveText(fr.history.giftCardPurchase);
+      await expect(history.detail("date")).toHaveText(/^\d{1,2} \p{L}+ \d{4} à \d\d:\d\d$/u);
+      await expect(history.detail("channel")).toHaveText(fr.history.details.giftCard);
+      await expect(history.detail("status")).toHaveText(fr.history.details.completed);
+      await expect(page.getByText(fr.history.details.reportProblem)).toBeVisible();
+    },
+    at: page.getByTestId("transaction.details.done"),
+    name: "22-history-details",
+    gone: history.details,
+  });
 
   const list = new NotificationsPage(page);
   await page.goto("/dashboard/notifications");
@@ -239,13 +272,15 @@ test("signed in: the history with its details and the notifications read in Fren
   await expect(page.getByTestId("notifications.appbar")).toContainText(fr.notifications.title);
   await look(page, list.rows.first(), "24-notifications");
 
-  await list.rows.first().click();
   const sheet = new Sheet(page);
-  await look(page, sheet.notificationClose, "25-notification-sheet");
-  // The server's texts stay as they come.
-  await expect(sheet.notificationTitle).toHaveText("Welcome");
-  await sheet.notificationClose.click();
-  await expect(sheet.notification).toHaveCount(0);
+  await visit(page, {
+    open: list.rows.first(),
+    // The server's texts stay as they come.
+    shows: () => expect(sheet.notificationTitle).toHaveText("Welcome"),
+    at: sheet.notificationClose,
+    name: "25-notification-sheet",
+    gone: sheet.notification,
+  });
 });
 
 /** Closes the toast shown, so that the screenshots after it show what it covered. */
@@ -274,7 +309,6 @@ test("signed in: My Cards and a virtual card's page with its sheets read in Fren
   const prepaid = await control.createCard(user, { reloadable: false });
   await control.createCard(user, { frozen: true });
   await control.createCardOrder(user, { for: "gift-card", issued: true, amount: 40 });
-  await preferFrench(page);
 
   const cards = await new CardsPage(page).open();
   await expect(cards.root.getByText(fr.cards.title)).toBeVisible();
@@ -294,18 +328,26 @@ test("signed in: My Cards and a virtual card's page with its sheets read in Fren
   await expect(card.ledgerRow(0)).toContainText(fr.cards.ledger.declined);
   await look(page, card.ledgerRow(0), "22-card-control");
 
-  await card.details.click();
-  await expect(page.getByTestId("details.sheet.title")).toHaveText(fr.cards.details.caption);
-  await expect(page.getByTestId("details.sheet.reveal")).toHaveText(fr.form.show);
-  await look(page, page.getByTestId("details.sheet.country"), "23-card-details-sheet");
-  await page.getByTestId("details.sheet.close").click();
-  await expect(sheetFrame(page)).toHaveCount(0);
-
-  await card.more.click();
-  await expect(page.getByTestId("more.option.withdraw")).toContainText(fr.cards.more.withdraw);
-  await look(page, page.getByTestId("more.option.delete"), "24-card-more");
-  await page.getByTestId("more.sheet.close").click();
-  await expect(sheetFrame(page)).toHaveCount(0);
+  await visit(page, {
+    open: card.details,
+    shows: async () => {
+      await expect(page.getByTestId("details.sheet.title")).toHaveText(fr.cards.details.caption);
+      await expect(page.getByTestId("details.sheet.reveal")).toHaveText(fr.form.show);
+    },
+    at: page.getByTestId("details.sheet.country"),
+    name: "23-card-details-sheet",
+    close: page.getByTestId("details.sheet.close"),
+    gone: sheetFrame(page),
+  });
+  await visit(page, {
+    open: card.more,
+    shows: () =>
+      expect(page.getByTestId("more.option.withdraw")).toContainText(fr.cards.more.withdraw),
+    at: page.getByTestId("more.option.delete"),
+    name: "24-card-more",
+    close: page.getByTestId("more.sheet.close"),
+    gone: sheetFrame(page),
+  });
 
   await card.freeze.click();
   await expect(card.freeze).toHaveText(fr.cards.control.unfreeze);
@@ -322,7 +364,7 @@ test("signed in: My Cards and a virtual card's page with its sheets read in Fren
   await expect(ledger.getByTestId("ledger.page.row.2.status")).toHaveText(fr.cards.ledger.success);
   await look(page, ledger.getByTestId("ledger.page.row.2"), "26-card-transactions");
   await ledger.getByTestId("appbar.back").click();
-  await card.root.getByTestId("appbar.back").click();
+  await card.back.click();
 
   // A card that is not reloadable: its details inline, the check before they show, its sheets.
   const other = await new CardControlPage(page).open(prepaid.id);
@@ -330,22 +372,34 @@ test("signed in: My Cards and a virtual card's page with its sheets read in Fren
   const section = other.root.getByTestId("details.section");
   await expect(section.getByText(fr.cards.details.expiryDate)).toBeVisible();
   await look(page, other.manage, "27-card-prepaid");
-  await section.getByTestId("details.section.reveal").click();
-  await expect(page.getByText(fr.cards.reveal.title)).toBeVisible();
-  await look(page, page.getByTestId("action-modal.action"), "28-reveal-confirm");
-  await page.getByTestId("action-modal.action").click();
+  await visit(page, {
+    open: section.getByTestId("details.section.reveal"),
+    shows: fr.cards.reveal.title,
+    at: page.getByTestId("action-modal.action"),
+    name: "28-reveal-confirm",
+  });
   await expect(section.getByTestId("details.section.reveal")).toHaveText(fr.form.hide);
 
+  // Two sheets of More, each over More.
   await other.more.click();
-  await page.getByTestId("more.option.credential").click();
-  await expect(page.getByTestId("credentials.sheet.title")).toHaveText(fr.cards.credentials.title);
-  await look(page, page.getByTestId("credentials.password"), "29-credentials");
-  await page.getByTestId("credentials.sheet.close").click();
-
-  await page.getByTestId("more.option.usage").click();
-  await expect(page.getByTestId("usage.sheet.title")).toHaveText(fr.cards.usage.title);
-  await look(page, page.getByTestId("usage.sheet.text"), "30-usage-terms");
-  await page.getByTestId("usage.sheet.close").click();
+  for (const [option, sheet, title, at, name] of [
+    [
+      "credential",
+      "credentials",
+      fr.cards.credentials.title,
+      "credentials.password",
+      "29-credentials",
+    ],
+    ["usage", "usage", fr.cards.usage.title, "usage.sheet.text", "30-usage-terms"],
+  ] as const) {
+    await visit(page, {
+      open: page.getByTestId(`more.option.${option}`),
+      shows: () => expect(page.getByTestId(`${sheet}.sheet.title`)).toHaveText(title),
+      at: page.getByTestId(at),
+      name,
+      close: page.getByTestId(`${sheet}.sheet.close`),
+    });
+  }
 
   await page.getByTestId("more.option.delete").click();
   await expect(page.getByText(fr.cards.delete.question)).toBeVisible();
@@ -355,100 +409,95 @@ test("signed in: My Cards and a virtual card's page with its sheets read in Fren
   await look(page, page.getByTestId("card_deleted_dialog.box"), "32-card-deleted");
   await expect(page).toHaveURL(/\/cards$/);
 
-  await page.goto("/credit-card-control");
-  await expect(page.getByText(fr.cards.openVirtualCard)).toBeVisible();
-  await look(page, page.getByTestId("extra.back"), "33-card-without-extra");
+  await lookWithoutCard(page, "33-card-without-extra");
   expect(consoleErrors).toEqual([]);
 });
 
-test("signed in: the gift card page and its deletion read in French", async ({
-  signedIn: page,
-  context,
-  user,
-  control,
-  consoleErrors,
-}) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  const gift = await control.createCardOrder(user, { for: "gift-card", issued: true });
-  await preferFrench(page);
-  const cards = await new CardsPage(page).open();
-  await cards.giftTab.click();
-  await cards.giftCard(gift.id).click();
-  const giftPage = new GiftCardPage(page);
-  await expect(giftPage.root.getByText(fr.cards.giftCard.cardLink)).toBeVisible();
-  await expect(giftPage.delete).toHaveText(fr.cards.giftCard.deleteCard);
-  await look(page, giftPage.delete, "34-gift-card");
-  await giftPage.copyLink.click();
-  await expect(new Toast(page).message).toHaveText(
-    fr.cards.giftCard.copied.replace("{{label}}", fr.cards.giftCard.cardLink),
-  );
-  await closeToast(page);
+// Both copy to the clipboard.
+test.describe(() => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-  await giftPage.delete.click();
-  await look(page, giftPage.confirmDelete, "35-gift-card-delete");
-  await giftPage.confirmDelete.click();
-  await expect(giftPage.deleted).toHaveText(fr.cards.giftCard.deleted.replace("\n", " "));
-  await look(page, page.getByTestId("gift_card_deleted_result.box"), "36-gift-card-deleted");
+  test("signed in: the gift card page and its deletion read in French", async ({
+    signedIn: page,
+    user,
+    control,
+    consoleErrors,
+  }) => {
+    const gift = await control.createCardOrder(user, { for: "gift-card", issued: true });
+    const cards = await new CardsPage(page).open();
+    const giftPage = await cards.openGiftCard(gift.id);
+    await expect(giftPage.root.getByText(fr.cards.giftCard.cardLink)).toBeVisible();
+    await expect(giftPage.delete).toHaveText(fr.cards.giftCard.deleteCard);
+    await look(page, giftPage.delete, "34-gift-card");
+    await giftPage.copyLink.click();
+    await expect(new Toast(page).message).toHaveText(
+      fr.cards.giftCard.copied.replace("{{label}}", fr.cards.giftCard.cardLink),
+    );
+    await closeToast(page);
 
-  // Back on a list without cards: each tab says so.
-  await giftPage.deleted.click();
-  await expect(cards.empty).toContainText(fr.cards.noGiftTitle);
-  await look(page, cards.empty, "37-cards-gift-empty");
-  await cards.virtualTab.click();
-  await expect(cards.empty).toContainText(fr.cards.newVirtualCard);
-  await look(page, cards.empty, "38-cards-virtual-empty");
-  expect(consoleErrors).toEqual([]);
-});
+    await giftPage.delete.click();
+    await look(page, giftPage.confirmDelete, "35-gift-card-delete");
+    await giftPage.confirmDelete.click();
+    await expect(giftPage.deleted).toHaveText(fr.cards.giftCard.deleted.replace("\n", " "));
+    await look(page, page.getByTestId("gift_card_deleted_result.box"), "36-gift-card-deleted");
 
-test("signed in: the three payment screens read in French", async ({
-  signedIn: page,
-  context,
-  user,
-  control,
-  consoleErrors,
-}) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  const orders = {
-    crypto: await control.createCardOrder(user, { for: "credit-card", payment_type: "crypto" }),
-    fiat: await control.createCardOrder(user, { for: "credit-card", payment_type: "fiat" }),
-    momo: await control.createCardOrder(user, {
-      for: "gift-card",
-      payment_type: "mobile-money",
-    }),
-  };
-  await preferFrench(page);
-  const cards = await new CardsPage(page).open();
-  const resume = async (tile: Locator, title: string) => {
-    await tile.click();
-    await expect(sheetFrame(page).getByText(title, { exact: true })).toBeVisible();
-  };
-  const close = async () => {
-    await sheetFrame(page).getByTestId("sheet.back").click();
-    await expect(sheetFrame(page)).toHaveCount(0);
-  };
+    // Back on a list without cards: each tab says so.
+    await giftPage.deleted.click();
+    await expect(cards.empty).toContainText(fr.cards.noGiftTitle);
+    await look(page, cards.empty, "37-cards-gift-empty");
+    await cards.virtualTab.click();
+    await expect(cards.empty).toContainText(fr.cards.newVirtualCard);
+    await look(page, cards.empty, "38-cards-virtual-empty");
+    expect(consoleErrors).toEqual([]);
+  });
 
-  await resume(cards.virtualCard(orders.crypto.id), fr.payment.cryptoTitle);
-  await expect(page.getByTestId("payment.check")).toHaveText(fr.payment.iHavePaid);
-  await expect(page.getByTestId("payment.countdown")).toContainText(fr.payment.minutes);
-  await page.getByTestId("payment.address.copy").click();
-  await expect(new Toast(page).message).toHaveText(fr.payment.addressCopied);
-  await closeToast(page);
-  await look(page, page.getByTestId("payment.check"), "40-payment-crypto");
-  await close();
+  test("signed in: the three payment screens read in French", async ({
+    signedIn: page,
+    user,
+    control,
+    consoleErrors,
+  }) => {
+    const orders = {
+      crypto: await control.createCardOrder(user, { for: "credit-card", payment_type: "crypto" }),
+      fiat: await control.createCardOrder(user, { for: "credit-card", payment_type: "fiat" }),
+      momo: await control.createCardOrder(user, {
+        for: "gift-card",
+        payment_type: "mobile-money",
+      }),
+    };
+    const cards = await new CardsPage(page).open();
+    const resume = async (tile: Locator, title: string) => {
+      await tile.click();
+      await expect(sheetFrame(page).getByText(title, { exact: true })).toBeVisible();
+    };
+    const close = async () => {
+      await sheetFrame(page).getByTestId("sheet.back").click();
+      await expect(sheetFrame(page)).toHaveCount(0);
+    };
 
-  await resume(cards.virtualCard(orders.fiat.id), fr.payment.fiatTitle);
-  await expect(page.getByTestId("payment.hint")).toContainText(fr.payment.sendAfter.trim());
-  await expect(sheetFrame(page).getByText(fr.purchase.newVirtualCard)).toBeVisible();
-  await look(page, page.getByTestId("payment.check"), "41-payment-bank-transfer");
-  await close();
+    await resume(cards.virtualCard(orders.crypto.id), fr.payment.cryptoTitle);
+    await expect(page.getByTestId("payment.check")).toHaveText(fr.payment.iHavePaid);
+    await expect(page.getByTestId("payment.countdown")).toContainText(fr.payment.minutes);
+    await page.getByTestId("payment.address.copy").click();
+    await expect(new Toast(page).message).toHaveText(fr.payment.addressCopied);
+    await closeToast(page);
+    await look(page, page.getByTestId("payment.check"), "40-payment-crypto");
+    await close();
 
-  await cards.giftTab.click();
-  await resume(cards.giftCard(orders.momo.id), fr.payment.momoTitle);
-  await expect(page.getByTestId("payment.hint")).toHaveText(fr.payment.momoHint);
-  await expect(sheetFrame(page).getByText(fr.purchase.newGiftCard)).toBeVisible();
-  await look(page, page.getByTestId("payment.continue"), "42-payment-mobile-money");
-  await close();
-  expect(consoleErrors).toEqual([]);
+    await resume(cards.virtualCard(orders.fiat.id), fr.payment.fiatTitle);
+    await expect(page.getByTestId("payment.hint")).toContainText(fr.payment.sendAfter.trim());
+    await expect(sheetFrame(page).getByText(fr.purchase.newVirtualCard)).toBeVisible();
+    await look(page, page.getByTestId("payment.check"), "41-payment-bank-transfer");
+    await close();
+
+    await cards.giftTab.click();
+    await resume(cards.giftCard(orders.momo.id), fr.payment.momoTitle);
+    await expect(page.getByTestId("payment.hint")).toHaveText(fr.payment.momoHint);
+    await expect(sheetFrame(page).getByText(fr.purchase.newGiftCard)).toBeVisible();
+    await look(page, page.getByTestId("payment.continue"), "42-payment-mobile-money");
+    await close();
+    expect(consoleErrors).toEqual([]);
+  });
 });
 
 test("signed in: the gift card catalogue, its countries and the amount read in French", async ({
@@ -463,7 +512,6 @@ test("signed in: the gift card catalogue, its countries and the amount read in F
     enable_virtual_card_type_option: false,
     enable_reloadability_option: false,
   });
-  await preferFrench(page);
   await page.goto("/dashboard");
   const gift = new GiftCardSheets(page);
   await gift.start();
@@ -499,7 +547,6 @@ test("signed in: More, its sheets and the account pages read in French", async (
   signedIn: page,
   consoleErrors,
 }) => {
-  await preferFrench(page);
   await page.goto("/dashboard/more");
   await expect(
     shown(page, "more.page").getByRole("heading", { name: fr.account.more.title }),
@@ -511,36 +558,46 @@ test("signed in: More, its sheets and the account pages read in French", async (
   await shown(page, "more.signOut").scrollIntoViewIfNeeded();
   await look(page, shown(page, "more.signOut"), "21-more-end");
 
-  await shown(page, "more.signOut").click();
-  await expect(page.getByText(fr.account.logout.question)).toBeVisible();
-  await look(page, page.getByTestId("logout.cancel"), "22-logout");
-  await tap(page, "logout.cancel");
-  await expect(page.getByTestId("logout.sheet")).toHaveCount(0);
+  await visit(page, {
+    open: shown(page, "more.signOut"),
+    shows: fr.account.logout.question,
+    at: page.getByTestId("logout.cancel"),
+    name: "22-logout",
+    gone: page.getByTestId("logout.sheet"),
+  });
 
   await shown(page, "more.preference").click();
   await expect(shown(page, "preference.language.value")).toHaveText("French");
   await look(page, shown(page, "preference.language"), "23-preference");
-  await shown(page, "preference.language").click();
-  await expect(page.getByText(fr.account.preference.selectLanguage)).toBeVisible();
-  await look(page, page.getByTestId("language.French"), "24-language");
-  await tap(page, "language.close");
-  await expect(page.getByTestId("language.sheet")).toHaveCount(0);
+  await visit(page, {
+    open: shown(page, "preference.language"),
+    shows: fr.account.preference.selectLanguage,
+    at: page.getByTestId("language.French"),
+    name: "24-language",
+    close: page.getByTestId("language.close"),
+    gone: page.getByTestId("language.sheet"),
+  });
 
   await page.goto("/dashboard/profile-code");
   await expect(shown(page, "profileCode.delete")).toHaveText(fr.account.profileCode.delete);
   await look(page, shown(page, "profileCode.reveal"), "25-profile-code");
   // No device check in a browser: a confirmation stands in.
-  await shown(page, "profileCode.reveal").click();
-  await expect(page.getByText(fr.account.profileCode.revealTitle)).toBeVisible();
-  await look(page, page.getByTestId("action-modal.action"), "26-reveal");
-  await tap(page, "action-modal.action");
+  await visit(page, {
+    open: shown(page, "profileCode.reveal"),
+    shows: fr.account.profileCode.revealTitle,
+    at: page.getByTestId("action-modal.action"),
+    name: "26-reveal",
+  });
   await expect(shown(page, "profileCode.copy")).toHaveText(fr.newAccount.copy);
   await look(page, shown(page, "profileCode.copy"), "27-profile-code-shown");
-  await shown(page, "profileCode.delete").click();
-  await expect(page.getByText(fr.account.deleteAccount.title)).toBeVisible();
-  await look(page, page.getByTestId("delete.keep"), "28-delete-account");
-  await tap(page, "delete.close");
-  await expect(page.getByTestId("delete.sheet")).toHaveCount(0);
+  await visit(page, {
+    open: shown(page, "profileCode.delete"),
+    shows: fr.account.deleteAccount.title,
+    at: page.getByTestId("delete.keep"),
+    name: "28-delete-account",
+    close: page.getByTestId("delete.close"),
+    gone: page.getByTestId("delete.sheet"),
+  });
 
   await page.goto("/dashboard/other_services");
   await expect(shown(page, "services.row")).toHaveCount(3);
@@ -548,9 +605,7 @@ test("signed in: More, its sheets and the account pages read in French", async (
   await look(page, shown(page, "services.row").nth(2), "29-services");
 
   // A page that needs its card, opened by its address.
-  await page.goto("/credit-card-control");
-  await expect(page.getByText(fr.cards.openVirtualCard)).toBeVisible();
-  await look(page, page.getByTestId("extra.back"), "30-missing-card");
+  await lookWithoutCard(page, "30-missing-card");
   expect(consoleErrors).toEqual([]);
 });
 
@@ -558,7 +613,6 @@ test("signed in: the rates read in French, the device time with French names", a
   signedIn: page,
   control,
 }) => {
-  await preferFrench(page);
   await control.setRatesDate(null);
   try {
     await page.goto("/dashboard/our_rate");
@@ -577,7 +631,6 @@ test("signed in: the affiliate programme and a withdrawal read in French", async
   control,
   user,
 }) => {
-  await preferFrench(page);
   await control.creditEarnings(user, 12.5);
   await page.goto("/dashboard/referrals");
   await expect(shown(page, "referrals.available.value")).toHaveText("$12.50");
@@ -596,11 +649,13 @@ test("signed in: the affiliate programme and a withdrawal read in French", async
   );
   await look(page, page.getByTestId("withdraw.submit"), "43-withdraw-invalid");
 
-  await tap(page, "withdraw.network");
-  await expect(page.getByTestId("withdraw.networks")).toBeVisible();
-  await look(page, page.getByTestId("withdraw.networks.BSC (BEP-20)"), "44-network");
-  await tap(page, "withdraw.networks.BSC (BEP-20)");
-  await expect(page.getByTestId("withdraw.networks")).toHaveCount(0);
+  await visit(page, {
+    open: page.getByTestId("withdraw.network"),
+    shows: () => expect(page.getByTestId("withdraw.networks")).toBeVisible(),
+    at: page.getByTestId("withdraw.networks.BSC (BEP-20)"),
+    name: "44-network",
+    gone: page.getByTestId("withdraw.networks"),
+  });
 
   await page.getByTestId("withdraw.address").fill("0x" + "a6d2E62f".repeat(5));
   await tap(page, "withdraw.submit");
@@ -613,7 +668,6 @@ test("signed in: the affiliate programme and a withdrawal read in French", async
 });
 
 test("the development gallery reads in French", async ({ page }) => {
-  await preferFrench(page);
   await page.goto("/__kit?kit=1");
   await expect(page.getByText(fr.kit.title)).toBeVisible();
   await look(page, page.getByTestId("kit.button.solid"), "50-kit");

@@ -9,13 +9,22 @@ test.describe("links open only as web addresses, and never with a handle on the 
   });
 
   for (const id of ["https", "inapp"]) {
-    test(`${id}: opens in a new tab without window.opener`, async ({ page, context }) => {
+    test(`${id}: opens in a new tab without window.opener or a Referer`, async ({
+      page,
+      context,
+    }) => {
+      // The context's requests: a new tab's first one is sent before the tab is announced.
+      const referers: (string | undefined)[] = [];
+      context.on("request", (request) => {
+        if (request.url().includes("/sandbox-pages/")) referers.push(request.headers().referer);
+      });
       const popupPromise = context.waitForEvent("page");
       await page.getByTestId(`kit.link.${id}`).click();
       const popup = await popupPromise;
       await popup.waitForLoadState();
       expect(new URL(popup.url()).pathname).toBe("/sandbox-pages/site/terms");
-      expect(await popup.evaluate(() => window.opener)).toBeNull();
+      expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, ""]);
+      expect(referers).toEqual([undefined]);
       await popup.close();
     });
   }

@@ -4,7 +4,7 @@ import { type Canary, expect, test } from "./canary";
 import { settled } from "./fixtures";
 import { MorePage, ReferralsPage } from "./pages/account";
 import { CardControlPage } from "./pages/card_control";
-import { CardsPage, GiftCardPage } from "./pages/cards";
+import { CardsPage } from "./pages/cards";
 import { EnableBioPage } from "./pages/enable_bio_page";
 import { LoginPage } from "./pages/login_page";
 import { NewAccountPage } from "./pages/new_account_page";
@@ -229,7 +229,7 @@ test("the card pages with details revealed, credentials opened and secrets copie
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(value);
   }
   await canary.scan("with the prepaid card's details shown and copied");
-  await cardPage.root.getByTestId("appbar.back").click();
+  await cardPage.back.click();
 
   // The reloadable card: its details sheet.
   const reloadablePage = await new CardControlPage(page).open(reloadable.id);
@@ -247,18 +247,31 @@ test("the card pages with details revealed, credentials opened and secrets copie
     .toBe(PLANTED.reloadable.number);
   await canary.scan("with the reloadable card's details shown and copied");
   await page.keyboard.press("Escape");
-  await reloadablePage.root.getByTestId("appbar.back").click();
+  await reloadablePage.back.click();
 
   // The gift card: its link, which holds the redemption code, copied.
-  await cards.giftTab.click();
-  await cards.giftCard(gift.id).click();
-  const giftPage = new GiftCardPage(page);
+  const giftPage = await cards.openGiftCard(gift.id);
   await expect(giftPage.link).toHaveText(String(gift.number));
   await giftPage.copyLink.click();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toBe(String(gift.number));
   await canary.scan("on the gift card page");
+
+  // Opened, the link shows in a tab of its own, the one place allowed to carry the code in its
+  // address. That tab gets no handle on the app's window and is not told which page sent it.
+  const link = String(gift.number);
+  canary.allow(link);
+  const since = canary.mark();
+  const [tab] = await Promise.all([context.waitForEvent("page"), giftPage.openLink.click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(link);
+  expect(canary.opened()).toContain(tab);
+  expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, ""]);
+  const toLink = canary.sent(since).filter((request) => request.url === link);
+  expect(toLink.map((request) => request.referer)).toEqual([undefined]);
+  await canary.scan("with the gift card's link open in a new tab");
+  await page.bringToFront();
   await page.goBack();
   await expect(cards.root.filter({ visible: true })).toBeVisible();
   await canary.scan("back on My Cards");

@@ -1,71 +1,11 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 
+import { storedValues } from "./browser_storage";
 import { expect, test } from "./fixtures";
 import { LoginPage } from "./pages/login_page";
 import { OnboardingPage } from "./pages/onboarding_page";
 import { HOME_TITLE, Shell } from "./pages/shell";
 import { openSecureStorePage } from "./secure_store";
-
-/**
- * Everything the page's storage holds, as text: localStorage, sessionStorage and every record
- * (key and value) of every IndexedDB object store. Binary data is read as Latin-1 and UTF-8.
- */
-async function storageDump(page: Page): Promise<{ text: string; stores: string[] }> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    const stores: string[] = [];
-    const text = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes =
-          value instanceof ArrayBuffer
-            ? new Uint8Array(value)
-            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        return String.fromCharCode(...bytes) + new TextDecoder().decode(bytes);
-      }
-      if (typeof CryptoKey !== "undefined" && value instanceof CryptoKey) {
-        return `[CryptoKey extractable=${value.extractable}]`;
-      }
-      if (value !== null && typeof value === "object") {
-        return Object.entries(value)
-          .map(([k, v]) => `${k}=${text(v)}`)
-          .join(";");
-      }
-      return String(value);
-    };
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i) as string;
-        parts.push(`${key}=${storage.getItem(key)}`);
-      }
-    }
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(info.name as string);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const store = db.transaction(name, "readonly").objectStore(name);
-        const [keys, values] = await Promise.all(
-          [store.getAllKeys(), store.getAll()].map(
-            (request) =>
-              new Promise<unknown[]>((resolve, reject) => {
-                request.onsuccess = () => resolve(request.result as unknown[]);
-                request.onerror = () => reject(request.error);
-              }),
-          ),
-        );
-        keys.forEach((key, i) => {
-          stores.push(`${info.name}/${name}/${text(key)}`);
-          parts.push(`${text(key)}=${text(values[i])}`);
-        });
-      }
-      db.close();
-    }
-    return { text: parts.join("\n"), stores };
-  });
-}
 
 test("a signed-in session and the seen onboarding carry over to new tabs, and storage holds no secret in readable form", async ({
   page,
@@ -101,7 +41,11 @@ test("a signed-in session and the seen onboarding carry over to new tabs, and st
   await expect(third.getByTestId("login.page")).toHaveCount(0);
   await expect(third.getByTestId("onboarding.screen")).toHaveCount(0);
 
-  const dump = await storageDump(third);
+  const stored = await storedValues(third);
+  const dump = {
+    text: stored.map((value) => value.text).join("\n"),
+    stores: stored.filter((value) => value.area === "IndexedDB").map((value) => value.key),
+  };
   // The secrets are stored (sealed), so the scan below looks at the right place.
   expect(dump.stores).toEqual(
     expect.arrayContaining([

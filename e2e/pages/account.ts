@@ -3,20 +3,36 @@ import { expect, type Locator, type Page } from "@playwright/test";
 /** The page of the shell in view (earlier pages stay mounted, hidden, in the shell's stack). */
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-/** The More tab and its rows. */
-export class MorePage {
-  readonly root: Locator;
-  readonly version: Locator;
-  readonly biometrics: Locator;
-  readonly biometricsSubtitle: Locator;
+type Named<K extends string> = { readonly [P in K]: Locator };
 
-  constructor(readonly page: Page) {
-    this.root = visible(page, "more.page");
-    this.version = visible(page, "more.version.text");
-    this.biometrics = visible(page, "more.biometrics");
-    this.biometricsSubtitle = visible(page, "more.biometrics.subtitle");
+/**
+ * The base of a page object whose locators are named test ids: `shown` on the shell's page in
+ * view, `anywhere` for the sheets that open above the stack.
+ */
+function locatedBy<S extends string, A extends string = never>(
+  shown: Record<S, string>,
+  anywhere?: Record<A, string>,
+) {
+  class Located {
+    constructor(readonly page: Page) {
+      for (const [name, id] of Object.entries<string>(shown)) {
+        Object.assign(this, { [name]: visible(page, id) });
+      }
+      for (const [name, id] of Object.entries<string>(anywhere ?? {})) {
+        Object.assign(this, { [name]: page.getByTestId(id) });
+      }
+    }
   }
+  return Located as new (page: Page) => Located & Named<S | A>;
+}
 
+/** The More tab and its rows. */
+export class MorePage extends locatedBy({
+  root: "more.page",
+  version: "more.version.text",
+  biometrics: "more.biometrics",
+  biometricsSubtitle: "more.biometrics.subtitle",
+}) {
   row(name: string): Locator {
     return visible(this.page, `more.${name}`);
   }
@@ -36,33 +52,23 @@ export class MorePage {
 }
 
 /** The affiliate programme page and its withdrawal sheet. */
-export class ReferralsPage {
-  readonly available: Locator;
-  readonly total: Locator;
-  readonly count: Locator;
-  readonly code: Locator;
-  readonly copy: Locator;
-  readonly cashOut: Locator;
-  readonly address: Locator;
-  readonly withdraw: Locator;
-  readonly confirmation: Locator;
-  readonly confirm: Locator;
-  readonly result: Locator;
-
-  constructor(readonly page: Page) {
-    this.available = visible(page, "referrals.available.value");
-    this.total = visible(page, "referrals.total.value");
-    this.count = visible(page, "referrals.count.value");
-    this.code = visible(page, "referrals.code");
-    this.copy = visible(page, "referrals.copy");
-    this.cashOut = visible(page, "referrals.cashOut");
-    this.address = page.getByTestId("withdraw.address");
-    this.withdraw = page.getByTestId("withdraw.submit");
-    this.confirmation = page.getByTestId("withdraw.confirmation");
-    this.confirm = page.getByTestId("withdraw.confirm");
-    this.result = page.getByTestId("withdraw.result");
-  }
-
+export class ReferralsPage extends locatedBy(
+  {
+    available: "referrals.available.value",
+    total: "referrals.total.value",
+    count: "referrals.count.value",
+    code: "referrals.code",
+    copy: "referrals.copy",
+    cashOut: "referrals.cashOut",
+  },
+  {
+    address: "withdraw.address",
+    withdraw: "withdraw.submit",
+    confirmation: "withdraw.confirmation",
+    confirm: "withdraw.confirm",
+    result: "withdraw.result",
+  },
+) {
   async open(): Promise<this> {
     await this.page.goto("/dashboard/referrals");
     await expect(this.available).toBeVisible();

@@ -12,6 +12,7 @@ export class CardControlPage {
   readonly manage: Locator;
   readonly seeAll: Locator;
   readonly badge: Locator;
+  readonly back: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId("control.page").filter({ visible: true });
@@ -24,6 +25,7 @@ export class CardControlPage {
     this.more = this.root.getByTestId("control.more");
     this.manage = this.root.getByTestId("control.manage");
     this.seeAll = this.root.getByTestId("ledger.seeAll");
+    this.back = this.root.getByTestId("appbar.back");
   }
 
   /** Opens the card from My Cards, as a user does, and waits for its record. */

@@ -31,6 +31,13 @@ export class CardsPage {
   giftCard(id: number): Locator {
     return this.page.getByTestId(`cards.gift.${id}`);
   }
+
+  /** Opens a gift card's page from the Gift Cards tab. */
+  async openGiftCard(id: number): Promise<GiftCardPage> {
+    await this.giftTab.click();
+    await this.giftCard(id).click();
+    return new GiftCardPage(this.page);
+  }
 }
 
 /** The gift card page. */
