@@ -4,10 +4,8 @@ import { act, screen } from "@testing-library/react-native";
 
 import type { RunningServer } from "../../../server/app";
 import { Orvel, type HttpClient } from "../../orvel/orvel";
-import { userStateProvider } from "../../states/user_state";
 import type { Harness } from "../../test/harness";
 import type { SettingsChange } from "../../test/sandbox_control";
-import { createBuildContext } from "../../util/build_context";
 
 export interface Buyer {
   readonly id: number;
@@ -19,18 +17,8 @@ export interface Buyer {
  * session as the dashboard shell leaves it.
  */
 export async function signedInBuyer(h: Harness, settings: SettingsChange = {}): Promise<Buyer> {
-  const user = await h.newUser();
-  if (Object.keys(settings).length > 0) await h.control.setSettings(user, settings);
-  h.storeSession(user);
+  const user = await h.signedIn(settings);
   h.authorize(user);
-  const context = createBuildContext();
-  await userStateProvider.notifier.fetchDetails(context, {
-    onFailure: () => {
-      throw new Error("the buyer's user did not load");
-    },
-    onSuccess: () => {},
-  });
-  context.dispose();
   return { id: user.id, token: user.token };
 }
 
