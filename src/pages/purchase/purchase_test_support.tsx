@@ -1,11 +1,14 @@
 // Shared set-up of the purchase step tests on the harness's sandbox: a signed-in buyer, what the
 // sandbox stored, and what the app sent it. Never imported by the app.
 import { act, screen } from "@testing-library/react-native";
+import { View } from "react-native";
 
 import type { RunningServer } from "../../../server/app";
 import { Orvel, type HttpClient } from "../../orvel/orvel";
 import type { Harness } from "../../test/harness";
+import { renderWithHosts } from "../../test/hosts";
 import type { SettingsChange } from "../../test/sandbox_control";
+import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
 
 export interface Buyer {
   readonly id: number;
@@ -22,6 +25,58 @@ export async function signedInBuyer(h: Harness, settings: SettingsChange = {}): 
   return { id: user.id, token: user.token };
 }
 
+/** The coins and the network of the sandbox, as the choice steps hand them on. */
+export const USDT = { code: "USDT", icon: "assets/icons/pm/usdt.svg" };
+export const BTC = { code: "BTC", icon: "assets/icons/pm/btc.svg" };
+export const TRON = { name: "Tron", code: "TRON", icon: "assets/icons/pm/tron.svg" };
+
+/**
+ * Registers, for each test of the file, a fresh build context for the steps (disposed after the
+ * test) and a record of the posts sent; read them inside tests and hooks only.
+ */
+export function stepFixtures(): {
+  readonly context: OwnedBuildContext;
+  readonly posts: RecordedPosts;
+} {
+  let context: OwnedBuildContext | null = null;
+  let posts: RecordedPosts | null = null;
+  beforeEach(() => {
+    context = createBuildContext();
+    posts = recordPosts();
+  });
+  afterEach(() => {
+    posts?.restore();
+    context?.dispose();
+  });
+  return {
+    get context() {
+      if (context === null) throw new Error("the step context exists inside tests only");
+      return context;
+    },
+    get posts() {
+      if (posts === null) throw new Error("the posts are recorded inside tests only");
+      return posts;
+    },
+  };
+}
+
+/**
+ * Shows the step `start` opens on an empty screen and waits until `testID` is on it. The step is
+ * wrapped: an async function returning the step itself would wait for the step to end.
+ */
+export async function openStep<T>(
+  testID: string,
+  start: () => Promise<T>,
+): Promise<{ step: Promise<T> }> {
+  renderWithHosts(<View />);
+  let step!: Promise<T>;
+  act(() => {
+    step = start();
+  });
+  await shown(testID);
+  return { step };
+}
+
 /** The orders the sandbox holds for the user: one payment each. */
 export function ordersOf(sandbox: RunningServer, userId: number): number {
   const row = sandbox.sandbox.db
@@ -36,16 +91,20 @@ export interface SentForm {
   readonly fields: [string, string][];
 }
 
+export interface RecordedPosts {
+  readonly sent: SentForm[];
+  /** The orders posted: each as its fields in the order they went over the wire. */
+  orders(): [string, string][][];
+  hold(): void;
+  release(): void;
+  restore(): void;
+}
+
 /**
  * Records every post to the sandbox while passing it on. `hold` keeps the answers of the posts
  * back until `release` is called (a slow server), with the request already taken by the server.
  */
-export function recordPosts(): {
-  readonly sent: SentForm[];
-  hold(): void;
-  release(): void;
-  restore(): void;
-} {
+export function recordPosts(): RecordedPosts {
   const original = Orvel.httpClient;
   const sent: SentForm[] = [];
   let gate: Promise<void> | null = null;
@@ -67,6 +126,7 @@ export function recordPosts(): {
   Orvel.httpClient = client;
   return {
     sent,
+    orders: () => sent.filter((post) => post.service === "User/buyNewCard").map((p) => p.fields),
     hold() {
       gate = new Promise((resolve) => (open = resolve));
     },
