@@ -64,7 +64,7 @@ export function stepFixtures(): {
  * Shows the step `start` opens on an empty screen and waits until `testID` is on it. The step is
  * wrapped: an async function returning the step itself would wait for the step to end.
  */
-export async function openStep<T>(
+export async function stepOnScreen<T>(
   testID: string,
   start: () => Promise<T>,
 ): Promise<{ step: Promise<T> }> {

@@ -8,7 +8,7 @@ import type { GiftCardPurchaseRequest } from "../steps";
 import {
   BTC,
   enabled,
-  openStep,
+  stepOnScreen,
   ordersOf,
   settledStep,
   shown,
@@ -68,7 +68,7 @@ async function openOrder(
   const product = typeof name === "string" ? await sandboxProduct("united states", name) : name;
   requests.sent.length = 0;
   const onBack = jest.fn();
-  const { step } = await openStep(PROCEED, () =>
+  const { step } = await stepOnScreen(PROCEED, () =>
     completeGiftCardPurchase(steps.context, {
       ...USDT_ON_TRON,
       ...order,

@@ -6,7 +6,7 @@ import type { GiftCardTypeStruct } from "../../../structs/gift_card_type_struct"
 import {
   enabled,
   gone,
-  openStep,
+  stepOnScreen,
   settledStep,
   shown,
   signedInBuyer,
@@ -58,7 +58,9 @@ async function openCatalogue({ signedIn = true } = {}): Promise<{
   step: Promise<GiftCardTypeStruct | null>;
 }> {
   if (signedIn) await signedInBuyer(h);
-  const opened = await openStep("purchase.gift.catalogue", () => selectGiftCardType(steps.context));
+  const opened = await stepOnScreen("purchase.gift.catalogue", () =>
+    selectGiftCardType(steps.context),
+  );
   await loaded();
   return opened;
 }

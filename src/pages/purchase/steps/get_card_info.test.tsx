@@ -12,7 +12,7 @@ import {
   BTC,
   enabled,
   gone,
-  openStep,
+  stepOnScreen,
   ordersOf,
   settledStep,
   shown,
@@ -69,7 +69,7 @@ async function openCardInfo(order: Partial<Order> = {}, signedIn?: Buyer): Promi
   const buyer = signedIn ?? (await signedInBuyer(h));
   us = (await readList(cardCountriesList())).find((c) => c.isoCode === "US")!;
   const onBack = jest.fn();
-  const { step } = await openStep(NAME, () =>
+  const { step } = await stepOnScreen(NAME, () =>
     getCardInfo(steps.context, { ...USDT_ON_TRON, ...order, onBack }),
   );
   return { buyer, step, onBack };

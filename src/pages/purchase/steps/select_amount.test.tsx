@@ -8,7 +8,7 @@ import { amountBounds, cardAmountMessage, giftAmountMessage } from "../amount_ru
 import {
   enabled,
   gone,
-  openStep,
+  stepOnScreen,
   settledStep,
   shown,
   signedInBuyer,
@@ -38,7 +38,7 @@ async function openAmount(
   min: number | null,
 ): Promise<{ step: Promise<number | null> }> {
   await signedInBuyer(h);
-  return openStep(FIELD, () => selectAmount(steps.context, max, min));
+  return stepOnScreen(FIELD, () => selectAmount(steps.context, max, min));
 }
 
 function type(text: string) {
