@@ -7,6 +7,7 @@ import type { RunningServer } from "../../../server/app";
 import { Orvel, type HttpClient } from "../../orvel/orvel";
 import type { Harness } from "../../test/harness";
 import { renderWithHosts } from "../../test/hosts";
+import { MIN_WAIT_MS } from "../../test/wait";
 import type { SettingsChange } from "../../test/sandbox_control";
 import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
 
@@ -147,7 +148,7 @@ export function recordPosts(): RecordedPosts {
 export async function until(done: () => boolean, what: string): Promise<void> {
   const start = Date.now();
   while (!done()) {
-    if (Date.now() - start > 5000) throw new Error("gave up waiting for " + what);
+    if (Date.now() - start > MIN_WAIT_MS) throw new Error("gave up waiting for " + what);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   }
 }
