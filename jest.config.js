@@ -31,4 +31,10 @@ module.exports = {
   // Component tests render route trees against real servers: on a cold transform cache and a busy
   // machine the first test of a file takes far longer than jest's 5 seconds.
   testTimeout: 30_000,
+  // Each test file loads the whole app afresh, and a worker's heap grows to 500-750 MB over a run
+  // (garbage, not live data: collected, it stays near 200 MB). Freeing that much when the run
+  // ends takes a worker 200-470 ms, and on a busy machine more than the half second jest waits
+  // before it kills the worker and reports that it "failed to exit gracefully". A worker whose
+  // heap passes this after a test file is replaced by a fresh one, so every worker ends small.
+  workerIdleMemoryLimit: "400MB",
 };

@@ -190,38 +190,40 @@ describe("the cards page's purchase gate waits for a fresh KYC status", () => {
 describe("the cards page's hooks", () => {
   const user = userWith({});
 
-  test.each([
-    { name: "a paid order", paid: true },
-    { name: "an unpaid one", paid: false },
-  ])("$name reloads the list when the screen reports and once it has closed", async ({ paid }) => {
-    const driver = new StepDriver({}, { during: { makeCryptoPayment: reports(paid) } });
+  /** Buys from the cards page as `buyer`; the page's side once the purchase has ended. */
+  async function buyFromCardsPage(driver: StepDriver, buyer: UserStruct = user) {
     const { page, hooks } = cardsPage();
     await start(
       CardPurchaseService.buyNewCard(
         context,
         CardType.creditCard,
-        user,
+        buyer,
         hooks.onDone,
         driver.steps,
       ),
     ).finished();
-    expect(page.reloads).toBe(2);
-  });
+    return page;
+  }
 
-  test("a purchase that ends early does not reload the list", async () => {
-    const answers: Answers = { getCardInfo: null };
-    const driver = new StepDriver(answers);
-    const { page, hooks } = cardsPage();
-    await start(
-      CardPurchaseService.buyNewCard(
-        context,
-        CardType.creditCard,
-        user,
-        hooks.onDone,
-        driver.steps,
-      ),
-    ).finished();
-    expect(page.reloads).toBe(0);
+  test.each([
+    {
+      name: "a paid order reloads the list when the screen reports and once it has closed",
+      driver: () => new StepDriver({}, { during: { makeCryptoPayment: reports(true) } }),
+      reloads: 2,
+    },
+    {
+      name: "an unpaid one reloads the list when the screen reports and once it has closed",
+      driver: () => new StepDriver({}, { during: { makeCryptoPayment: reports(false) } }),
+      reloads: 2,
+    },
+    {
+      name: "a purchase that ends early does not reload the list",
+      driver: () => new StepDriver({ getCardInfo: null } satisfies Answers),
+      reloads: 0,
+    },
+  ])("$name", async ({ driver, reloads }) => {
+    const page = await buyFromCardsPage(driver());
+    expect(page.reloads).toBe(reloads);
   });
 
   test("Buy Giftcard starts a gift card purchase for the same user, without a KYC check", async () => {
@@ -230,16 +232,7 @@ describe("the cards page's hooks", () => {
       { selectPurpose: purposeOf(PurposeType.appleID) },
       { real: { showAppleCreditNotSupport } },
     );
-    const { page, hooks } = cardsPage();
-    await start(
-      CardPurchaseService.buyNewCard(
-        context,
-        CardType.creditCard,
-        giftOnly,
-        hooks.onDone,
-        driver.steps,
-      ),
-    ).finished();
+    const page = await buyFromCardsPage(driver, giftOnly);
     await until(shown("Buy Giftcard"), "the notice");
     fireEvent.press(screen.getByText("Buy Giftcard"));
     await until(() => driver.calls.at(-1)?.step === "makeCryptoPayment", "the gift card purchase");

@@ -1,6 +1,7 @@
 // The one set-up of the jest tests: a test file calls `testHarness(...)` once at its top level
 // and gets the sandbox, its control API, sockets and fresh state for every test. Never imported
 // by the app.
+import { resolveConfiguration, setConfigurationForTests } from "../config";
 import { cancelClipboardClear } from "../util/secret_clipboard";
 import { act, configure } from "@testing-library/react-native";
 import { performance } from "node:perf_hooks";
@@ -27,13 +28,19 @@ import { setUrlLauncher } from "../platform/url_launcher";
 import { FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { routeExtras } from "../route";
 import { resetTransactionsStateForTests } from "../states/transactions_state";
-import { resetUserStateForTests } from "../states/user_state";
+import { resetUserStateForTests, userStateProvider } from "../states/user_state";
+import { createBuildContext } from "../util/build_context";
 import { SecureKeys } from "../util/storage_keys";
 import { setLogSink } from "../util/log";
 import { resetToasts } from "../util/toast";
 import { captureLogLines } from "./log_lines";
 import { clearMockRouter } from "./router_mock";
-import { fetchControl, type SandboxControl, type SandboxUser } from "./sandbox_control";
+import {
+  fetchControl,
+  type SandboxControl,
+  type SandboxUser,
+  type SettingsChange,
+} from "./sandbox_control";
 import { abandonWaits, fakeTimersOn, ioTurn } from "./wait";
 
 export interface HarnessOptions {
@@ -89,8 +96,18 @@ export interface Harness {
   newUser(): Promise<SandboxUser>;
   /** Stores the user's session in the secure store, as a signed-in device keeps it. */
   storeSession(user: SandboxUser): void;
+  /**
+   * A new sandbox user (with `settings` changed first) signed in on the device, loaded into the
+   * session as the shell loads it.
+   */
+  signedIn(settings?: SettingsChange): Promise<SandboxUser>;
   /** Sends the user's token with every request and watch; null sends none. */
   authorize(user: SandboxUser | null): void;
+  /**
+   * The running test's configuration is the web app's served by the sandbox: its linked pages
+   * (and the extra services list), with `settings` over the built-in ones.
+   */
+  useSandboxPages(settings?: object): void;
   /** Points the client at the sandbox again (each test starts so). */
   useSandbox(): void;
   /** Points the client at a loopback port where nothing listens. */
@@ -296,26 +313,49 @@ export function testHarness(options: HarnessOptions = {}): Harness {
   // After the hooks above, so that what their tear-down logs is still collected.
   const lines = captureLogLines();
 
+  const controlApi = lazy("the sandbox's control API", () => control);
+  const newUser = () => controlApi().createUser();
+  const storeSession = (user: SandboxUser) => {
+    fakes.secureStore.values.set(SecureKeys.authToken, user.token);
+    fakes.secureStore.values.set(SecureKeys.authCode, user.auth_code);
+  };
+
   return {
     get sandbox() {
       return running();
     },
     get control() {
-      return lazy("the sandbox's control API", () => control)();
+      return controlApi();
     },
     get scripted() {
       return script;
     },
     fakes,
     lines,
-    newUser: () => lazy("the sandbox's control API", () => control)().createUser(),
-    storeSession(user) {
-      fakes.secureStore.values.set(SecureKeys.authToken, user.token);
-      fakes.secureStore.values.set(SecureKeys.authCode, user.auth_code);
+    newUser,
+    storeSession,
+    async signedIn(settings = {}) {
+      const user = await newUser();
+      if (Object.keys(settings).length > 0) await controlApi().setSettings(user, settings);
+      storeSession(user);
+      const context = createBuildContext();
+      const quiet = { onFailure: () => {}, onSuccess: () => {} };
+      await userStateProvider.notifier
+        .fetchDetails(context, quiet)
+        .finally(() => context.dispose());
+      if (userStateProvider.getState().details === null) {
+        throw new Error("the signed-in user did not load");
+      }
+      return user;
     },
     authorize(user) {
       if (user === null) Orvel.removeHeader(AUTHORIZATION_HEADER);
       else Orvel.setHeaders({ [AUTHORIZATION_HEADER]: "Bearer " + user.token });
+    },
+    useSandboxPages(settings) {
+      const webOrigin = running().url.replace(/\/$/, "");
+      setConfigurationForTests(resolveConfiguration({ platform: "web", webOrigin, settings }));
+      closers.push(() => setConfigurationForTests(null));
     },
     useSandbox() {
       Orvel.config = sandboxConfig();

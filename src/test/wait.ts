@@ -36,7 +36,7 @@ export function abandonWaits(): void {
 const realNow = Date.now;
 
 /** How long a wait goes on past its turns: a machine busy with other workers answers slowly. */
-const MIN_WAIT_MS = 20_000;
+export const MIN_WAIT_MS = 20_000;
 
 /**
  * Lets real I/O run, at least one turn, until `done` holds; fails naming `what` once it has run

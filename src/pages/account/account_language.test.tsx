@@ -6,16 +6,13 @@ import OurRateRoute from "../../app/(shell)/dashboard/our_rate";
 import PreferenceRoute from "../../app/(shell)/dashboard/preference";
 import ProfileCodeRoute from "../../app/(shell)/dashboard/profile-code";
 import ReferralsRoute from "../../app/(shell)/dashboard/referrals";
-import { resolveConfiguration, setConfigurationForTests } from "../../config";
 import type { Catalogue } from "../../i18n/catalogue";
 import { en } from "../../i18n/en";
 import { fr } from "../../i18n/fr";
 import { currentLanguage, setLanguage } from "../../i18n/texts";
-import { userStateProvider } from "../../states/user_state";
 import { testHarness } from "../../test/harness";
 import { renderRoutes } from "../../test/route_tree";
 import { untilIo } from "../../test/wait";
-import { createBuildContext } from "../../util/build_context";
 import { PreferenceKeys } from "../../util/storage_keys";
 
 const h = testHarness({ sandbox: true });
@@ -34,19 +31,6 @@ const shown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 async function untilClosed(testID: string) {
   await act(async () => jest.advanceTimersByTime(1000));
   expect(screen.queryByTestId(testID)).toBeNull();
-}
-
-/** A sandbox user signed in on the device, loaded as the shell loads it. */
-async function signedIn() {
-  const user = await h.newUser();
-  h.storeSession(user);
-  const context = createBuildContext();
-  await userStateProvider.notifier.fetchDetails(context, {
-    onFailure: () => {},
-    onSuccess: () => {},
-  });
-  context.dispose();
-  return user;
 }
 
 /** Each of `texts` of `catalogue` is on the screen. */
@@ -106,7 +90,7 @@ const PAGES: {
 
 describe("an account page and its open sheet show the other language as soon as it is chosen", () => {
   test.each(PAGES)("$url", async ({ url, page, opener, sheet, pageTexts, sheetTexts }) => {
-    const user = await signedIn();
+    const user = await h.signedIn();
     await h.control.creditEarnings(user, 5);
     renderRoutes(ROUTES, url);
     await untilIo(shown(page), "the page");
@@ -124,7 +108,7 @@ describe("an account page and its open sheet show the other language as soon as 
   });
 
   test("/dashboard/our_rate, whose device time is written again", async () => {
-    await signedIn();
+    await h.signedIn();
     await h.control.setRatesDate(null);
     renderRoutes(ROUTES, "/dashboard/our_rate");
     await untilIo(shown("rates.date"), "the rates");
@@ -142,11 +126,8 @@ describe("an account page and its open sheet show the other language as soon as 
   });
 
   test("/dashboard/other_services", async () => {
-    setConfigurationForTests(
-      resolveConfiguration({ platform: "web", webOrigin: h.sandbox.url.replace(/\/$/, "") }),
-    );
-    h.afterThisTest(() => setConfigurationForTests(null));
-    await signedIn();
+    h.useSandboxPages();
+    await h.signedIn();
     renderRoutes(ROUTES, "/dashboard/other_services");
     await untilIo(shown("services.list"), "the services");
     expectTexts(en, (c) => [c.tabs.services, c.account.services.request]);
@@ -164,22 +145,25 @@ describe("the Preference page", () => {
   const marked = (language: string) =>
     screen.getByTestId(`language.${language}`).props.accessibilityState?.selected === true;
 
-  async function choose(language: "English" | "French") {
+  async function openSheet() {
     fireEvent.press(screen.getByTestId("preference.language"));
     await untilIo(shown("language.sheet"), "the language sheet");
+  }
+
+  async function choose(language: "English" | "French") {
+    await openSheet();
     fireEvent.press(screen.getByTestId(`language.${language}`));
     await untilClosed("language.sheet");
   }
 
   test("a language chosen switches every text at once and is kept", async () => {
-    await signedIn();
+    await h.signedIn();
     renderRoutes(ROUTES, "/dashboard/preference");
     await untilIo(shown("preference.language"), "the page");
     expect(value()).toBe("English");
 
     // Closed without a choice: nothing changes.
-    fireEvent.press(screen.getByTestId("preference.language"));
-    await untilIo(shown("language.sheet"), "the language sheet");
+    await openSheet();
     expect([marked("English"), marked("French")]).toEqual([true, false]);
     fireEvent.press(screen.getByTestId("language.close"));
     await untilClosed("language.sheet");
@@ -192,8 +176,7 @@ describe("the Preference page", () => {
     expect(screen.getByText(fr.account.preference.language)).toBeTruthy();
     expect(h.fakes.preferences.values.get(PreferenceKeys.language)).toBe("French");
 
-    fireEvent.press(screen.getByTestId("preference.language"));
-    await untilIo(shown("language.sheet"), "the language sheet");
+    await openSheet();
     const sheet = within(screen.getByTestId("language.sheet"));
     expect(sheet.getByText(fr.account.preference.selectLanguage)).toBeTruthy();
     expect([marked("English"), marked("French")]).toEqual([false, true]);
@@ -205,17 +188,16 @@ describe("the Preference page", () => {
   });
 
   test("a stored French shows, and is marked on the sheet", async () => {
-    await signedIn();
+    await h.signedIn();
     h.fakes.preferences.values.set(PreferenceKeys.language, "French");
     renderRoutes(ROUTES, "/dashboard/preference");
     await untilIo(() => value() === "French", "the stored language");
-    fireEvent.press(screen.getByTestId("preference.language"));
-    await untilIo(shown("language.sheet"), "the language sheet");
+    await openSheet();
     expect([marked("English"), marked("French")]).toEqual([false, true]);
   });
 
   test("a choice the store refuses still switches the texts, and the log says why", async () => {
-    await signedIn();
+    await h.signedIn();
     renderRoutes(ROUTES, "/dashboard/preference");
     await untilIo(shown("preference.language"), "the page");
     await untilIo(() => value() === "English", "the stored language");

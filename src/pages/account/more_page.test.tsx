@@ -5,11 +5,9 @@ import { setAppInfo } from "../../platform/app_info";
 import { FakeAppInfo } from "../../platform/app_info_fake";
 import { ENABLE_REASON } from "../../services/biometric_service";
 import { getKycStatus } from "../../services/accounts";
-import { userStateProvider } from "../../states/user_state";
 import { testHarness } from "../../test/harness";
 import { renderWithHosts } from "../../test/hosts";
 import { mockRouter } from "../../test/router_mock";
-import { createBuildContext } from "../../util/build_context";
 import { SecureKeys } from "../../util/storage_keys";
 import { More, profileCodeHint } from "./more_page";
 import {
@@ -30,19 +28,6 @@ beforeEach(() => {
   setAppInfo(appInfo);
 });
 
-/** A sandbox user signed in on the device, loaded as the shell loads it. */
-async function signedIn() {
-  const user = await h.newUser();
-  h.storeSession(user);
-  const context = createBuildContext();
-  await userStateProvider.notifier.fetchDetails(context, {
-    onFailure: () => {},
-    onSuccess: () => {},
-  });
-  context.dispose();
-  return user;
-}
-
 const toast = () => screen.getByTestId("toast.message").props.children as string;
 
 async function renderMore() {
@@ -57,7 +42,7 @@ test("the profile row hints at the first four characters of the code", () => {
 });
 
 test("every row opens what it names", async () => {
-  const user = await signedIn();
+  const user = await h.signedIn();
   await renderMore();
   expect(screen.getByText(profileCodeHint(user.auth_code))).toBeTruthy();
 
@@ -163,7 +148,7 @@ describe("the biometric switch", () => {
 });
 
 test("signing out asks first, then ends the session on the device and lands on the start", async () => {
-  const user = await signedIn();
+  const user = await h.signedIn();
   await renderMore();
 
   fireEvent.press(screen.getByTestId("more.signOut"));

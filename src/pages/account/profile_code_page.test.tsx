@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { HapticImpact } from "../../platform/haptics";
-import { userStateProvider } from "../../states/user_state";
 import { testHarness } from "../../test/harness";
 import { renderWithHosts } from "../../test/hosts";
 import { mockRouter } from "../../test/router_mock";
-import type { SandboxUser } from "../../test/sandbox_control";
-import { createBuildContext } from "../../util/build_context";
 import { SECRET_CLIPBOARD_MS } from "../../util/secret_clipboard";
 import { PreferenceKeys, SecureKeys } from "../../util/storage_keys";
 import { formatAuthCode } from "../auth/auth_code";
@@ -17,23 +14,11 @@ jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expo
 
 const h = testHarness({ sandbox: true });
 
-async function signedIn(): Promise<SandboxUser> {
-  const user = await h.newUser();
-  h.storeSession(user);
-  const context = createBuildContext();
-  await userStateProvider.notifier.fetchDetails(context, {
-    onFailure: () => {},
-    onSuccess: () => {},
-  });
-  context.dispose();
-  return user;
-}
-
 const codeText = () => screen.getByTestId("profileCode.code").props.children as string;
 
 describe("the code is hidden until the holder of the device confirms", () => {
   test("by the device's own check where it has one", async () => {
-    const user = await signedIn();
+    const user = await h.signedIn();
     renderWithHosts(<ProfileCode />);
     expect(codeText()).toBe(hiddenCode(user.auth_code));
     expect(codeText()).not.toMatch(/\d/);
@@ -54,7 +39,7 @@ describe("the code is hidden until the holder of the device confirms", () => {
   });
 
   test("by a confirmation tap where it has none (the web)", async () => {
-    const user = await signedIn();
+    const user = await h.signedIn();
     h.fakes.biometrics.deviceSupported = false;
     renderWithHosts(<ProfileCode />);
     fireEvent.press(screen.getByTestId("profileCode.reveal"));
@@ -78,7 +63,7 @@ test("without a user the placeholder shows, and copies unchanged", async () => {
 });
 
 test("a copied code leaves the clipboard after a minute, unless something else was copied", async () => {
-  const user = await signedIn();
+  const user = await h.signedIn();
   renderWithHosts(<ProfileCode />);
   fireEvent.press(screen.getByTestId("profileCode.reveal"));
   const copy = await screen.findByTestId("profileCode.copy");
@@ -110,7 +95,7 @@ test("a copied code leaves the clipboard after a minute, unless something else w
 
 describe("account deletion", () => {
   test("asks first; confirmed, it leaves nothing of the account on the device, even offline", async () => {
-    const user = await signedIn();
+    const user = await h.signedIn();
     const prefs = h.fakes.preferences.values;
     prefs.set(PreferenceKeys.language, "French");
     prefs.set("Payment/getAll", "[]");
@@ -137,7 +122,7 @@ describe("account deletion", () => {
   });
 
   test('"No, Keep Account" closes the page as well', async () => {
-    await signedIn();
+    await h.signedIn();
     mockRouter.canGoBack.mockReturnValue(true);
     renderWithHosts(<ProfileCode />);
     fireEvent.press(screen.getByTestId("profileCode.delete"));

@@ -1,11 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
-import { configuration, resolveConfiguration, setConfigurationForTests } from "../../config";
-import { userStateProvider } from "../../states/user_state";
+import { configuration } from "../../config";
 import { testHarness } from "../../test/harness";
 import { renderWithHosts } from "../../test/hosts";
 import { untilIo } from "../../test/wait";
-import { createBuildContext } from "../../util/build_context";
 import { OtherServices } from "./other_services_page";
 import { OurRate } from "./our_rate_page";
 
@@ -14,25 +12,8 @@ jest.mock("expo-router", () => jest.requireActual("../../test/router_mock").expo
 // Fake timers: the placeholders' shimmer would otherwise keep the event loop busy.
 const h = testHarness({ sandbox: true, fakeTimers: true });
 
-beforeEach(() => {
-  // The linked pages and the extra-services endpoint of the in-process sandbox.
-  setConfigurationForTests(
-    resolveConfiguration({ platform: "web", webOrigin: h.sandbox.url.replace(/\/$/, "") }),
-  );
-});
-afterEach(() => setConfigurationForTests(null));
-
-async function signedIn() {
-  const user = await h.newUser();
-  h.storeSession(user);
-  const context = createBuildContext();
-  await userStateProvider.notifier.fetchDetails(context, {
-    onFailure: () => {},
-    onSuccess: () => {},
-  });
-  context.dispose();
-  return user;
-}
+// The linked pages and the extra-services endpoint of the in-process sandbox.
+beforeEach(() => h.useSandboxPages());
 
 const rows = () =>
   screen
@@ -44,7 +25,7 @@ const rows = () =>
 
 describe("Our Rate", () => {
   test("lists the sandbox's rates in order, whole units per dollar, with the date it gives", async () => {
-    await signedIn();
+    await h.signedIn();
     await h.control.setRatesDate("Monday, 6 May 2024 09:00 AM");
     renderWithHosts(<OurRate />);
     await untilIo(() => screen.queryByTestId("rates.list") !== null, "the rates");
@@ -57,7 +38,7 @@ describe("Our Rate", () => {
   });
 
   test("without a date from the server the line gives the device's time", async () => {
-    await signedIn();
+    await h.signedIn();
     await h.control.setRatesDate(null);
     try {
       renderWithHosts(<OurRate />);
@@ -102,7 +83,7 @@ describe("Our Rate", () => {
 
 describe("Services", () => {
   test("lists the endpoint's services; each opens its page with the user's id, as the service says", async () => {
-    const user = await signedIn();
+    const user = await h.signedIn();
     renderWithHosts(<OtherServices />);
     await untilIo(() => screen.queryAllByTestId("services.row").length === 3, "the services");
     expect(screen.getByText("Travel eSIM")).toBeTruthy();
@@ -120,13 +101,7 @@ describe("Services", () => {
   });
 
   test("an endpoint that answers no success shows that there are none", async () => {
-    setConfigurationForTests(
-      resolveConfiguration({
-        platform: "web",
-        webOrigin: h.sandbox.url.replace(/\/$/, ""),
-        settings: { extraServicesUrl: h.sandbox.url + "sandbox-pages/missing" },
-      }),
-    );
+    h.useSandboxPages({ extraServicesUrl: h.sandbox.url + "sandbox-pages/missing" });
     renderWithHosts(<OtherServices />);
     await untilIo(() => screen.queryByText("No services available") !== null, "no services");
   });

@@ -6,12 +6,9 @@ import type { RecordedRequest } from "../../orvel/testing/servers";
 import { HapticImpact } from "../../platform/haptics";
 import { setShareSheet } from "../../platform/share";
 import { FakeShareSheet } from "../../platform/share_fake";
-import { userStateProvider } from "../../states/user_state";
 import { testHarness } from "../../test/harness";
 import { renderRoutes } from "../../test/route_tree";
-import type { SandboxUser } from "../../test/sandbox_control";
 import { ioTurns, untilIo as until } from "../../test/wait";
-import { createBuildContext } from "../../util/build_context";
 import { ENTER_ADDRESS, INVALID_ADDRESS } from "./use_withdraw";
 import { NO_EARNINGS, REFERRALS_FAILED } from "./use_referrals";
 import { RESULT_CLOSE_MS } from "./withdraw_result_dialog";
@@ -44,19 +41,6 @@ const text = (testID: string) => screen.getByTestId(testID).props.children as st
 const toast = () => (screen.queryByTestId("toast.message")?.props.children as string) ?? null;
 const count = (service: string) => sent.filter((name) => name === service).length;
 
-/** A sandbox user signed in on the device, loaded as the shell loads it. */
-async function signedIn(): Promise<SandboxUser> {
-  const user = await h.newUser();
-  h.storeSession(user);
-  const context = createBuildContext();
-  await userStateProvider.notifier.fetchDetails(context, {
-    onFailure: () => {},
-    onSuccess: () => {},
-  });
-  context.dispose();
-  return user;
-}
-
 async function openReferrals(): Promise<void> {
   renderRoutes(ROUTES, "/dashboard/referrals");
   await until(shown("referrals.content"), "the referral figures");
@@ -69,7 +53,7 @@ async function typeAddress(address: string): Promise<void> {
 }
 
 test("credited earnings cash out once to a confirmed BSC address; bad addresses are refused first", async () => {
-  const user = await signedIn();
+  const user = await h.signedIn();
   await h.control.creditEarnings(user, 12.5);
   await openReferrals();
   expect(text("referrals.available.value")).toBe("$12.50");
@@ -159,7 +143,7 @@ describe("answers the sandbox never gives", () => {
     ["no code", { balance: 3, total_earnings: 12.5, total_ref: 2 }, ["$3.00", "$12.5", "2"], false],
     ["only a code", { ref_code: "ZM1", ref_share: "Join" }, ["$0.00", "$0", "0"], true],
   ])("with %s the page shows what it has", async (_case, data, figures, withCode) => {
-    await signedIn();
+    await h.signedIn();
     await backend(data);
     await openReferrals();
     expect(
@@ -170,7 +154,7 @@ describe("answers the sandbox never gives", () => {
   });
 
   test("an unreadable balance shows the zero values and says the data did not load", async () => {
-    await signedIn();
+    await h.signedIn();
     await backend({ balance: "12.5", ref_code: "ZM1" });
     await openReferrals();
     expect(toast()).toBe(REFERRALS_FAILED);
@@ -183,7 +167,7 @@ describe("answers the sandbox never gives", () => {
   ])(
     "%s shows its dialog; it closes by itself after 3 s",
     async (_case, answer, title, note, reloads) => {
-      await signedIn();
+      await h.signedIn();
       await backend({ balance: 5, ref_code: "ZM1" }, answer);
       await openReferrals();
       fireEvent.press(screen.getByTestId("referrals.cashOut"));
@@ -203,7 +187,7 @@ describe("answers the sandbox never gives", () => {
 });
 
 test("the code copies with a light tick; the share text goes to the share sheet exactly as sent", async () => {
-  await signedIn();
+  await h.signedIn();
   const shareText = "Join me:\n  https://example.test/?ref=ZM1  ";
   await h.backend(() => ({
     status_code: 200,

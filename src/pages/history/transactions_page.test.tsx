@@ -4,13 +4,12 @@ import { en } from "../../i18n/en";
 import { fr } from "../../i18n/fr";
 import { setLanguage } from "../../i18n/texts";
 import TransactionsRoute from "../../app/(shell)/dashboard/transactions";
-import ShellLayout from "../../app/(shell)/_layout";
 import { HapticImpact } from "../../platform/haptics";
 import { testHarness } from "../../test/harness";
 import { renderRoutes } from "../../test/route_tree";
 import type { NewPayments, SandboxUser } from "../../test/sandbox_control";
+import { shellList } from "../../test/shell_list";
 import { untilIo as until } from "../../test/wait";
-import { SecureKeys } from "../../util/storage_keys";
 import { Toast, ToastType } from "../../util/toast";
 
 const h = testHarness({ sandbox: true });
@@ -18,23 +17,16 @@ const { fakes } = h;
 let user: SandboxUser;
 let toasts: [string, ToastType][];
 
-const ROUTES = {
-  "(shell)/_layout": ShellLayout,
-  "(shell)/dashboard/transactions": TransactionsRoute,
-};
-
 const payments = (body: NewPayments) => h.control.createPayments(user, body);
 const shown = (testID: string) => () => screen.queryByTestId(testID) !== null;
-const rows = () => screen.queryAllByTestId("transaction.row");
-
-async function openHistory(): Promise<void> {
-  renderRoutes(ROUTES, "/dashboard/transactions");
-  await until(() => rows().length > 0 || shown("history.empty")(), "the history");
-}
+const { rows, open: openHistory } = shellList("transactions", TransactionsRoute, {
+  row: "transaction.row",
+  empty: "history.empty",
+});
 
 beforeEach(async () => {
   user = await h.newUser();
-  fakes.secureStore.values.set(SecureKeys.authToken, user.token);
+  h.storeSession(user);
   toasts = [];
   jest.spyOn(Toast.prototype, "show").mockImplementation((message, type) => {
     toasts.push([message, type]);

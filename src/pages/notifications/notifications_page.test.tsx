@@ -4,32 +4,24 @@ import { en } from "../../i18n/en";
 import { fr } from "../../i18n/fr";
 import { setLanguage } from "../../i18n/texts";
 import NotificationsRoute from "../../app/(shell)/dashboard/notifications";
-import ShellLayout from "../../app/(shell)/_layout";
 import { testHarness } from "../../test/harness";
 import { renderRoutes } from "../../test/route_tree";
 import type { SandboxUser } from "../../test/sandbox_control";
+import { shellList } from "../../test/shell_list";
 import { untilIo as until } from "../../test/wait";
-import { SecureKeys } from "../../util/storage_keys";
 
 const h = testHarness({ sandbox: true });
 let user: SandboxUser;
 
-const ROUTES = {
-  "(shell)/_layout": ShellLayout,
-  "(shell)/dashboard/notifications": NotificationsRoute,
-};
-
 const shown = (testID: string) => () => screen.queryByTestId(testID) !== null;
-const rows = () => screen.queryAllByTestId("notification.row");
-
-async function openNotifications(): Promise<void> {
-  renderRoutes(ROUTES, "/dashboard/notifications");
-  await until(() => rows().length > 0 || shown("notifications.empty")(), "the notifications");
-}
+const { rows, open: openNotifications } = shellList("notifications", NotificationsRoute, {
+  row: "notification.row",
+  empty: "notifications.empty",
+});
 
 beforeEach(async () => {
   user = await h.newUser();
-  h.fakes.secureStore.values.set(SecureKeys.authToken, user.token);
+  h.storeSession(user);
 });
 
 test("without notifications the empty view shows", async () => {

@@ -1,13 +1,15 @@
 // Shared set-up of the purchase step tests on the harness's sandbox: a signed-in buyer, what the
 // sandbox stored, and what the app sent it. Never imported by the app.
 import { act, screen } from "@testing-library/react-native";
+import { View } from "react-native";
 
 import type { RunningServer } from "../../../server/app";
 import { Orvel, type HttpClient } from "../../orvel/orvel";
-import { userStateProvider } from "../../states/user_state";
 import type { Harness } from "../../test/harness";
+import { renderWithHosts } from "../../test/hosts";
+import { MIN_WAIT_MS } from "../../test/wait";
 import type { SettingsChange } from "../../test/sandbox_control";
-import { createBuildContext } from "../../util/build_context";
+import { createBuildContext, type OwnedBuildContext } from "../../util/build_context";
 
 export interface Buyer {
   readonly id: number;
@@ -19,19 +21,61 @@ export interface Buyer {
  * session as the dashboard shell leaves it.
  */
 export async function signedInBuyer(h: Harness, settings: SettingsChange = {}): Promise<Buyer> {
-  const user = await h.newUser();
-  if (Object.keys(settings).length > 0) await h.control.setSettings(user, settings);
-  h.storeSession(user);
+  const user = await h.signedIn(settings);
   h.authorize(user);
-  const context = createBuildContext();
-  await userStateProvider.notifier.fetchDetails(context, {
-    onFailure: () => {
-      throw new Error("the buyer's user did not load");
-    },
-    onSuccess: () => {},
-  });
-  context.dispose();
   return { id: user.id, token: user.token };
+}
+
+/** The coins and the network of the sandbox, as the choice steps hand them on. */
+export const USDT = { code: "USDT", icon: "assets/icons/pm/usdt.svg" };
+export const BTC = { code: "BTC", icon: "assets/icons/pm/btc.svg" };
+export const TRON = { name: "Tron", code: "TRON", icon: "assets/icons/pm/tron.svg" };
+
+/**
+ * Registers, for each test of the file, a fresh build context for the steps (disposed after the
+ * test) and a record of the posts sent; read them inside tests and hooks only.
+ */
+export function stepFixtures(): {
+  readonly context: OwnedBuildContext;
+  readonly posts: RecordedPosts;
+} {
+  let context: OwnedBuildContext | null = null;
+  let posts: RecordedPosts | null = null;
+  beforeEach(() => {
+    context = createBuildContext();
+    posts = recordPosts();
+  });
+  afterEach(() => {
+    posts?.restore();
+    context?.dispose();
+  });
+  return {
+    get context() {
+      if (context === null) throw new Error("the step context exists inside tests only");
+      return context;
+    },
+    get posts() {
+      if (posts === null) throw new Error("the posts are recorded inside tests only");
+      return posts;
+    },
+  };
+}
+
+/**
+ * Shows the step `start` opens on an empty screen and waits until `testID` is on it. The step is
+ * wrapped: an async function returning the step itself would wait for the step to end.
+ */
+export async function stepOnScreen<T>(
+  testID: string,
+  start: () => Promise<T>,
+): Promise<{ step: Promise<T> }> {
+  renderWithHosts(<View />);
+  let step!: Promise<T>;
+  act(() => {
+    step = start();
+  });
+  await shown(testID);
+  return { step };
 }
 
 /** The orders the sandbox holds for the user: one payment each. */
@@ -48,16 +92,20 @@ export interface SentForm {
   readonly fields: [string, string][];
 }
 
+export interface RecordedPosts {
+  readonly sent: SentForm[];
+  /** The orders posted: each as its fields in the order they went over the wire. */
+  orders(): [string, string][][];
+  hold(): void;
+  release(): void;
+  restore(): void;
+}
+
 /**
  * Records every post to the sandbox while passing it on. `hold` keeps the answers of the posts
  * back until `release` is called (a slow server), with the request already taken by the server.
  */
-export function recordPosts(): {
-  readonly sent: SentForm[];
-  hold(): void;
-  release(): void;
-  restore(): void;
-} {
+export function recordPosts(): RecordedPosts {
   const original = Orvel.httpClient;
   const sent: SentForm[] = [];
   let gate: Promise<void> | null = null;
@@ -79,6 +127,7 @@ export function recordPosts(): {
   Orvel.httpClient = client;
   return {
     sent,
+    orders: () => sent.filter((post) => post.service === "User/buyNewCard").map((p) => p.fields),
     hold() {
       gate = new Promise((resolve) => (open = resolve));
     },
@@ -99,7 +148,7 @@ export function recordPosts(): {
 export async function until(done: () => boolean, what: string): Promise<void> {
   const start = Date.now();
   while (!done()) {
-    if (Date.now() - start > 5000) throw new Error("gave up waiting for " + what);
+    if (Date.now() - start > MIN_WAIT_MS) throw new Error("gave up waiting for " + what);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   }
 }

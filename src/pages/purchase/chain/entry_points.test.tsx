@@ -169,15 +169,23 @@ describe("the dashboard's KYC gate decides on the status it holds", () => {
 });
 
 describe("Apple ID purpose on the dashboard", () => {
-  test("Buy Giftcard starts a gift card purchase from the gate, after the notice has gone", async () => {
+  /**
+   * Starts a purchase whose purpose is an Apple ID: the purchase ends, and its notice stays until
+   * the user answers it.
+   */
+  async function openNotice() {
     const driver = new StepDriver(
       { selectPurpose: purposeOf(PurposeType.appleID) },
       { real: { showAppleCreditNotSupport } },
     );
     const { hooks, counts } = dashboard(null);
     await act(() => buyNewCardFromDashboard(context, CardType.creditCard, hooks, driver.steps));
-    // The purchase has ended; the notice stays until the user answers it.
     await pass(400);
+    return { driver, counts };
+  }
+
+  test("Buy Giftcard starts a gift card purchase from the gate, after the notice has gone", async () => {
+    const { driver, counts } = await openNotice();
     expect(screen.getByText("Apple ID Currently Not Supported")).toBeTruthy();
     expect(driver.shown).toEqual(["selectPurpose", "showAppleCreditNotSupport"]);
 
@@ -192,32 +200,23 @@ describe("Apple ID purpose on the dashboard", () => {
     expect(counts.kycRefreshes).toBe(2);
   });
 
-  test("Go Back Home closes the notice and starts nothing", async () => {
-    const driver = new StepDriver(
-      { selectPurpose: purposeOf(PurposeType.appleID) },
-      { real: { showAppleCreditNotSupport } },
-    );
-    const { hooks, counts } = dashboard(null);
-    await act(() => buyNewCardFromDashboard(context, CardType.creditCard, hooks, driver.steps));
-    await pass(400);
-    fireEvent.press(screen.getByText("Go Back Home"));
+  test.each([
+    {
+      name: "Go Back Home closes the notice and starts nothing",
+      leave: () => fireEvent.press(screen.getByText("Go Back Home")),
+    },
+    {
+      name: "no restart once the dashboard has gone",
+      leave: () => {
+        fireEvent.press(screen.getByText("Buy Giftcard"));
+        context.dispose();
+      },
+    },
+  ])("$name", async ({ leave }) => {
+    const { driver, counts } = await openNotice();
+    leave();
     await pass(2000);
     expect(screen.queryByText("Apple ID Currently Not Supported")).toBeNull();
-    expect(driver.calls).toHaveLength(2);
-    expect(counts.kycRefreshes).toBe(1);
-  });
-
-  test("no restart once the dashboard has gone", async () => {
-    const driver = new StepDriver(
-      { selectPurpose: purposeOf(PurposeType.appleID) },
-      { real: { showAppleCreditNotSupport } },
-    );
-    const { hooks, counts } = dashboard(null);
-    await act(() => buyNewCardFromDashboard(context, CardType.creditCard, hooks, driver.steps));
-    await pass(400);
-    fireEvent.press(screen.getByText("Buy Giftcard"));
-    context.dispose();
-    await pass(2000);
     expect(driver.calls).toHaveLength(2);
     expect(counts.kycRefreshes).toBe(1);
   });

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { View } from "react-native";
 
 import { CardType } from "../../../structs/credit_card_struct";
 import { GiftCardTypeStruct, GiftCardValueType } from "../../../structs/gift_card_type_struct";
 import { PaymentMethodType, type PaymentStruct } from "../../../structs/payment_struct";
 import { testHarness } from "../../../test/harness";
-import { renderWithHosts } from "../../../test/hosts";
-import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
 import type { GiftCardPurchaseRequest } from "../steps";
 import {
+  BTC,
   enabled,
+  stepOnScreen,
   ordersOf,
-  recordPosts,
   settledStep,
   shown,
   signedInBuyer,
+  stepFixtures,
+  TRON,
   until,
+  USDT,
   type Buyer,
 } from "../purchase_test_support";
 import { completeGiftCardPurchase } from "./complete_gift_card_purchase";
@@ -32,10 +33,6 @@ const { fakes, lines } = h;
 const PROCEED = "purchase.giftAmount.proceed";
 const FIELD = "purchase.giftAmount.value";
 
-const USDT = { code: "USDT", icon: "assets/icons/pm/usdt.svg" };
-const BTC = { code: "BTC", icon: "assets/icons/pm/btc.svg" };
-const TRON = { name: "Tron", code: "TRON", icon: "assets/icons/pm/tron.svg" };
-
 type Order = Omit<GiftCardPurchaseRequest, "onBack" | "giftCardType">;
 
 const USDT_ON_TRON: Order = {
@@ -46,21 +43,14 @@ const USDT_ON_TRON: Order = {
   paymentType: PaymentMethodType.crypto,
 };
 
-let context: OwnedBuildContext;
-let posts: ReturnType<typeof recordPosts>;
+const steps = stepFixtures();
 let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(() => {
-  context = createBuildContext();
-  posts = recordPosts();
   requests = recordRequests();
 });
 
-afterEach(() => {
-  requests.restore();
-  posts.restore();
-  context.dispose();
-});
+afterEach(() => requests.restore());
 
 interface Opened {
   readonly buyer: Buyer;
@@ -77,23 +67,17 @@ async function openOrder(
   const buyer = await signedInBuyer(h, { enable_fiat_payment: true });
   const product = typeof name === "string" ? await sandboxProduct("united states", name) : name;
   requests.sent.length = 0;
-  renderWithHosts(<View />);
   const onBack = jest.fn();
-  let step!: Promise<PaymentStruct | null>;
-  act(() => {
-    step = completeGiftCardPurchase(context, {
+  const { step } = await stepOnScreen(PROCEED, () =>
+    completeGiftCardPurchase(steps.context, {
       ...USDT_ON_TRON,
       ...order,
       giftCardType: product,
       onBack,
-    });
-  });
-  await shown(PROCEED);
+    }),
+  );
   return { buyer, product, step, onBack };
 }
-
-const orderPosts = () =>
-  posts.sent.filter((post) => post.service === "User/buyNewCard").map((post) => post.fields);
 
 const valueRequests = () => requests.sent.filter((r) => r.service === "CardValue/getAll");
 
@@ -197,7 +181,7 @@ describe("the free amount", () => {
     typeAmount("12.5");
     fireEvent.press(screen.getByTestId(PROCEED));
     await settledStep(step);
-    expect(orderPosts()[0]).toContainEqual(["cardValue", "125.0"]);
+    expect(steps.posts.orders()[0]).toContainEqual(["cardValue", "125.0"]);
     expect(storedOrders(buyer)[0].amount_cents).toBe(12500);
   });
 });
@@ -273,7 +257,7 @@ describe("the order", () => {
       fireEvent.press(screen.getByTestId(PROCEED));
       const payment = await settledStep(step);
 
-      expect(orderPosts()).toEqual([
+      expect(steps.posts.orders()).toEqual([
         [
           ["giftCardType", product.toPayloadJson()],
           ["cardType", "gift-card"],
@@ -299,7 +283,7 @@ describe("the order", () => {
   test("two quick taps, taps while it is busy and after the answer make one order", async () => {
     const { buyer, step } = await openOrder("Amazon US");
     fireEvent.press(screen.getByTestId("purchase.value.25"));
-    posts.hold();
+    steps.posts.hold();
     act(() => {
       fireEvent.press(screen.getByTestId(PROCEED));
       fireEvent.press(screen.getByTestId(PROCEED));
@@ -307,9 +291,9 @@ describe("the order", () => {
     await until(() => screen.queryByTestId(`${PROCEED}.loading`) !== null, "the busy button");
     fireEvent.press(screen.getByTestId(PROCEED));
     await until(() => ordersOf(h.sandbox, buyer.id) > 0, "the order");
-    posts.release();
+    steps.posts.release();
     expect(await settledStep(step)).not.toBeNull();
-    expect(orderPosts()).toHaveLength(1);
+    expect(steps.posts.orders()).toHaveLength(1);
     expect(ordersOf(h.sandbox, buyer.id)).toBe(1);
   });
 
@@ -337,7 +321,7 @@ describe("the order", () => {
     fireEvent.press(screen.getByTestId("sheet.back"));
     expect(await settledStep(step)).toBeNull();
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(orderPosts()).toEqual([]);
+    expect(steps.posts.orders()).toEqual([]);
     expect(ordersOf(h.sandbox, buyer.id)).toBe(0);
   });
 });

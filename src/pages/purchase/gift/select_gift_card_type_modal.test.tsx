@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { View } from "react-native";
 
 import type { RecordedRequest } from "../../../orvel/testing/servers";
 import { testHarness } from "../../../test/harness";
-import { renderWithHosts } from "../../../test/hosts";
 import type { GiftCardTypeStruct } from "../../../structs/gift_card_type_struct";
-import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
-import { enabled, gone, settledStep, shown, signedInBuyer, until } from "../purchase_test_support";
+import {
+  enabled,
+  gone,
+  stepOnScreen,
+  settledStep,
+  shown,
+  signedInBuyer,
+  stepFixtures,
+  until,
+} from "../purchase_test_support";
 import { recordRequests } from "./gift_test_support";
 import { selectGiftCardType } from "./select_gift_card_type_modal";
 import { en } from "../../../i18n/en";
@@ -21,18 +27,14 @@ const { fakes } = h;
 const PROCEED = "purchase.gift.proceed";
 const US_PRODUCTS = ["Amazon US", "Apple US", "Google Play US", "Netflix US", "Steam US"];
 
-let context: OwnedBuildContext;
+const steps = stepFixtures();
 let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(() => {
-  context = createBuildContext();
   requests = recordRequests();
 });
 
-afterEach(() => {
-  requests.restore();
-  context.dispose();
-});
+afterEach(() => requests.restore());
 
 /** The names of the products listed, top to bottom. */
 function listed(): string[] {
@@ -56,14 +58,11 @@ async function openCatalogue({ signedIn = true } = {}): Promise<{
   step: Promise<GiftCardTypeStruct | null>;
 }> {
   if (signedIn) await signedInBuyer(h);
-  renderWithHosts(<View />);
-  let step!: Promise<GiftCardTypeStruct | null>;
-  act(() => {
-    step = selectGiftCardType(context);
-  });
-  await shown("purchase.gift.catalogue");
+  const opened = await stepOnScreen("purchase.gift.catalogue", () =>
+    selectGiftCardType(steps.context),
+  );
   await loaded();
-  return { step };
+  return opened;
 }
 
 const productRequests = () =>

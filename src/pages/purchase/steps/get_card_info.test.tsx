@@ -1,25 +1,26 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { View } from "react-native";
 
 import { getCreditCardTypes, cardCountriesList } from "../../../services/catalogue";
 import { readList } from "../../../services/service_call";
 import type { CardCountryStruct } from "../../../structs/card_country_struct";
 import type { CreditCardTypeStruct } from "../../../structs/credit_card_type_struct";
 import { PaymentMethodType, type PaymentStruct } from "../../../structs/payment_struct";
-import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
 import { testHarness } from "../../../test/harness";
 import { NO_CONNECTION } from "../../../util/failures";
-import { renderWithHosts } from "../../../test/hosts";
 import type { CardInfoRequest } from "../steps";
 import {
+  BTC,
   enabled,
   gone,
+  stepOnScreen,
   ordersOf,
-  recordPosts,
   settledStep,
   shown,
   signedInBuyer,
+  stepFixtures,
+  TRON,
   until,
+  USDT,
   type Buyer,
 } from "../purchase_test_support";
 import {
@@ -42,23 +43,8 @@ const COUNTRY = "purchase.cardInfo.country";
 const PROCEED = "purchase.cardInfo.proceed";
 const NAME_RULE = "Use 2 to 40 letters, spaces, dots, dashes or apostrophes";
 
-let context: OwnedBuildContext;
-let posts: ReturnType<typeof recordPosts>;
+const steps = stepFixtures();
 let us: CardCountryStruct;
-
-beforeEach(() => {
-  context = createBuildContext();
-  posts = recordPosts();
-});
-
-afterEach(() => {
-  posts.restore();
-  context.dispose();
-});
-
-const USDT = { code: "USDT", icon: "assets/icons/pm/usdt.svg" };
-const BTC = { code: "BTC", icon: "assets/icons/pm/btc.svg" };
-const TRON = { name: "Tron", code: "TRON", icon: "assets/icons/pm/tron.svg" };
 
 type Order = Omit<CardInfoRequest, "onBack">;
 
@@ -82,13 +68,10 @@ interface Opened {
 async function openCardInfo(order: Partial<Order> = {}, signedIn?: Buyer): Promise<Opened> {
   const buyer = signedIn ?? (await signedInBuyer(h));
   us = (await readList(cardCountriesList())).find((c) => c.isoCode === "US")!;
-  renderWithHosts(<View />);
   const onBack = jest.fn();
-  let step!: Promise<PaymentStruct | null>;
-  act(() => {
-    step = getCardInfo(context, { ...USDT_ON_TRON, ...order, onBack });
-  });
-  await shown(NAME);
+  const { step } = await stepOnScreen(NAME, () =>
+    getCardInfo(steps.context, { ...USDT_ON_TRON, ...order, onBack }),
+  );
   return { buyer, step, onBack };
 }
 
@@ -119,11 +102,6 @@ async function fill(name = "Ada Lovelace", address = "12 Harbour Road") {
 function messageUnder(testID: string): string | null {
   const error = screen.queryByTestId(`${testID}.error`);
   return error === null ? null : (error.props.children as string);
-}
-
-/** The orders posted: each as its fields in the order they went over the wire. */
-function orderPosts(): [string, string][][] {
-  return posts.sent.filter((post) => post.service === "User/buyNewCard").map((p) => p.fields);
 }
 
 /** Waits until the form has had the server's answer to the last "Proceed". */
@@ -209,7 +187,7 @@ describe("the order", () => {
     fireEvent.press(screen.getByTestId(PROCEED));
     const payment = await settledStep(step);
 
-    expect(orderPosts()).toEqual([
+    expect(steps.posts.orders()).toEqual([
       [
         ["cardCountry", us.toJson()],
         ["cardType", "credit-card"],
@@ -268,7 +246,7 @@ describe("placing the order once", () => {
     await fill();
     // The handler as drawn before the first tap: a tap that lands before the busy button is.
     const staleTap = pressHandler(PROCEED);
-    posts.hold();
+    steps.posts.hold();
     act(() => {
       fireEvent.press(screen.getByTestId(PROCEED));
       fireEvent.press(screen.getByTestId(PROCEED));
@@ -279,13 +257,13 @@ describe("placing the order once", () => {
     act(() => staleTap());
     // The server has taken the order; its answer is slow to come back.
     await until(() => ordersOf(h.sandbox, buyer.id) > 0, "the order");
-    posts.release();
+    steps.posts.release();
     await until(() => lines.some((line) => line.startsWith("🟢 getCardInfo Response")), "answer");
     act(() => staleTap());
     const payment = await settledStep(step);
 
     expect(payment).not.toBeNull();
-    expect(orderPosts()).toHaveLength(1);
+    expect(steps.posts.orders()).toHaveLength(1);
     expect(ordersOf(h.sandbox, buyer.id)).toBe(1);
     expect(fakes.haptics.impacts).toEqual(["heavy"]);
   });
@@ -356,7 +334,7 @@ describe("refusals", () => {
     if (!clientSide) await answered();
     expect(messageUnder(field)).toBe(message);
     expect(screen.queryByTestId("error-modal")).toBeNull();
-    expect(orderPosts()).toHaveLength(clientSide ? 0 : 1);
+    expect(steps.posts.orders()).toHaveLength(clientSide ? 0 : 1);
     expect(ordersOf(h.sandbox, buyer.id)).toBe(0);
     expect(enabled(PROCEED)).toBe(true);
   });
@@ -401,7 +379,7 @@ describe("the form", () => {
     await fill("Ada Lovelace", "");
     fireEvent.press(screen.getByTestId(PROCEED));
     await settledStep(step);
-    expect(orderPosts()[0]).toContainEqual(["cardAddress", typed]);
+    expect(steps.posts.orders()[0]).toContainEqual(["cardAddress", typed]);
     expect(storedOrders(buyer)[0].billing_address).toBe(stored);
   });
 
@@ -411,6 +389,6 @@ describe("the form", () => {
     fireEvent.press(screen.getByTestId("sheet.back"));
     expect(await settledStep(step)).toBeNull();
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(orderPosts()).toHaveLength(0);
+    expect(steps.posts.orders()).toHaveLength(0);
   });
 });

@@ -2,11 +2,18 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { View } from "react-native";
 
 import { Settings } from "../../../structs/settings_struct";
-import { createBuildContext, type OwnedBuildContext } from "../../../util/build_context";
 import { testHarness } from "../../../test/harness";
 import { renderWithHosts } from "../../../test/hosts";
 import { amountBounds, cardAmountMessage, giftAmountMessage } from "../amount_rules";
-import { enabled, gone, settledStep, shown, signedInBuyer } from "../purchase_test_support";
+import {
+  enabled,
+  gone,
+  stepOnScreen,
+  settledStep,
+  shown,
+  signedInBuyer,
+  stepFixtures,
+} from "../purchase_test_support";
 import { selectAmount } from "./select_amount";
 
 jest.mock("expo-router", () =>
@@ -16,13 +23,7 @@ jest.mock("expo-router", () =>
 const h = testHarness({ sandbox: true });
 const { fakes, lines } = h;
 
-let context: OwnedBuildContext;
-
-beforeEach(() => {
-  context = createBuildContext();
-});
-
-afterEach(() => context.dispose());
+const steps = stepFixtures();
 
 const FIELD = "purchase.amount.value";
 const PROCEED = "purchase.amount.proceed";
@@ -37,14 +38,7 @@ async function openAmount(
   min: number | null,
 ): Promise<{ step: Promise<number | null> }> {
   await signedInBuyer(h);
-  renderWithHosts(<View />);
-  let step!: Promise<number | null>;
-  act(() => {
-    step = selectAmount(context, max, min);
-  });
-  await shown(FIELD);
-  // Wrapped: an async function returning the step itself would wait for the step to end.
-  return { step };
+  return stepOnScreen(FIELD, () => selectAmount(steps.context, max, min));
 }
 
 function type(text: string) {
@@ -65,7 +59,7 @@ describe("the amount step", () => {
     renderWithHosts(<View />);
     let step!: Promise<number | null>;
     act(() => {
-      step = selectAmount(context, null, null);
+      step = selectAmount(steps.context, null, null);
     });
     expect(screen.getByText("Enter amount")).toBeTruthy();
     expect(screen.getByText("New Virtual Card")).toBeTruthy();

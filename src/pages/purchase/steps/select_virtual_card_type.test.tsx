@@ -39,12 +39,12 @@ function tiles(): string[] {
 
 async function openLoaded(reloadable: boolean): Promise<OpenedStep<CreditCardTypeStruct>> {
   const opened = openStep((context) => selectVirtualCardType(context, reloadable));
-  await screen.findByTestId("purchase.provider", {}, { timeout: 5000 });
+  await screen.findByTestId("purchase.provider");
   return opened;
 }
 
 async function closedWith<T>(opened: OpenedStep<T>): Promise<T | null> {
-  await waitFor(() => expect(opened.result()).not.toBeUndefined(), { timeout: 5000 });
+  await waitFor(() => expect(opened.result()).not.toBeUndefined());
   return opened.result() as T | null;
 }
 
@@ -60,7 +60,7 @@ describe("the provider list", () => {
     async (reloadable, codes) => {
       const opened = openStep((context) => selectVirtualCardType(context, reloadable));
       expect(screen.getByTestId("purchase.provider.loading")).toBeTruthy();
-      await screen.findByTestId("purchase.provider", {}, { timeout: 5000 });
+      await screen.findByTestId("purchase.provider");
       expect(headerProgress()).toBe(40);
       expect(headerTitle()).toBe("Select Virtual Card Type");
       expect(screen.getByText("New Virtual Card")).toBeTruthy();
@@ -118,7 +118,7 @@ describe("the KYC check of the chosen provider", () => {
     const opened = await openLoaded(true);
     press("purchase.provider.mastercard_reloadable");
     fireEvent.press(proceed());
-    await screen.findByTestId("action-modal", {}, { timeout: 5000 });
+    await screen.findByTestId("action-modal");
     const notice = within(screen.getByTestId("action-modal"));
     expect(notice.getByText("Further verification needed")).toBeTruthy();
     expect(notice.getByText(/^Mastercard Reloadable needs enhanced verification/)).toBeTruthy();
@@ -128,9 +128,7 @@ describe("the KYC check of the chosen provider", () => {
     expect(launcher.opened[0].url).toMatch(
       new RegExp(`/sandbox-pages/kyc/verify\\?user=${user.id}&level=full$`),
     );
-    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull());
     expect(opened.result()).toBeUndefined();
     expect(fakes.haptics.impacts).toEqual([]);
 
@@ -186,12 +184,10 @@ describe("answers the sandbox never gives", () => {
     const opened = await openLoaded(false);
     press("purchase.provider.gold");
     fireEvent.press(proceed());
-    await screen.findByTestId("action-modal", {}, { timeout: 5000 });
+    await screen.findByTestId("action-modal");
     expect(within(screen.getByTestId("action-modal")).getByText("Oops...")).toBeTruthy();
     fireEvent.press(screen.getByText("Verify"));
-    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull());
     expect(launcher.opened).toEqual([]);
     expect(opened.result()).toBeUndefined();
   });
