@@ -1,3 +1,6 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+
 import { Exception, FormatException } from "../util/exception";
 import { real } from "../util/numbers";
 import { AccessForbiddenError } from "./exceptions/access_forbidden_error";
@@ -8,9 +11,12 @@ import { InternetNetworkError } from "./exceptions/internet_network_error";
 import { MethodNotAllowedError } from "./exceptions/method_not_allowed_error";
 import { RequestException } from "./exceptions/request_exception";
 import { UnauthorizedAccess } from "./exceptions/unauthorized_access";
-import { Orvel, OrvelConfig, RequestMethods } from "./orvel";
+import { RequestTimeoutError } from "./exceptions/request_timeout_error";
+import { Orvel, OrvelConfig, REQUEST_TIMEOUT_MS, RequestMethods } from "./orvel";
 import { testHarness } from "../test/harness";
-import { startHttpServer, type TestHttpServer } from "./testing/servers";
+import { untilIo } from "../test/wait";
+import { failureText, TIMED_OUT } from "../util/failures";
+import { freePort, startHttpServer, type TestHttpServer } from "./testing/servers";
 import { ResponseDecodingError } from "./types/response_struct";
 
 const h = testHarness();
@@ -215,5 +221,85 @@ describe("no answer", () => {
     expect(envelope).toMatchObject({ statusCode: 0, data: null, currentPage: 1 });
     expect(envelope.msg).toMatch(/ECONNREFUSED|fetch failed/);
     expect((error as Error).message).toBe(envelope.msg);
+  });
+});
+
+describe("time limit", () => {
+  // A backend that takes every call and never answers; it notes when a caller goes away.
+  let held: { arrived: number; dropped: number };
+  let silent: http.Server;
+
+  beforeAll(async () => {
+    silent = http.createServer((req) => {
+      held.arrived++;
+      req.socket.on("close", () => held.dropped++);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+  });
+
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  beforeEach(() => {
+    held = { arrived: 0, dropped: 0 };
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, (q: Orvel) => Promise<unknown>]>([
+    ["get", (q) => q.get()],
+    ["post", (q) => q.post({ a: 1 })],
+  ])("a %s without an answer fails as timed out once the limit has passed", async (_n, call) => {
+    Orvel.config = new OrvelConfig({
+      rootUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`,
+    });
+    let outcome: unknown = "pending";
+    void call(new Orvel().service("User/get")).then(
+      (response) => (outcome = response),
+      (error: unknown) => (outcome = error),
+    );
+    await untilIo(() => held.arrived === 1, "the call to arrive");
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBe("pending");
+    await jest.advanceTimersByTimeAsync(1);
+    await untilIo(() => outcome !== "pending", "the call to fail");
+
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(outcome).toBeInstanceOf(InternetNetworkError);
+    expect((outcome as RequestTimeoutError).envelope).toMatchObject({ statusCode: 0, data: null });
+    expect(failureText(outcome)).toBe(TIMED_OUT);
+    // The exchange itself is given up, not merely no longer awaited.
+    await untilIo(() => held.dropped === 1, "the connection to close");
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ["an answer", async () => undefined],
+    ["a refusal in the envelope", async () => answering({ status_code: 500, msg: "Down" })],
+    ["a body that is not JSON", async () => answering("<html>")],
+    [
+      "no connection",
+      async () =>
+        Orvel.setConfig(
+          new OrvelConfig({
+            rootUrl: `http://127.0.0.1:${await freePort()}/`,
+          }),
+        ),
+    ],
+  ])("after %s no timer is left behind", async (_name, arrange) => {
+    await arrange();
+    const calls = [1, 2, 3].map(() =>
+      new Orvel()
+        .service("User/get")
+        .get()
+        .catch((e: unknown) => e),
+    );
+    const outcomes = await Promise.all(calls);
+    expect(jest.getTimerCount()).toBe(0);
+    for (const outcome of outcomes) expect(outcome).not.toBeInstanceOf(RequestTimeoutError);
   });
 });
