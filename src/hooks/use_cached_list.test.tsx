@@ -9,7 +9,7 @@ import type { Page } from "../services/page";
 import { NotificationStruct } from "../structs/notification_struct";
 import { isJsonMap } from "../structs/read";
 import { testHarness } from "../test/harness";
-import { untilIo } from "../test/wait";
+import { trackRequests, untilIo } from "../test/wait";
 import { FETCH_RETRY_DELAY_MS } from "../util/fetch_service";
 import { CacheKeys, serviceCacheKey } from "../util/storage_keys";
 import { Toast, ToastType } from "../util/toast";
@@ -405,9 +405,12 @@ describe("paging a real list to its end", () => {
 });
 
 describe("the retry rule", () => {
+  let requests: ReturnType<typeof trackRequests>;
+
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
     jest.setSystemTime(0);
+    requests = trackRequests();
   });
 
   test.each([
@@ -434,7 +437,7 @@ describe("the retry rule", () => {
 
     for (let attempt = 1; attempt < attempts; attempt++) {
       await untilIo(
-        () => server.requests.length === attempt && jest.getTimerCount() > 0,
+        () => server.requests.length === attempt && requests.appTimers() > 0,
         "the attempt and its retry timer",
       );
       expect(toast).not.toHaveBeenCalled();
@@ -463,7 +466,7 @@ describe("the retry rule", () => {
       const refuse = async (attempt: number) => {
         await untilIo(() => backend.asked.length === attempt, "the request");
         backend.asked[attempt - 1].reply(REFUSED);
-        await untilIo(() => jest.getTimerCount() > 0, "the retry timer");
+        await untilIo(() => requests.appTimers() > 0, "the retry timer");
       };
       for (let attempt = 1; attempt < goneAt; attempt++) {
         await refuse(attempt);
@@ -474,7 +477,7 @@ describe("the retry rule", () => {
       const rendered = renders.length;
 
       unmount();
-      expect(jest.getTimerCount()).toBe(0);
+      expect(requests.appTimers()).toBe(0);
       if (!answeredBefore) backend.asked[goneAt - 1].reply(REFUSED);
       await jest.advanceTimersByTimeAsync(10 * FETCH_RETRY_DELAY_MS);
       await untilIo(() => answered === goneAt, "the last answer");

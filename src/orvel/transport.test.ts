@@ -16,7 +16,7 @@ import { Orvel, OrvelConfig, REQUEST_TIMEOUT_MS, RequestMethods } from "./orvel"
 import { testHarness } from "../test/harness";
 import { untilIo } from "../test/wait";
 import { failureText, TIMED_OUT } from "../util/failures";
-import { freePort, startHttpServer, type TestHttpServer } from "./testing/servers";
+import { startHttpServer, type TestHttpServer } from "./testing/servers";
 import { ResponseDecodingError } from "./types/response_struct";
 
 const h = testHarness();
@@ -281,15 +281,7 @@ describe("time limit", () => {
     ["an answer", async () => undefined],
     ["a refusal in the envelope", async () => answering({ status_code: 500, msg: "Down" })],
     ["a body that is not JSON", async () => answering("<html>")],
-    [
-      "no connection",
-      async () =>
-        Orvel.setConfig(
-          new OrvelConfig({
-            rootUrl: `http://127.0.0.1:${await freePort()}/`,
-          }),
-        ),
-    ],
+    ["no connection", () => h.unreachable()],
   ])("after %s no timer is left behind", async (_name, arrange) => {
     await arrange();
     const calls = [1, 2, 3].map(() =>
