@@ -2,6 +2,7 @@ import { type Scalar, textForm } from "../util/text_form";
 import { requestExceptionFor } from "./exceptions/exception_for_status";
 import { InternetNetworkError } from "./exceptions/internet_network_error";
 import { RequestTimeoutError } from "./exceptions/request_timeout_error";
+import { REQUEST_TIMEOUT_MS } from "./request_timeout";
 import { Response } from "./response";
 import { registerBearer } from "./socket";
 import { ResponseStruct, decodeEnvelope } from "./types/response_struct";
@@ -9,12 +10,6 @@ import { Service, type FilterCondition } from "./types/service";
 import { OrvelStream, WSController } from "./ws_controller";
 
 const ROOT_URL_MISSING = "Specify the server root URL in Orvel.setConfig() function";
-
-/**
- * How long a request waits for its whole answer. A backend that holds a call would otherwise
- * keep a screen loading for as long as it likes; after this the call fails as timed out.
- */
-export const REQUEST_TIMEOUT_MS = 20_000;
 
 const TIMED_OUT_TEXT = `No answer within ${REQUEST_TIMEOUT_MS / 1000} s: the request timed out`;
 
