@@ -1,6 +1,3 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
-
 import { Exception, FormatException } from "../util/exception";
 import { real } from "../util/numbers";
 import { AccessForbiddenError } from "./exceptions/access_forbidden_error";
@@ -16,8 +13,13 @@ import { Orvel, OrvelConfig, RequestMethods } from "./orvel";
 import { REQUEST_TIMEOUT_MS } from "./request_timeout";
 import { testHarness } from "../test/harness";
 import { untilIo } from "../test/wait";
-import { failureText, TIMED_OUT } from "../util/failures";
-import { startHttpServer, type TestHttpServer } from "./testing/servers";
+import { endsSession, failureText, TIMED_OUT } from "../util/failures";
+import {
+  startHttpServer,
+  startSilentServer,
+  type SilentServer,
+  type TestHttpServer,
+} from "./testing/servers";
 import { ResponseDecodingError } from "./types/response_struct";
 
 const h = testHarness();
@@ -226,43 +228,29 @@ describe("no answer", () => {
 });
 
 describe("time limit", () => {
-  // A backend that takes every call and never answers; it notes when a caller goes away.
-  let held: { arrived: number; dropped: number };
-  let silent: http.Server;
+  let silent: SilentServer;
 
-  beforeAll(async () => {
-    silent = http.createServer((req) => {
-      held.arrived++;
-      req.socket.on("close", () => held.dropped++);
-    });
-    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
-  });
-
-  afterAll(async () => {
-    silent.closeAllConnections();
-    await new Promise<void>((resolve) => silent.close(() => resolve()));
-  });
-
-  beforeEach(() => {
-    held = { arrived: 0, dropped: 0 };
+  beforeEach(async () => {
+    silent = await startSilentServer();
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
   });
 
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    jest.useRealTimers();
+    await silent.close();
+  });
 
   test.each<[string, (q: Orvel) => Promise<unknown>]>([
     ["get", (q) => q.get()],
     ["post", (q) => q.post({ a: 1 })],
   ])("a %s without an answer fails as timed out once the limit has passed", async (_n, call) => {
-    Orvel.config = new OrvelConfig({
-      rootUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`,
-    });
+    Orvel.config = new OrvelConfig({ rootUrl: silent.url });
     let outcome: unknown = "pending";
     void call(new Orvel().service("User/get")).then(
       (response) => (outcome = response),
       (error: unknown) => (outcome = error),
     );
-    await untilIo(() => held.arrived === 1, "the call to arrive");
+    await untilIo(() => silent.arrived() === 1, "the call to arrive");
 
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(outcome).toBe("pending");
@@ -273,8 +261,9 @@ describe("time limit", () => {
     expect(outcome).toBeInstanceOf(InternetNetworkError);
     expect((outcome as RequestTimeoutError).envelope).toMatchObject({ statusCode: 0, data: null });
     expect(failureText(outcome)).toBe(TIMED_OUT);
+    expect(endsSession(outcome)).toBe(false);
     // The exchange itself is given up, not merely no longer awaited.
-    await untilIo(() => held.dropped === 1, "the connection to close");
+    await untilIo(() => silent.dropped() === 1, "the connection to close");
     expect(jest.getTimerCount()).toBe(0);
   });
 
