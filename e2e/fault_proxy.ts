@@ -26,9 +26,10 @@ export type FaultMode = (typeof FAULT_MODES)[number];
 
 /**
  * How long a stalled call is held before the sandbox's answer is let through: a few seconds past
- * the app's own time limit, so that the app gives up every stalled call before its answer comes.
+ * the app's own time limit, so that the app gives up every stalled call before its answer comes
+ * and has said so well before an answer could.
  */
-export const STALL_MS = REQUEST_TIMEOUT_MS + 5_000;
+export const STALL_MS = REQUEST_TIMEOUT_MS + 8_000;
 export const SLOW_MS = 5_000;
 export const WATCH_DROP_MS = 3_000;
 

@@ -3,7 +3,6 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 
 import { startServer } from "../server/app";
 import { fetchControl, type SandboxControl, type SandboxUser } from "../src/test/sandbox_control";
-import { REQUEST_TIMEOUT_MS } from "../src/orvel/request_timeout";
 import { FAULT_LABELS, FAULT_MODES, FaultProxy, STALL_MS, type FaultMode } from "./fault_proxy";
 import { expect, test as base } from "./fixtures";
 import { CardControlPage } from "./pages/card_control";
@@ -369,8 +368,8 @@ for (const journey of JOURNEYS) {
 
       // Under the fault: something other than a blank page, and never a spinner alone. Each mode
       // settles on a message, the offline page or the content within the app's first retry; a
-      // stalled call does so once the app has given it up.
-      const window = mode === "stalled" ? REQUEST_TIMEOUT_MS + 8_000 : 12_000;
+      // stalled call does so once the app has given it up, before the stall could end.
+      const window = mode === "stalled" ? STALL_MS - 2_000 : 12_000;
       const seen: Look[] = [];
       await expect
         .poll(
