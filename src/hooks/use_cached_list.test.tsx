@@ -11,6 +11,7 @@ import { isJsonMap } from "../structs/read";
 import { testHarness } from "../test/harness";
 import { trackRequests, untilIo } from "../test/wait";
 import { FETCH_RETRY_DELAY_MS } from "../util/fetch_service";
+import { NO_CONNECTION } from "../util/failures";
 import { CacheKeys, serviceCacheKey } from "../util/storage_keys";
 import { Toast, ToastType } from "../util/toast";
 import { useCachedList, type CachedList, type CachedListOptions } from "./use_cached_list";
@@ -453,6 +454,20 @@ describe("the retry rule", () => {
     expect(Date.now()).toBe((attempts - 1) * FETCH_RETRY_DELAY_MS);
     expect(lines.filter((line) => line === "Retrying...")).toHaveLength(attempts - 1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test("the first failure is told at once in the app's words, and cleared by the answer", async () => {
+    await h.unreachable();
+    const { result } = mountRows();
+    await untilIo(() => result.current.failure !== null, "the first failure");
+    // The retries go on behind it: still loading, no error yet, no toast.
+    expect(result.current).toMatchObject({ failure: NO_CONNECTION, loading: true, error: null });
+    expect(toast).not.toHaveBeenCalled();
+
+    await answeringBackend(() => pageOf([9]));
+    await act(() => jest.advanceTimersByTimeAsync(FETCH_RETRY_DELAY_MS));
+    await untilIo(() => result.current.items.length === 1, "the answer");
+    expect(result.current).toMatchObject({ failure: null, loading: false });
   });
 
   test.each([
