@@ -12,9 +12,10 @@ import { Shell } from "./pages/shell";
 import { storeSession } from "./sandbox";
 
 // Every journey under every backend fault, through a proxy in front of a sandbox of this worker's
-// own. Under the fault the app says what is going on (its loading, offline or error state) and
-// leaves a way out; once the fault clears it carries on without a reload, with no page error
-// and no second order. Each test leaves its outcome; the last one to finish writes the table.
+// own. Under the fault the app says what is going on (a call that fails, stalled ones included,
+// ends in its offline or error state; a slow one may show its loading) and leaves a way out; once
+// the fault clears it carries on without a reload, with no page error and no second order. Each
+// test leaves its outcome; the last one to finish writes the table.
 
 const CELLS = "test-results/faults-cells";
 const TABLE = "test-results/faults.md";
