@@ -7,6 +7,8 @@ import {
 } from "node:http";
 import { connect, type Socket } from "node:net";
 
+import { REQUEST_TIMEOUT_MS } from "../src/orvel/request_timeout";
+
 // A proxy between the browser and the sandbox that breaks the backend on demand. The app's page
 // is served through it, so the app's calls (`/api/`) and watch sockets (`/watch`) reach the
 // sandbox only through here; everything else always passes. The mode switches at run time.
@@ -22,23 +24,24 @@ export const FAULT_MODES = [
 
 export type FaultMode = (typeof FAULT_MODES)[number];
 
+/**
+ * How long a stalled call is held before the sandbox's answer is let through: a few seconds past
+ * the app's own time limit, so that the app gives up every stalled call before its answer comes
+ * and has said so well before an answer could.
+ */
+export const STALL_MS = REQUEST_TIMEOUT_MS + 8_000;
+export const SLOW_MS = 5_000;
+export const WATCH_DROP_MS = 3_000;
+
 /** What each mode does, for the table of outcomes. */
 export const FAULT_LABELS: Record<FaultMode, string> = {
   refused: "connection refused",
-  stalled: "stalled answer (30 s)",
+  stalled: `stalled answer (${STALL_MS / 1000} s)`,
   html500: "500 with an HTML body",
   notJson: "200, body not JSON",
-  slow: "slow answer (5 s)",
-  watchDrops: "watch dropped every 3 s",
+  slow: `slow answer (${SLOW_MS / 1000} s)`,
+  watchDrops: `watch dropped every ${WATCH_DROP_MS / 1000} s`,
 };
-
-/**
- * How long a stalled call is held before the sandbox's answer is let through. The client sets
- * no timeout of its own on a call, so this is only as long as a browser test can afford.
- */
-export const STALL_MS = 30_000;
-export const SLOW_MS = 5_000;
-export const WATCH_DROP_MS = 3_000;
 
 const HTML_500 =
   "<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>" +

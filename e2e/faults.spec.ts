@@ -12,9 +12,10 @@ import { Shell } from "./pages/shell";
 import { storeSession } from "./sandbox";
 
 // Every journey under every backend fault, through a proxy in front of a sandbox of this worker's
-// own. Under the fault the app says what is going on (its loading, offline or error state) and
-// leaves a way out; once the fault clears it carries on without a reload, with no page error
-// and no second order. Each test leaves its outcome; the last one to finish writes the table.
+// own. Under the fault the app says what is going on (a call that fails, stalled ones included,
+// ends in its offline or error state; a slow one may show its loading) and leaves a way out; once
+// the fault clears it carries on without a reload, with no page error and no second order. Each
+// test leaves its outcome; the last one to finish writes the table.
 
 const CELLS = "test-results/faults-cells";
 const TABLE = "test-results/faults.md";
@@ -74,8 +75,6 @@ interface Journey {
   resume?(page: Page, on: Resumed): Promise<string | null>;
   /** What shows when the journey works. */
   ready(page: Page, seed: number): Locator;
-  /** A list that retries a failed load a while before it says so, showing its loading meanwhile. */
-  retriesQuietly?: boolean;
   /** The page's own words for a load that failed, where it has them instead of a message. */
   failed?(page: Page): Locator;
   /** Whether the journey places an order (at most one may exist at the end). */
@@ -177,7 +176,7 @@ const JOURNEYS: readonly Journey[] = [
     before: openShell,
     enter: (page) => page.getByTestId("tab.cards").click(),
     ready: (page, card) => visible(page, `cards.virtual.${card}`),
-    retriesQuietly: true,
+    failed: (page) => visible(page, "cards.failed.text"),
   },
   {
     name: "card page",
@@ -242,8 +241,11 @@ interface Look {
   readonly wayOut: boolean;
 }
 
-/** Modes in which the call fails outright: the user must be told. */
-const FAILING = new Set<FaultMode>(["refused", "html500", "notJson"]);
+/**
+ * Modes in which the call fails: the user must be told. A stalled call fails too, once the app's
+ * time limit has passed.
+ */
+const FAILING = new Set<FaultMode>(["refused", "stalled", "html500", "notJson"]);
 
 /** What a transport or parser says, which means nothing to a user. */
 const RAW = /failed to fetch|fetch failed|unexpected token|json|syntaxerror|<html|nginx|^\s*$/i;
@@ -365,10 +367,10 @@ for (const journey of JOURNEYS) {
       fault.mode = mode;
       await journey.enter(page, seed);
 
-      // Under the fault: something other than a blank page, and never a spinner alone. A
-      // stalled call shows its loading state for as long as the stall; the others settle on a
-      // message, the offline page or the content within the app's first retry.
-      const window = mode === "stalled" ? STALL_MS - 5_000 : 12_000;
+      // Under the fault: something other than a blank page, and never a spinner alone. Each mode
+      // settles on a message, the offline page or the content within the app's first retry; a
+      // stalled call does so once the app has given it up, before the stall could end.
+      const window = mode === "stalled" ? STALL_MS - 2_000 : 12_000;
       const seen: Look[] = [];
       await expect
         .poll(
@@ -391,12 +393,9 @@ for (const journey of JOURNEYS) {
       }
       expect(last.state, `under the fault the screen stays ${last.state}`).not.toBe("blank");
       if (FAILING.has(mode)) {
-        // A page with nothing to load shows; a list that retries may spin a while before it
-        // gives up and says so; a page drawn as if nothing failed tells the user nothing.
-        const told = journey.retriesQuietly
-          ? /^(content|message|offline|loading)$/
-          : /^(content|message|offline)$/;
-        expect(shown.state, "a failed load is told").toMatch(told);
+        // A page with nothing to load shows; a page still loading or drawn as if nothing failed
+        // tells the user nothing.
+        expect(shown.state, "a failed load is told").toMatch(/^(content|message|offline)$/);
       }
       if (last.state === "loading" || last.state === "other") {
         expect(last.wayOut, "a loading screen without a way out").toBe(true);

@@ -49,6 +49,12 @@ export interface PagedListState<T> {
   readonly loadingMore: boolean;
   /** Text of the last load that failed after its retries; cleared by the next success. */
   readonly error: string | null;
+  /**
+   * Text of the first page's latest failed attempt, from the first failure on (while it is still
+   * being retried, and after the retries gave up); cleared once a first page lands. A screen with
+   * nothing to show can say what is wrong instead of loading for as long as the retries last.
+   */
+  readonly failure: string | null;
   /** A list (kept or fresh) was shown and holds no rows. */
   readonly empty: boolean;
   /** The server has pages after the last one loaded. */
@@ -63,6 +69,7 @@ const INITIAL: PagedListState<never> = Object.freeze({
   refreshing: false,
   loadingMore: false,
   error: null,
+  failure: null,
   empty: false,
   hasMore: false,
   lastPage: null,
@@ -163,7 +170,8 @@ export class PagedList<T> {
     if (!this.active) return Promise.resolve();
     this.supersede();
     const generation = this.generation;
-    const run = this.attempt(1, generation).then(async (outcome) => {
+    const failed = (error: unknown) => this.publish({ failure: this.options.failureText(error) });
+    const run = this.attempt(1, generation, failed).then(async (outcome) => {
       if (outcome === null) return;
       this.firstPage = null;
       if ("failure" in outcome) return this.giveUp(outcome.failure, { refreshing: false });
@@ -176,6 +184,7 @@ export class PagedList<T> {
         items,
         refreshing: false,
         error: null,
+        failure: null,
         hasMore: this.morePagesAfter(page),
         lastPage: this.counters(page),
       });
@@ -204,8 +213,15 @@ export class PagedList<T> {
     });
   }
 
-  /** Asks for `page` under the retry rule; null when the answer no longer matters. */
-  private async attempt(page: number, generation: number): Promise<Attempt<T> | null> {
+  /**
+   * Asks for `page` under the retry rule, telling `failed` of each failure that the rule covers;
+   * null when the answer no longer matters.
+   */
+  private async attempt(
+    page: number,
+    generation: number,
+    failed?: (error: unknown) => void,
+  ): Promise<Attempt<T> | null> {
     const rule = this.options.retry;
     const current = () => generation === this.generation && this.active;
     for (let retry = 0; ; retry++) {
@@ -215,6 +231,7 @@ export class PagedList<T> {
       } catch (error) {
         if (!current()) return null;
         if (!rule.retriable(error)) throw error;
+        failed?.(error);
         if (rule.maxRetries !== null && retry >= rule.maxRetries) return { failure: error };
         rule.onRetry?.(error);
         if (!(await this.wait(rule.delayMs)) || !current()) return null;

@@ -9,8 +9,9 @@ import type { Page } from "../services/page";
 import { NotificationStruct } from "../structs/notification_struct";
 import { isJsonMap } from "../structs/read";
 import { testHarness } from "../test/harness";
-import { untilIo } from "../test/wait";
+import { trackRequests, untilIo } from "../test/wait";
 import { FETCH_RETRY_DELAY_MS } from "../util/fetch_service";
+import { NO_CONNECTION } from "../util/failures";
 import { CacheKeys, serviceCacheKey } from "../util/storage_keys";
 import { Toast, ToastType } from "../util/toast";
 import { useCachedList, type CachedList, type CachedListOptions } from "./use_cached_list";
@@ -405,9 +406,12 @@ describe("paging a real list to its end", () => {
 });
 
 describe("the retry rule", () => {
+  let requests: ReturnType<typeof trackRequests>;
+
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
     jest.setSystemTime(0);
+    requests = trackRequests();
   });
 
   test.each([
@@ -434,7 +438,7 @@ describe("the retry rule", () => {
 
     for (let attempt = 1; attempt < attempts; attempt++) {
       await untilIo(
-        () => server.requests.length === attempt && jest.getTimerCount() > 0,
+        () => server.requests.length === attempt && requests.appTimers() > 0,
         "the attempt and its retry timer",
       );
       expect(toast).not.toHaveBeenCalled();
@@ -452,6 +456,20 @@ describe("the retry rule", () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test("the first failure is told at once in the app's words, and cleared by the answer", async () => {
+    await h.unreachable();
+    const { result } = mountRows();
+    await untilIo(() => result.current.failure !== null, "the first failure");
+    // The retries go on behind it: still loading, no error yet, no toast.
+    expect(result.current).toMatchObject({ failure: NO_CONNECTION, loading: true, error: null });
+    expect(toast).not.toHaveBeenCalled();
+
+    await answeringBackend(() => pageOf([9]));
+    await act(() => jest.advanceTimersByTimeAsync(FETCH_RETRY_DELAY_MS));
+    await untilIo(() => result.current.items.length === 1, "the answer");
+    expect(result.current).toMatchObject({ failure: null, loading: false });
+  });
+
   test.each([
     { name: "during a retry wait", goneAt: 1, answeredBefore: true },
     { name: "while its last attempt is under way", goneAt: 6, answeredBefore: false },
@@ -463,7 +481,7 @@ describe("the retry rule", () => {
       const refuse = async (attempt: number) => {
         await untilIo(() => backend.asked.length === attempt, "the request");
         backend.asked[attempt - 1].reply(REFUSED);
-        await untilIo(() => jest.getTimerCount() > 0, "the retry timer");
+        await untilIo(() => requests.appTimers() > 0, "the retry timer");
       };
       for (let attempt = 1; attempt < goneAt; attempt++) {
         await refuse(attempt);
@@ -474,7 +492,7 @@ describe("the retry rule", () => {
       const rendered = renders.length;
 
       unmount();
-      expect(jest.getTimerCount()).toBe(0);
+      expect(requests.appTimers()).toBe(0);
       if (!answeredBefore) backend.asked[goneAt - 1].reply(REFUSED);
       await jest.advanceTimersByTimeAsync(10 * FETCH_RETRY_DELAY_MS);
       await untilIo(() => answered === goneAt, "the last answer");

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 import type { JsonMap } from "../structs/read";
 import { useBuildContext, type BuildContext } from "../util/build_context";
 import { errorText, isException } from "../util/exception";
+import { failureText } from "../util/failures";
 import { FETCH_MAX_RETRIES, FETCH_RETRY_DELAY_MS } from "../util/fetch_service";
 import { log } from "../util/log";
 import type { ServiceCacheKey } from "../util/storage_keys";
@@ -80,7 +81,8 @@ function cachedList<T>(
       (json) => latest.current.decode(json),
       (item) => latest.current.encode(item),
     ),
-    failureText: errorText,
+    // What a user reads: the app's words for no answer or a timeout, not the transport's.
+    failureText: (error) => failureText(error),
   });
 }
 

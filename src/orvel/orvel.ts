@@ -1,6 +1,8 @@
 import { type Scalar, textForm } from "../util/text_form";
 import { requestExceptionFor } from "./exceptions/exception_for_status";
 import { InternetNetworkError } from "./exceptions/internet_network_error";
+import { RequestTimeoutError } from "./exceptions/request_timeout_error";
+import { REQUEST_TIMEOUT_MS } from "./request_timeout";
 import { Response } from "./response";
 import { registerBearer } from "./socket";
 import { ResponseStruct, decodeEnvelope } from "./types/response_struct";
@@ -8,6 +10,8 @@ import { Service, type FilterCondition } from "./types/service";
 import { OrvelStream, WSController } from "./ws_controller";
 
 const ROOT_URL_MISSING = "Specify the server root URL in Orvel.setConfig() function";
+
+const TIMED_OUT_TEXT = `No answer within ${REQUEST_TIMEOUT_MS / 1000} s: the request timed out`;
 
 /** The client's configuration, set once at start-up. */
 export class OrvelConfig {
@@ -48,6 +52,8 @@ export interface HttpRequest {
   method: "GET" | "DELETE" | "POST";
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the exchange (the request time limit). */
+  signal?: AbortSignal;
 }
 
 /** The part of `fetch` the transport needs. */
@@ -247,12 +253,24 @@ export class Orvel {
       request.body = new URLSearchParams(form).toString();
     }
 
+    // The limit covers the body too; the timer goes as soon as the exchange ends either way.
+    const limit = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      limit.abort();
+    }, REQUEST_TIMEOUT_MS);
+    request.signal = limit.signal;
     let body: string;
     try {
       const answer = await Orvel.httpClient(url, request);
       body = await answer.text();
     } catch (error) {
+      // Runtimes word an abort differently; the flag says whether it was the time limit.
+      if (timedOut) throw new RequestTimeoutError(ResponseStruct.fromJson({ msg: TIMED_OUT_TEXT }));
       throw new InternetNetworkError(ResponseStruct.fromJson({ msg: failureText(error) }));
+    } finally {
+      clearTimeout(timer);
     }
 
     const envelope = decodeEnvelope(body);

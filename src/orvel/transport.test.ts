@@ -8,9 +8,18 @@ import { InternetNetworkError } from "./exceptions/internet_network_error";
 import { MethodNotAllowedError } from "./exceptions/method_not_allowed_error";
 import { RequestException } from "./exceptions/request_exception";
 import { UnauthorizedAccess } from "./exceptions/unauthorized_access";
+import { RequestTimeoutError } from "./exceptions/request_timeout_error";
 import { Orvel, OrvelConfig, RequestMethods } from "./orvel";
+import { REQUEST_TIMEOUT_MS } from "./request_timeout";
 import { testHarness } from "../test/harness";
-import { startHttpServer, type TestHttpServer } from "./testing/servers";
+import { untilIo } from "../test/wait";
+import { endsSession, failureText, TIMED_OUT } from "../util/failures";
+import {
+  startHttpServer,
+  startSilentServer,
+  type SilentServer,
+  type TestHttpServer,
+} from "./testing/servers";
 import { ResponseDecodingError } from "./types/response_struct";
 
 const h = testHarness();
@@ -215,5 +224,64 @@ describe("no answer", () => {
     expect(envelope).toMatchObject({ statusCode: 0, data: null, currentPage: 1 });
     expect(envelope.msg).toMatch(/ECONNREFUSED|fetch failed/);
     expect((error as Error).message).toBe(envelope.msg);
+  });
+});
+
+describe("time limit", () => {
+  let silent: SilentServer;
+
+  beforeEach(async () => {
+    silent = await startSilentServer();
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await silent.close();
+  });
+
+  test.each<[string, (q: Orvel) => Promise<unknown>]>([
+    ["get", (q) => q.get()],
+    ["post", (q) => q.post({ a: 1 })],
+  ])("a %s without an answer fails as timed out once the limit has passed", async (_n, call) => {
+    Orvel.config = new OrvelConfig({ rootUrl: silent.url });
+    let outcome: unknown = "pending";
+    void call(new Orvel().service("User/get")).then(
+      (response) => (outcome = response),
+      (error: unknown) => (outcome = error),
+    );
+    await untilIo(() => silent.arrived() === 1, "the call to arrive");
+
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcome).toBe("pending");
+    await jest.advanceTimersByTimeAsync(1);
+    await untilIo(() => outcome !== "pending", "the call to fail");
+
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(outcome).toBeInstanceOf(InternetNetworkError);
+    expect((outcome as RequestTimeoutError).envelope).toMatchObject({ statusCode: 0, data: null });
+    expect(failureText(outcome)).toBe(TIMED_OUT);
+    expect(endsSession(outcome)).toBe(false);
+    // The exchange itself is given up, not merely no longer awaited.
+    await untilIo(() => silent.dropped() === 1, "the connection to close");
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ["an answer", async () => undefined],
+    ["a refusal in the envelope", async () => answering({ status_code: 500, msg: "Down" })],
+    ["a body that is not JSON", async () => answering("<html>")],
+    ["no connection", () => h.unreachable()],
+  ])("after %s no timer is left behind", async (_name, arrange) => {
+    await arrange();
+    const calls = [1, 2, 3].map(() =>
+      new Orvel()
+        .service("User/get")
+        .get()
+        .catch((e: unknown) => e),
+    );
+    const outcomes = await Promise.all(calls);
+    expect(jest.getTimerCount()).toBe(0);
+    for (const outcome of outcomes) expect(outcome).not.toBeInstanceOf(RequestTimeoutError);
   });
 });

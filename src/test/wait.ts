@@ -3,6 +3,8 @@
 import { act } from "@testing-library/react-native";
 import { setImmediate as realSetImmediate } from "node:timers";
 
+import { Orvel } from "../orvel/orvel";
+
 /** true while jest's fake timers stand in for the real ones. */
 export function fakeTimersOn(): boolean {
   return typeof (setTimeout as unknown as { clock?: unknown }).clock === "object";
@@ -52,4 +54,28 @@ export async function untilIo(done: () => boolean, what: string, maxTurns = 50_0
     if (testsEnded !== test) throw new Error(`the test ended while waiting for ${what}`);
     await ioTurn();
   }
+}
+
+/**
+ * Counts the data client's requests under way, from now to the end of the test. Each one holds a
+ * timer (its time limit) until its answer; `appTimers` leaves those out, so that a test can wait
+ * for the app's own timers (a retry wait) while a request is still on its way.
+ */
+export function trackRequests(): {
+  readonly inFlight: () => number;
+  readonly appTimers: () => number;
+} {
+  const send = Orvel.httpClient;
+  let inFlight = 0;
+  Orvel.httpClient = async (url, request) => {
+    inFlight++;
+    try {
+      const answer = await send(url, request);
+      const text = await answer.text();
+      return { text: async () => text };
+    } finally {
+      inFlight--;
+    }
+  };
+  return { inFlight: () => inFlight, appTimers: () => jest.getTimerCount() - inFlight };
 }

@@ -1,6 +1,7 @@
 // What a user reads when something fails, decided in one place, and whether a failure ends the
 // session. Screens pass whatever they caught; the fixed texts below are written nowhere else.
 import { InternetNetworkError } from "../orvel/exceptions/internet_network_error";
+import { RequestTimeoutError } from "../orvel/exceptions/request_timeout_error";
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { UnknownError } from "../orvel/exceptions/unknown_error";
 import type { Response } from "../orvel/response";
@@ -52,7 +53,7 @@ function isNoAnswer(error: unknown): boolean {
  */
 export function requestMessage(error: RequestException): string | null {
   if (error instanceof InternetNetworkError) {
-    return TIMEOUT.test(error.envelope.msg ?? "")
+    return error instanceof RequestTimeoutError || TIMEOUT.test(error.envelope.msg ?? "")
       ? t("failures.timedOut")
       : t("failures.noConnection");
   }

@@ -9,7 +9,7 @@ import { cachedCardNumber } from "./card_cache_form";
 import { NO_CONNECTION } from "./failures";
 import { FETCH_RETRY_DELAY_MS, fetchService } from "./fetch_service";
 import { testHarness } from "../test/harness";
-import { untilIo } from "../test/wait";
+import { trackRequests, untilIo } from "../test/wait";
 import {
   CacheKeys,
   cardTypeCacheKey,
@@ -30,6 +30,7 @@ const h = testHarness();
 const { fakes, lines } = h;
 let context: OwnedBuildContext;
 let events: string[];
+let requests: ReturnType<typeof trackRequests>;
 
 const backend = (reply: (request: RecordedRequest) => unknown) => h.backend(reply);
 const networkOff = () => h.unreachable();
@@ -56,7 +57,7 @@ async function runToEnd(fetching: Promise<void>): Promise<number> {
     () => (finished = true),
   );
   for (;;) {
-    await untilIo(() => finished || jest.getTimerCount() > 0, "the end or the next wait");
+    await untilIo(() => finished || requests.appTimers() > 0, "the end or the next wait");
     if (finished) break;
     await jest.advanceTimersByTimeAsync(FETCH_RETRY_DELAY_MS);
   }
@@ -68,6 +69,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
   context = createBuildContext({} as ImperativeRouter);
   events = [];
+  requests = trackRequests();
   jest.spyOn(Toast.prototype, "show").mockImplementation((message, type) => {
     events.push(`toast ${type.name} ${message} at ${Date.now()}`);
   });
@@ -159,7 +161,7 @@ describe("fetchService", () => {
         { onFetchStateChange, retries },
       );
       if (retries === 0) {
-        await untilIo(() => jest.getTimerCount() > 0, "the retry wait");
+        await untilIo(() => requests.appTimers() > 0, "the retry wait");
         context.dispose();
       }
       await runToEnd(fetching);

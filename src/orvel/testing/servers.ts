@@ -58,3 +58,34 @@ export async function freePort(): Promise<number> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
 }
+
+export interface SilentServer {
+  url: string;
+  /** Calls that arrived. */
+  arrived(): number;
+  /** Calls whose caller went away (gave up) without an answer. */
+  dropped(): number;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on a free loopback port that takes every call and never answers. */
+export async function startSilentServer(): Promise<SilentServer> {
+  let arrived = 0;
+  let dropped = 0;
+  const server = http.createServer((req) => {
+    arrived++;
+    req.socket.on("close", () => dropped++);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    arrived: () => arrived,
+    dropped: () => dropped,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -11,6 +11,8 @@ import { testHarness } from "../../test/harness";
 import { renderRoutes } from "../../test/route_tree";
 import type { SandboxUser } from "../../test/sandbox_control";
 import { untilIo as until } from "../../test/wait";
+import { FETCH_RETRY_DELAY_MS } from "../../util/fetch_service";
+import { NO_CONNECTION } from "../../util/failures";
 import { serviceCacheKey } from "../../util/storage_keys";
 import { RETURN_REFRESH_DELAY_MS } from "./use_my_cards";
 
@@ -238,6 +240,50 @@ describe("the gift card page", () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId("card.delete")).toBeNull();
     expect(screen.getByTestId("giftCard.page")).toBeTruthy();
+  });
+});
+
+describe("a failing backend", () => {
+  const refusing = () => h.backend(() => ({ status_code: 500, msg: "Cards are resting" }));
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ["no answer", () => h.unreachable(), NO_CONNECTION],
+    ["a refusal", refusing, "Cards are resting"],
+  ])(
+    "%s is told at the first failure; a retry later lists the cards by itself",
+    async (_n, fail, text) => {
+      jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+      const card = await h.control.createCard(user);
+      await fail();
+      renderRoutes(ROUTES, "/cards");
+      // Told before any retry wait has passed: the clock has not moved.
+      await until(shown("cards.failed"), "the failure");
+      expect(screen.getByTestId("cards.failed.text")).toHaveTextContent(text);
+      expect(screen.queryByTestId("cards.loading")).toBeNull();
+      expect(screen.queryByTestId("cards.empty")).toBeNull();
+
+      h.useSandbox();
+      h.authorize(user);
+      await act(() => jest.advanceTimersByTimeAsync(FETCH_RETRY_DELAY_MS));
+      await until(shown(`cards.virtual.${card.id}`), "the cards after the retry");
+      expect(screen.queryByTestId("cards.failed")).toBeNull();
+    },
+  );
+
+  test("Retry asks again at once, and a refused gift list is told on its own tab", async () => {
+    const card = await h.control.createCard(user);
+    await refusing();
+    renderRoutes(ROUTES, "/cards");
+    await until(shown("cards.failed"), "the failure");
+    h.useSandbox();
+    h.authorize(user);
+    fireEvent.press(screen.getByTestId("cards.retry"));
+    await until(shown(`cards.virtual.${card.id}`), "the cards after Retry");
+
+    await refusing();
+    fireEvent.press(screen.getByTestId("cards.tab.gift-card"));
+    await until(shown("cards.failed"), "the gift list's failure");
+    expect(screen.getByTestId("cards.failed.text")).toHaveTextContent("Cards are resting");
   });
 });
 

@@ -7,6 +7,7 @@ import { useBuildContext } from "../../util/build_context";
 import { useMyCards } from "./use_my_cards";
 import {
   CardsHeader,
+  CardsLoadFailure,
   CardTypeTabs,
   GiftCardsList,
   VirtualCardsList,
@@ -29,7 +30,9 @@ export function MyCards() {
       <CardsHeader hasCards={cards.hasCards} onNewCard={() => void cards.newCard()} />
       <CardTypeTabs selected={cards.selectedType} onChange={cards.select} />
       <View style={styles.list}>
-        {cards.selectedType === CardType.giftCard ? (
+        {cards.failure !== null ? (
+          <CardsLoadFailure text={cards.failure} onRetry={cards.refresh} />
+        ) : cards.selectedType === CardType.giftCard ? (
           <GiftCardsList
             cards={cards.giftCards}
             loading={cards.loading}

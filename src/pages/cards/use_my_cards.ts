@@ -49,6 +49,11 @@ export interface MyCardsState {
   readonly giftCards: readonly GiftCardStruct[];
   /** The selected list loads and has nothing to show yet: placeholders instead. */
   readonly loading: boolean;
+  /**
+   * The selected list has nothing to show and its load failed: what went wrong, shown instead of
+   * the placeholders or the empty state. The load goes on being retried behind it.
+   */
+  readonly failure: string | null;
   /** Either list holds a card: the header offers a new one. */
   readonly hasCards: boolean;
   readonly refreshing: boolean;
@@ -218,6 +223,7 @@ export function useMyCards(context: BuildContext): MyCardsState {
     virtualCards,
     giftCards,
     loading: selected.loading && selected.items.length === 0,
+    failure: selected.items.length === 0 ? selected.failure : null,
     hasCards: virtual.items.length > 0 || gift.items.length > 0,
     refreshing: selected.refreshing,
     refresh: refreshSelected,

@@ -11,6 +11,8 @@ import { useT } from "../../../i18n/use_t";
 import { CardType, type CreditCardStruct } from "../../../structs/credit_card_struct";
 import type { GiftCardStruct } from "../../../structs/gift_card_struct";
 import { colors, useTheme } from "../../../theme";
+import { Button } from "../../../widgets/button";
+import { ButtonStyleType } from "../../../widgets/button_style";
 import { Shimmer } from "../../../widgets/shimmer";
 import { GiftCardWidget } from "./gift_card_widget";
 import { VirtualCardWidget } from "./virtual_card_widget";
@@ -163,6 +165,25 @@ export function CardEmptyState({
   );
 }
 
+/** A list that could not be loaded: what went wrong, and a retry now. */
+export function CardsLoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const t = useT();
+  return (
+    <View testID="cards.failed" style={styles.empty}>
+      <Text testID="cards.failed.text" variant="bodyBig" weight="semibold" align="center">
+        {text}
+      </Text>
+      <Button
+        testID="cards.retry"
+        label={t("states.retry")}
+        buttonStyle={ButtonStyleType.solid}
+        style={styles.retry}
+        onPress={onRetry}
+      />
+    </View>
+  );
+}
+
 /** Placeholder cards while a list loads. */
 export function CardShimmer({ count }: { count: number }) {
   return (
@@ -288,5 +309,8 @@ const styles = StyleSheet.create({
   emptyMessage: {
     maxWidth: 200,
     lineHeight: 20,
+  },
+  retry: {
+    width: 200,
   },
 });

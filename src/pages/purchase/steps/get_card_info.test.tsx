@@ -6,7 +6,11 @@ import type { CardCountryStruct } from "../../../structs/card_country_struct";
 import type { CreditCardTypeStruct } from "../../../structs/credit_card_type_struct";
 import { PaymentMethodType, type PaymentStruct } from "../../../structs/payment_struct";
 import { testHarness } from "../../../test/harness";
-import { NO_CONNECTION } from "../../../util/failures";
+import { NO_CONNECTION, TIMED_OUT } from "../../../util/failures";
+import { Orvel, OrvelConfig } from "../../../orvel/orvel";
+import { REQUEST_TIMEOUT_MS } from "../../../orvel/request_timeout";
+import { startSilentServer } from "../../../orvel/testing/servers";
+import { untilIo } from "../../../test/wait";
 import type { CardInfoRequest } from "../steps";
 import {
   BTC,
@@ -308,6 +312,25 @@ describe("refusals", () => {
     fireEvent.press(screen.getByTestId("error-modal.button"));
     await gone("error-modal");
     expect(enabled(PROCEED)).toBe(true);
+  });
+
+  test("an order whose answer does not come in time says so and is not sent again", async () => {
+    const { buyer } = await openCardInfo();
+    await fill();
+    const silent = await startSilentServer();
+    h.afterThisTest(() => silent.close());
+    Orvel.config = new OrvelConfig({ rootUrl: silent.url });
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+    fireEvent.press(screen.getByTestId(PROCEED));
+    // The fake clock stands still while real I/O runs.
+    await untilIo(() => silent.arrived() === 1, "the order");
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    await untilIo(() => screen.queryByTestId("error-modal") !== null, "the notice");
+    expect(screen.getByTestId("error-modal.body")).toHaveTextContent(TIMED_OUT);
+    // Whether the server took it is unknown: it is never sent again by itself.
+    await act(() => jest.advanceTimersByTimeAsync(10 * REQUEST_TIMEOUT_MS));
+    expect(silent.arrived()).toBe(1);
+    expect(ordersOf(h.sandbox, buyer.id)).toBe(0);
   });
 
   // What the form cannot use is refused with its message: the name's own rule before anything is
