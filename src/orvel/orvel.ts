@@ -2,7 +2,7 @@ import { type Scalar, textForm } from "../util/text_form";
 import { requestExceptionFor } from "./exceptions/exception_for_status";
 import { InternetNetworkError } from "./exceptions/internet_network_error";
 import { RequestTimeoutError } from "./exceptions/request_timeout_error";
-import { REQUEST_TIMEOUT_MS } from "./request_timeout";
+import { TimeLimitReached, withinTimeLimit } from "./request_timeout";
 import { Response } from "./response";
 import { registerBearer } from "./socket";
 import { ResponseStruct, decodeEnvelope } from "./types/response_struct";
@@ -10,8 +10,6 @@ import { Service, type FilterCondition } from "./types/service";
 import { OrvelStream, WSController } from "./ws_controller";
 
 const ROOT_URL_MISSING = "Specify the server root URL in Orvel.setConfig() function";
-
-const TIMED_OUT_TEXT = `No answer within ${REQUEST_TIMEOUT_MS / 1000} s: the request timed out`;
 
 /** The client's configuration, set once at start-up. */
 export class OrvelConfig {
@@ -253,24 +251,17 @@ export class Orvel {
       request.body = new URLSearchParams(form).toString();
     }
 
-    // The limit covers the body too; the timer goes as soon as the exchange ends either way.
-    const limit = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      limit.abort();
-    }, REQUEST_TIMEOUT_MS);
-    request.signal = limit.signal;
     let body: string;
     try {
-      const answer = await Orvel.httpClient(url, request);
-      body = await answer.text();
+      body = await withinTimeLimit(async (signal) => {
+        const answer = await Orvel.httpClient(url, { ...request, signal });
+        return answer.text();
+      });
     } catch (error) {
-      // Runtimes word an abort differently; the flag says whether it was the time limit.
-      if (timedOut) throw new RequestTimeoutError(ResponseStruct.fromJson({ msg: TIMED_OUT_TEXT }));
+      if (error instanceof TimeLimitReached) {
+        throw new RequestTimeoutError(ResponseStruct.fromJson({ msg: error.message }));
+      }
       throw new InternetNetworkError(ResponseStruct.fromJson({ msg: failureText(error) }));
-    } finally {
-      clearTimeout(timer);
     }
 
     const envelope = decodeEnvelope(body);

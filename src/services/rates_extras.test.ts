@@ -1,4 +1,11 @@
-import { freePort, startHttpServer, type TestHttpServer } from "../orvel/testing/servers";
+import { REQUEST_TIMEOUT_MS } from "../orvel/request_timeout";
+import {
+  freePort,
+  startHttpServer,
+  startSilentServer,
+  type TestHttpServer,
+} from "../orvel/testing/servers";
+import { untilIo } from "../test/wait";
 import { Exception, FormatException } from "../util/exception";
 import { getExtraServices, getRates } from "./rates_extras";
 import { ReferralApiClient } from "./referral_api";
@@ -77,6 +84,29 @@ describe("the extra-services endpoint", () => {
     const failure: unknown = await gone.getExtraServices("1").catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Exception);
     expect((failure as Exception).message).toMatch(/^Request failed: /);
+  });
+
+  test("a call without an answer fails as timed out once the limit has passed", async () => {
+    const silent = await startSilentServer();
+    jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] });
+    try {
+      let outcome: unknown = "pending";
+      void new ReferralApiClient(silent.url.replace(/\/$/, "")).getExtraServices("1").then(
+        (answer) => (outcome = answer),
+        (error: unknown) => (outcome = error),
+      );
+      await untilIo(() => silent.arrived() === 1, "the call to arrive");
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(outcome).toBe("pending");
+      await jest.advanceTimersByTimeAsync(1);
+      await untilIo(() => outcome !== "pending", "the call to fail");
+      expect(outcome).toBeInstanceOf(Exception);
+      expect((outcome as Exception).message).toMatch(/^Request failed: .*timed out/);
+      await untilIo(() => silent.dropped() === 1, "the connection to close");
+    } finally {
+      jest.useRealTimers();
+      await silent.close();
+    }
   });
 
   test.each([

@@ -2,6 +2,7 @@
 // no envelope, no bearer token.
 
 import { settings } from "../config";
+import { withinTimeLimit } from "../orvel/request_timeout";
 import { errorText, Exception, FormatException } from "../util/exception";
 import { textForm, type Scalar } from "../util/text_form";
 
@@ -45,14 +46,15 @@ export class ReferralApiClient {
   async _request(query: Readonly<Record<string, string>>): Promise<ExtraServicesAnswer> {
     try {
       const url = `${this.baseUrl}/extra_serv?${new URLSearchParams(query).toString()}`;
-      const answer = await fetch(url, { method: "GET" });
-      const text = bodyText(await answer.arrayBuffer());
-      if (text === "") return { message: "OK", status: answer.status };
+      const { status, bytes } = await withinTimeLimit(async (signal) => {
+        const answer = await fetch(url, { method: "GET", signal });
+        return { status: answer.status, bytes: await answer.arrayBuffer() };
+      });
+      const text = bodyText(bytes);
+      if (text === "") return { message: "OK", status };
       const decoded = decodeJson(text);
-      if (answer.status > 399) {
-        throw new Exception(
-          `API Error (${answer.status}): ${textForm(decoded as Scalar | object)}`,
-        );
+      if (status > 399) {
+        throw new Exception(`API Error (${status}): ${textForm(decoded as Scalar | object)}`);
       }
       return isMap(decoded) ? decoded : { data: decoded };
     } catch (error) {
