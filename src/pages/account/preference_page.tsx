@@ -38,7 +38,13 @@ export function Preference() {
       context,
     );
     if (chosen === null) return;
-    setLanguage(chosen);
+    try {
+      await setLanguage(chosen);
+    } catch (error) {
+      // Its texts could not be fetched (no network): everything stays as it was.
+      log("Language could not be loaded: ", errorText(error));
+      return;
+    }
     if (context.mounted) setShown(chosen);
     try {
       await (await openPreferences()).setString(PreferenceKeys.language, chosen);
