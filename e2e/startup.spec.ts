@@ -103,12 +103,16 @@ test.describe("the French texts", () => {
     expect(fetched).toEqual([]);
   });
 
-  test("when they cannot be fetched the app starts in English", async ({ page }) => {
+  test("when they cannot be fetched the app starts in English", async ({ page, consoleErrors }) => {
     await page.route(FRENCH_TEXTS, (route: Route) => route.abort());
     await preferFrench(page);
     await page.goto("/");
     await expect.poll(() => splashShown(page)).toBe(true);
     const onboarding = new OnboardingPage(page);
     await expect(onboarding.getStartedButton).toHaveText(en.onboarding.getStarted);
+    // The browser reports the refused fetch; the app itself throws nothing.
+    expect(consoleErrors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual(
+      [],
+    );
   });
 });
