@@ -4,6 +4,7 @@ import { en } from "../src/i18n/en";
 import { fr } from "../src/i18n/fr";
 import { expect, test } from "./fixtures";
 import { OnboardingPage } from "./pages/onboarding_page";
+import { Toast } from "./pages/toast";
 
 // The pages after the splash are one piece of code, fetched once the splash is drawn.
 const LATER_PAGES = "**/_expo/static/js/web/deferred_pages-*.js";
@@ -101,6 +102,33 @@ test.describe("the French texts", () => {
     await expect(onboarding.getStartedButton).toHaveText(en.onboarding.getStarted);
     await page.waitForLoadState("networkidle");
     expect(fetched).toEqual([]);
+  });
+
+  test("picked while they cannot be fetched, the Preference page says so and stays as it was; picked again, French", async ({
+    signedIn: page,
+  }) => {
+    let online = false;
+    await page.route(FRENCH_TEXTS, (route: Route) => (online ? route.continue() : route.abort()));
+    await page.goto("/dashboard/preference");
+    const value = page.getByTestId("preference.language.value");
+    await expect(value).toHaveText("English");
+    const pick = async () => {
+      await page.getByTestId("preference.language").click();
+      await page.getByTestId("language.French").click();
+      await expect(page.getByTestId("language.sheet")).toBeHidden();
+    };
+
+    await pick();
+    await expect(new Toast(page).of("error")).toHaveText(en.failures.noConnection);
+    await expect(page.getByTestId("appbar.title")).toHaveText(en.account.preference.title);
+    await expect(value).toHaveText("English");
+    expect(await page.evaluate(() => window.localStorage.getItem("language"))).toBeNull();
+
+    online = true;
+    await pick();
+    await expect(page.getByTestId("appbar.title")).toHaveText(fr.account.preference.title);
+    await expect(value).toHaveText("French");
+    expect(await page.evaluate(() => window.localStorage.getItem("language"))).toBe("French");
   });
 
   test("when they cannot be fetched the app starts in English", async ({ page, consoleErrors }) => {

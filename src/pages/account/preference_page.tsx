@@ -12,6 +12,7 @@ import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
 import { Modal } from "../../util/modal";
 import { PreferenceKeys } from "../../util/storage_keys";
+import { ToastType } from "../../util/toast";
 import { LanguageSelectionModal } from "./language_selection_modal";
 import { ForwardArrow } from "./widgets/menu_item";
 import { currentLanguage, languageOf, setLanguage, type Language } from "../../i18n/texts";
@@ -43,6 +44,7 @@ export function Preference() {
     } catch (error) {
       // Its texts could not be fetched (no network): everything stays as it was.
       log("Language could not be loaded: ", errorText(error));
+      context.toast.show(t("failures.noConnection"), ToastType.error);
       return;
     }
     if (context.mounted) setShown(chosen);
