@@ -47,6 +47,8 @@ export function Preference() {
       context.toast.show(t("failures.noConnection"), ToastType.error);
       return;
     }
+    // Another choice made while these texts were on their way has the last word.
+    if (currentLanguage() !== chosen) return;
     if (context.mounted) setShown(chosen);
     try {
       await (await openPreferences()).setString(PreferenceKeys.language, chosen);
