@@ -1,9 +1,13 @@
 // Start-up benchmark of the web build: the app's production build against a floor, a bare Expo
 // Router app of one text screen built from this project's installed packages. Both are served
-// by the sandbox server and loaded alternately in headless Chromium (a new browser per run).
+// by the sandbox server and loaded in headless Chromium: one browser, a new context with an
+// empty cache for each load. Each round loads both back to back, the one that goes first taking
+// turns, after a warm-up round that is not counted (cold disk cache, the browser's first pages).
 // Prints the medians of first paint and of the first screen's mark being visible, the JavaScript
 // each fetched until its first screen was visible (from the browser's requests) and all it ships
-// (bytes and gzip), and the ratios. `--no-build` measures the builds of the previous run again.
+// (bytes and gzip), and the ratios: for the times, the median of the rounds' own ratios (the two
+// loads of a round share the machine's load of that moment), the lowest and highest round's, and
+// the ratio of the medians. `--no-build` measures the builds of the previous run again.
 import { spawnSync } from "node:child_process";
 import {
   mkdirSync,
@@ -20,7 +24,8 @@ import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS } from "./chromium_flags.cjs";
 import { ensureChromium } from "./find_chromium.mjs";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const WARMUP_RUNS = 1;
 const BUILD = !process.argv.includes("--no-build");
 const ROOT = resolve(import.meta.dirname, "..");
 const WORK = join(ROOT, ".tmp", "bench-startup");
@@ -101,13 +106,11 @@ function fetchedScripts(distDir, urls) {
   return [...new Set(urls.map((u) => join(distDir, decodeURIComponent(new URL(u).pathname))))];
 }
 
-async function measure(executablePath, url, mark) {
-  const browser = await chromium.launch({
-    executablePath,
-    args: CHROMIUM_ARGS,
-  });
+async function measure(browser, url, mark) {
+  // A new context has an empty cache and storage: every load is a first visit.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
     // Scripts requested before the page reports its first screen visible are the ones it
     // needed for it; the report arrives through a binding, in order with the request events.
     const scripts = [];
@@ -159,7 +162,7 @@ async function measure(executablePath, url, mark) {
     });
     return { ...times, scripts: firstScreenScripts };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
@@ -196,12 +199,22 @@ async function main() {
     paymentSeconds: 0,
   });
   const results = { app: [], bare: [] };
+  // One browser for every load: starting one is slow and busy, and would compete with the load.
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      results.app.push(await measure(executablePath, app.url, APP_MARK));
-      results.bare.push(await measure(executablePath, bare.url, BARE_MARK));
+    for (let i = 0; i < WARMUP_RUNS + RUNS; i++) {
+      const round = {};
+      const pair = [
+        () => measure(browser, app.url, APP_MARK).then((r) => (round.app = r)),
+        () => measure(browser, bare.url, BARE_MARK).then((r) => (round.bare = r)),
+      ];
+      for (const load of i % 2 === 0 ? pair : pair.reverse()) await load();
+      if (i < WARMUP_RUNS) continue;
+      results.app.push(round.app);
+      results.bare.push(round.bare);
     }
   } finally {
+    await browser.close();
     await app.close();
     await bare.close();
   }
@@ -221,6 +234,12 @@ async function main() {
   };
   const a = figures("app", results.app, appDist);
   const b = figures("floor", results.bare, bareDist);
+  // Each round's ratio: its two loads ran under the same load of the machine.
+  const ratios = (key) => {
+    const each = results.app.map((r, i) => r[key] / results.bare[i][key]);
+    const range = `${Math.min(...each).toFixed(2)}-${Math.max(...each).toFixed(2)}`;
+    return `${median(each).toFixed(2)} (rounds ${range}, of the medians ${(a[key] / b[key]).toFixed(2)})`;
+  };
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
   const size = (s) => `${kb(s.bytes)} (${kb(s.gzip)} gzip)`;
   for (const f of [a, b]) {
@@ -229,9 +248,15 @@ async function main() {
         `first screen JS ${size(f.first)}, all JS ${size(f.total)}`,
     );
   }
+  const rounds = results.app.map(
+    (r, i) => `${r.mark.toFixed(0)}/${results.bare[i].mark.toFixed(0)}`,
+  );
   console.log(
-    `ratio  first paint ${(a.firstPaint / b.firstPaint).toFixed(2)}, first screen ` +
-      `${(a.mark / b.mark).toFixed(2)} (goal <= 1.25), first screen JS gzip ` +
+    `${RUNS} rounds after ${WARMUP_RUNS} warm-up, first screen app/floor ms: ${rounds.join(" ")}`,
+  );
+  console.log(
+    `ratio  first paint ${ratios("firstPaint")}, first screen ` +
+      `${ratios("mark")} (goal <= 1.25), first screen JS gzip ` +
       `${(a.first.gzip / b.first.gzip).toFixed(2)} (goal <= 2.00), all JS gzip ` +
       `${(a.total.gzip / b.total.gzip).toFixed(2)}`,
   );

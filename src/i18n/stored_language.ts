@@ -4,26 +4,43 @@ import { preferences } from "../platform/preferences";
 import { errorText } from "../util/exception";
 import { log } from "../util/log";
 import { PreferenceKeys } from "../util/storage_keys";
-import { languageOf, setLanguage } from "./texts";
+import { languageOf, setLanguage, type Language } from "./texts";
 
 let applying: Promise<void> | null = null;
 let applied = false;
 
 /**
- * Reads the "language" preference and shows the texts in it (English when none is stored or the
- * store cannot be read). Runs once; later calls return the same promise, which never rejects.
+ * Reads the "language" preference and shows the texts in it, its catalogue loaded first (English
+ * when none is stored, the store cannot be read or the catalogue cannot be loaded). Runs once;
+ * later calls return the same promise, which never rejects.
  */
 export function applyStoredLanguage(): Promise<void> {
   applying ??= (async () => {
     try {
-      setLanguage(languageOf(await preferences().getString(PreferenceKeys.language)));
-    } catch (error) {
-      log("The stored language could not be read: ", errorText(error));
+      const language = await storedLanguage();
+      if (language !== null) await showIn(language);
     } finally {
       applied = true;
     }
   })();
   return applying;
+}
+
+async function storedLanguage(): Promise<Language | null> {
+  try {
+    return languageOf(await preferences().getString(PreferenceKeys.language));
+  } catch (error) {
+    log("The stored language could not be read: ", errorText(error));
+    return null;
+  }
+}
+
+async function showIn(language: Language): Promise<void> {
+  try {
+    await setLanguage(language);
+  } catch (error) {
+    log(`The texts in ${language} could not be loaded: `, errorText(error));
+  }
 }
 
 /**
@@ -49,5 +66,5 @@ export function useStoredLanguage(): boolean {
 export function resetLanguageForTests(): void {
   applying = null;
   applied = false;
-  setLanguage("English");
+  void setLanguage("English");
 }

@@ -1,9 +1,8 @@
 import { createInstance } from "i18next";
 import { initReactI18next } from "react-i18next";
 
-import type { TextKey } from "./catalogue";
+import type { Catalogue, TextKey } from "./catalogue";
 import { en } from "./en";
-import { fr } from "./fr";
 
 export type { TextKey } from "./catalogue";
 
@@ -19,11 +18,18 @@ export function languageOf(stored: string | null): Language {
   return LANGUAGES.find((language) => language === stored) ?? "English";
 }
 
+// English is bundled. French is a piece of code of its own on the web, fetched only for a user
+// who reads the app in French, so it does not weigh on everyone's first screen.
+const LOADERS: Record<Language, () => Promise<Catalogue>> = {
+  English: () => Promise.resolve(en),
+  French: () => import("./fr").then((module) => module.fr),
+};
+
 // One instance for the app, also registered with react-i18next (so no provider is needed). The
-// catalogues are bundled: it is ready before this module finishes loading.
+// English catalogue is bundled: it is ready before this module finishes loading.
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, fr: { translation: fr } },
+  resources: { en: { translation: en } },
   lng: CODES.English,
   fallbackLng: CODES.English,
   initAsync: false,
@@ -42,9 +48,42 @@ export function t(key: TextKey, params?: TextParams): string {
   return i18n.t(key, params ?? {}) as string;
 }
 
-/** Switches every text to `language` at once: mounted screens draw again. */
-export function setLanguage(language: Language): void {
-  void i18n.changeLanguage(CODES[language]);
+const loading = new Map<Language, Promise<void>>();
+const loaded = (language: Language) => i18n.hasResourceBundle(CODES[language], "translation");
+
+function loadCatalogue(language: Language): Promise<void> {
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = LOADERS[language]().then(
+      (catalogue) => void i18n.addResourceBundle(CODES[language], "translation", catalogue),
+      (error: unknown) => {
+        // A failed fetch (no network) is tried again by the next switch.
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+// The language last asked for: a switch whose catalogue arrives after a later switch is dropped.
+let wanted: Language = "English";
+
+/**
+ * Switches every text to `language`: mounted screens draw again. When its catalogue is loaded
+ * the switch is done before this returns; otherwise once the catalogue has arrived. Rejects when
+ * the catalogue could not be loaded (the texts then stay as they are).
+ */
+export function setLanguage(language: Language): Promise<void> {
+  wanted = language;
+  if (loaded(language)) {
+    void i18n.changeLanguage(CODES[language]);
+    return Promise.resolve();
+  }
+  return loadCatalogue(language).then(() => {
+    if (wanted === language) void i18n.changeLanguage(CODES[language]);
+  });
 }
 
 /** The language the texts are in now. */

@@ -35,14 +35,14 @@ test("a mounted screen and its open sheet show the other language as soon as it 
   await untilIo(shown("home.recent.empty"), "the home");
   expectHome("English");
 
-  act(() => setLanguage("French"));
+  await act(() => setLanguage("French"));
   expectHome("French");
 
   // A sheet opened in French, and switched back to English while it shows.
   fireEvent.press(screen.getByTestId("purchase.option.credit-card"));
   await untilIo(shown("purchase.purpose"), "the purpose sheet");
   expect(screen.getByText(fr.purchase.purpose.title)).toBeTruthy();
-  act(() => setLanguage("English"));
+  await act(() => setLanguage("English"));
   expect(screen.getByText(en.purchase.purpose.title)).toBeTruthy();
   expectHome("English");
 });

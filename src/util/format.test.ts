@@ -81,8 +81,8 @@ describe("formatDate", () => {
     ["English", new Date(1999, 11, 31, 23, 59), "31 December 1999"],
     ["French", new Date(2024, 0, 2, 3, 4, 5), "2 janvier 2024"],
     ["French", new Date(2024, 7, 15), "15 août 2024"],
-  ])("in %s, %p -> %p", (language, date, expected) => {
-    setLanguage(language);
+  ])("in %s, %p -> %p", async (language, date, expected) => {
+    await setLanguage(language);
     expect(formatDate(date)).toBe(expected);
   });
 });

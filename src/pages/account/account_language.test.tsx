@@ -96,13 +96,13 @@ describe("an account page and its open sheet show the other language as soon as 
     await untilIo(shown(page), "the page");
     expectTexts(en, pageTexts);
 
-    act(() => setLanguage("French"));
+    await act(() => setLanguage("French"));
     expectTexts(fr, pageTexts);
     fireEvent.press(screen.getByTestId(opener));
     await untilIo(shown(sheet), "the sheet");
     expectTexts(fr, sheetTexts);
 
-    act(() => setLanguage("English"));
+    await act(() => setLanguage("English"));
     expectTexts(en, pageTexts);
     expectTexts(en, sheetTexts);
   });
@@ -118,7 +118,7 @@ describe("an account page and its open sheet show the other language as soon as 
     );
 
     // French names and a 24-hour clock.
-    act(() => setLanguage("French"));
+    await act(() => setLanguage("French"));
     expect(screen.getByText(fr.account.rates.title)).toBeTruthy();
     expect(dateLine()).toMatch(
       /^Mis à jour le (lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche) \d+ \p{L}+ \d{4} \d\d:\d\d \(UTC [+-]\d\d:\d\d\)$/u,
@@ -131,7 +131,7 @@ describe("an account page and its open sheet show the other language as soon as 
     renderRoutes(ROUTES, "/dashboard/other_services");
     await untilIo(shown("services.list"), "the services");
     expectTexts(en, (c) => [c.tabs.services, c.account.services.request]);
-    act(() => setLanguage("French"));
+    await act(() => setLanguage("French"));
     expectTexts(fr, (c) => [c.tabs.services, c.account.services.request]);
     expect(screen.getByTestId("services.request")).toHaveProp(
       "accessibilityLabel",

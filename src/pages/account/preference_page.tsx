@@ -12,6 +12,7 @@ import { errorText } from "../../util/exception";
 import { log } from "../../util/log";
 import { Modal } from "../../util/modal";
 import { PreferenceKeys } from "../../util/storage_keys";
+import { ToastType } from "../../util/toast";
 import { LanguageSelectionModal } from "./language_selection_modal";
 import { ForwardArrow } from "./widgets/menu_item";
 import { currentLanguage, languageOf, setLanguage, type Language } from "../../i18n/texts";
@@ -38,7 +39,16 @@ export function Preference() {
       context,
     );
     if (chosen === null) return;
-    setLanguage(chosen);
+    try {
+      await setLanguage(chosen);
+    } catch (error) {
+      // Its texts could not be fetched (no network): everything stays as it was.
+      log("Language could not be loaded: ", errorText(error));
+      context.toast.show(t("failures.noConnection"), ToastType.error);
+      return;
+    }
+    // Another choice made while these texts were on their way has the last word.
+    if (currentLanguage() !== chosen) return;
     if (context.mounted) setShown(chosen);
     try {
       await (await openPreferences()).setString(PreferenceKeys.language, chosen);

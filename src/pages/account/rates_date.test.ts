@@ -23,12 +23,12 @@ test.each([
   },
 );
 
-test("the line follows the language the texts are in", () => {
-  setLanguage("French");
+test("the line follows the language the texts are in", async () => {
+  await setLanguage("French");
   try {
     expect(deviceTimeLine(AT, "UTC")).toBe("mercredi 1 mai 2024 13:30 (UTC +00:00)");
   } finally {
-    setLanguage("English");
+    await setLanguage("English");
   }
   expect(deviceTimeLine(AT, "UTC")).toBe("Wednesday, 1 May 2024 01:30 PM (UTC +00:00)");
 });

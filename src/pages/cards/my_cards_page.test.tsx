@@ -335,7 +335,7 @@ describe("the language", () => {
     await openCards();
     const tile = () => screen.getByTestId(`cards.virtual.${card.id}`);
 
-    act(() => setLanguage("French"));
+    await act(() => setLanguage("French"));
     expect(screen.getByText(fr.cards.title)).toBeTruthy();
     expect(
       within(screen.getByTestId("cards.tab.gift-card")).getByText(fr.cards.giftTab),
@@ -360,7 +360,7 @@ describe("the language", () => {
     fireEvent.press(screen.getByTestId("giftCard.delete"));
     await until(shown("card.delete.confirm"), "the delete question");
     expect(screen.getByText(fr.cards.delete.question)).toBeTruthy();
-    act(() => setLanguage("English"));
+    await act(() => setLanguage("English"));
     expect(screen.getByText(en.cards.delete.question)).toBeTruthy();
     expect(screen.getByText(en.cards.giftCard.cardLink)).toBeTruthy();
     expect(screen.queryByText(fr.cards.delete.question)).toBeNull();

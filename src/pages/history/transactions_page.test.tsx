@@ -126,7 +126,7 @@ test("only a status of exactly pending resumes; a pending payment of no known me
 test("in French the rows, the details sheet and its copy message read in French; the server's status stays", async () => {
   await payments({ for: "gift-card", status: "completed", amount: 25.99 });
   await payments({ for: "credit-card", status: "failed", amount: 10 });
-  act(() => setLanguage("French"));
+  await act(() => setLanguage("French"));
   await openHistory();
   const page = within(screen.getByTestId("history.page"));
   expect(page.getByText(fr.history.title)).toBeTruthy();
@@ -160,7 +160,7 @@ test("in French the rows, the details sheet and its copy message read in French;
   expect(toasts).toContainEqual([fr.history.details.orderIdCopied, ToastType.success]);
 
   // Back to English while the sheet shows: the page and the sheet follow.
-  act(() => setLanguage("English"));
+  await act(() => setLanguage("English"));
   expect(page.getByText(en.history.title)).toBeTruthy();
   expect(within(rows()[1]).getByText(en.history.giftCardPurchase)).toBeTruthy();
   expect(details.getByTestId("transaction.details.status")).toHaveTextContent(

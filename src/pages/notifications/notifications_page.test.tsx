@@ -65,10 +65,10 @@ test("the day headings and the title follow the chosen language at once", async 
   const month = (locale: string) => old.toLocaleString(locale, { month: "long" });
   const oldDay = (locale: string) => `${old.getDate()} ${month(locale)} ${old.getFullYear()}`;
 
-  act(() => setLanguage("French"));
+  await act(() => setLanguage("French"));
   expect(labels()).toEqual([fr.notifications.today, fr.notifications.yesterday, oldDay("fr-FR")]);
   expect(screen.getByTestId("notifications.appbar")).toHaveTextContent(fr.notifications.title);
-  act(() => setLanguage("English"));
+  await act(() => setLanguage("English"));
   expect(labels()).toEqual([en.notifications.today, en.notifications.yesterday, oldDay("en-US")]);
 });
 
