@@ -91,13 +91,42 @@ async function axeFindings(page: Page, scope: string | null): Promise<Finding[]>
 
 /**
  * The controls in view: every element a keyboard or a screen reader reaches as a control.
- * Answers those without a control role or without a name, and those smaller than a finger.
+ * Answers those without a control role or without a spoken name, and those smaller than a finger.
  */
 async function controlFindings(page: Page, scope: string | null): Promise<Finding[]> {
   const found = await page.evaluate(
     ({ min, allowed, scope }) => {
       const ROLES = ["button", "link", "tab", "checkbox", "radio", "switch"];
       const out: { rule: string; impact: string; target: string; detail: string }[] = [];
+      // The name a screen reader speaks: aria-labelledby, aria-label, else the texts and image
+      // alternatives inside, leaving out what is hidden from it. Only a name with a word in it
+      // counts: an icon button whose one text is its badge's count would be read as "1".
+      const spokenName = (el: Element): string => {
+        const by = el.getAttribute("aria-labelledby");
+        if (by !== null) {
+          return by
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? "")
+            .join(" ")
+            .trim();
+        }
+        const label = el.getAttribute("aria-label")?.trim() ?? "";
+        if (label !== "") return label;
+        const parts: string[] = [];
+        const walk = (n: Node) => {
+          if (n.nodeType === Node.TEXT_NODE) parts.push(n.textContent ?? "");
+          if (!(n instanceof Element) || n.getAttribute("aria-hidden") === "true") return;
+          if (n instanceof HTMLElement && !n.checkVisibility({ checkVisibilityCSS: true })) return;
+          if (n !== el && n.hasAttribute("aria-label")) {
+            parts.push(n.getAttribute("aria-label") ?? "");
+            return;
+          }
+          if (n instanceof HTMLImageElement) parts.push(n.alt);
+          for (const child of n.childNodes) walk(child);
+        };
+        walk(el);
+        return parts.join(" ").replace(/\s+/g, " ").trim();
+      };
       const root = scope === null ? document : (document.querySelector(scope) ?? document);
       const controls = root.querySelectorAll<HTMLElement>(
         ROLES.map((r) => `[role=${r}]`).join(",") + ',[tabindex="0"],a[href],button',
@@ -117,9 +146,10 @@ async function controlFindings(page: Page, scope: string | null): Promise<Findin
         if (!ROLES.includes(role)) {
           out.push({ rule: "control-role", impact: "serious", target, detail: `role "${role}"` });
         }
-        const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
-        if (name === "") {
-          out.push({ rule: "control-name", impact: "serious", target, detail: "no name" });
+        const name = spokenName(el);
+        if (!/\p{L}/u.test(name)) {
+          const detail = name === "" ? "no name" : `no name but "${name}"`;
+          out.push({ rule: "control-name", impact: "serious", target, detail });
         }
         if ((box.width < min - 0.5 || box.height < min - 0.5) && allowed[id] === undefined) {
           out.push({
