@@ -332,6 +332,8 @@ test.describe("signed in", () => {
   });
 });
 
+const PAID_BY: readonly PaidBy[] = ["crypto", "fiat", "mobileMoney"];
+
 test.describe("purchase sheets", () => {
   test("every step of a virtual card with every option on", async ({ page, control }) => {
     await openHome(page, control);
@@ -360,7 +362,6 @@ test.describe("purchase sheets", () => {
     await auditAt(page, page.getByTestId("purchase.country.de"), "country list");
   });
 
-  const PAID_BY: readonly PaidBy[] = ["crypto", "fiat", "mobileMoney"];
   for (const paidBy of PAID_BY) {
     test(`the ${paidBy} payment screen`, async ({ page, control }) => {
       await openHome(page, control, SETTINGS_FOR[paidBy]);
@@ -398,6 +399,8 @@ const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
     "CSS px Earn $$ runs past the right edge (to be laid out on two rows at narrow widths)",
   "/cards off screen: cards.new": ONE_ROW_HEADER,
   "/dashboard/more off screen: more.community": ONE_ROW_HEADER,
+  "/cards clipped: New Card": ONE_ROW_HEADER,
+  "/dashboard/more clipped: Our Community": ONE_ROW_HEADER,
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
     "design, at any width; the notification sheet shows it whole",
@@ -450,6 +453,15 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
       }
       return { left, top, right, bottom };
     };
+    // A text wider than the boxes that clip it loses its ends sideways (scrolling down is fine).
+    for (const text of root.querySelectorAll<HTMLElement>("[dir=auto]")) {
+      if (!shown(text) || text.parentElement?.closest("[dir=auto]")) continue;
+      const box = text.getBoundingClientRect();
+      const { left, right } = visible(text);
+      if (right > left && (left > box.left + 1 || right < box.right - 1)) {
+        out.push(`clipped: ${name(text)}`);
+      }
+    }
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.right > window.innerWidth + 1 && box.left < window.innerWidth) {
@@ -506,4 +518,20 @@ test.describe("at 200 % zoom", () => {
     await expect(cardPage.face).toBeVisible();
     await zoomFindings(page, "card page");
   });
+});
+
+test.describe("a payment screen at 200 % zoom", () => {
+  // The purchase walk waits for each step to come to rest inside the viewport, which a step
+  // taller than 422 px never does; the order is made at phone size, then the screen is zoomed.
+  const ZOOMED = { width: 195, height: 422 };
+  for (const paidBy of PAID_BY) {
+    test(`the ${paidBy} payment screen`, async ({ page, control }) => {
+      await openHome(page, control, SETTINGS_FOR[paidBy]);
+      const screen = await orderVirtualCard(page, paidBy);
+      await page.setViewportSize(ZOOMED);
+      await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(ZOOMED.width);
+      await expect(screen.order).toBeVisible();
+      await zoomFindings(page, `payment ${paidBy}`);
+    });
+  }
 });
