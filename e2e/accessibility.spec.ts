@@ -388,19 +388,8 @@ test.describe("purchase sheets", () => {
   });
 });
 
-const ONE_ROW_HEADER =
-  "the page title and its pill share one row that does not wrap; at 195 CSS px the pill " +
-  "runs past the right edge (to be laid out on two rows at narrow widths)";
-
 /** Findings at 200 % zoom left for now, each with why (by scene and finding). */
 const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
-  "/dashboard off screen: nav.earn":
-    "the header's logo, support, Earn $$ and bell share one row that does not wrap; at 195 " +
-    "CSS px Earn $$ runs past the right edge (to be laid out on two rows at narrow widths)",
-  "/cards off screen: cards.new": ONE_ROW_HEADER,
-  "/dashboard/more off screen: more.community": ONE_ROW_HEADER,
-  "/cards clipped: New Card": ONE_ROW_HEADER,
-  "/dashboard/more clipped: Our Community": ONE_ROW_HEADER,
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
     "design, at any width; the notification sheet shows it whole",

@@ -10,6 +10,7 @@ import RateIcon from "../../../assets/icons/profile/rate.svg";
 import SupportIcon from "../../../assets/icons/profile/support.svg";
 import UserIcon from "../../../assets/icons/profile/User.svg";
 import VersionIcon from "../../../assets/icons/profile/version.svg";
+import { PageTitleRow } from "../../components/page_title_row";
 import { Screen } from "../../components/Screen";
 import { Text } from "../../components/Text";
 import { Routes } from "../../route";
@@ -51,10 +52,7 @@ export function More() {
 
   return (
     <Screen testID="more.page" scroll edges={["top"]} contentStyle={styles.content}>
-      <View style={styles.titleRow}>
-        <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-          {t("account.more.title")}
-        </Text>
+      <PageTitleRow title={t("account.more.title")} style={styles.titleRow}>
         <Pressable
           testID="more.community"
           accessibilityRole="link"
@@ -68,7 +66,7 @@ export function More() {
             </Text>
           </View>
         </Pressable>
-      </View>
+      </PageTitleRow>
 
       <SectionHeader title={t("account.more.accountSection")} />
       <MenuItem
@@ -231,9 +229,6 @@ const PILL_TOUCH = touchBox(32);
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   titleRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
     paddingTop: spacing.md,
   },
   pill: {
