@@ -393,9 +393,6 @@ const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
     "design, at any width; the notification sheet shows it whole",
-  "/dashboard/transactions cut off: transaction.row":
-    "a history row keeps its amount and status on one line each beside the title; at 195 CSS " +
-    "px one of them is cut with an ellipsis (not fixed yet: the row should stack its columns)",
   "/cards cut off: cards.virtual.N":
     "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
     "design, and the card page shows it whole",
