@@ -91,13 +91,42 @@ async function axeFindings(page: Page, scope: string | null): Promise<Finding[]>
 
 /**
  * The controls in view: every element a keyboard or a screen reader reaches as a control.
- * Answers those without a control role or without a name, and those smaller than a finger.
+ * Answers those without a control role or without a spoken name, and those smaller than a finger.
  */
 async function controlFindings(page: Page, scope: string | null): Promise<Finding[]> {
   const found = await page.evaluate(
     ({ min, allowed, scope }) => {
       const ROLES = ["button", "link", "tab", "checkbox", "radio", "switch"];
       const out: { rule: string; impact: string; target: string; detail: string }[] = [];
+      // The name a screen reader speaks: aria-labelledby, aria-label, else the texts and image
+      // alternatives inside, leaving out what is hidden from it. Only a name with a word in it
+      // counts: an icon button whose one text is its badge's count would be read as "1".
+      const spokenName = (el: Element): string => {
+        const by = el.getAttribute("aria-labelledby");
+        if (by !== null) {
+          return by
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? "")
+            .join(" ")
+            .trim();
+        }
+        const label = el.getAttribute("aria-label")?.trim() ?? "";
+        if (label !== "") return label;
+        const parts: string[] = [];
+        const walk = (n: Node) => {
+          if (n.nodeType === Node.TEXT_NODE) parts.push(n.textContent ?? "");
+          if (!(n instanceof Element) || n.getAttribute("aria-hidden") === "true") return;
+          if (n instanceof HTMLElement && !n.checkVisibility({ checkVisibilityCSS: true })) return;
+          if (n !== el && n.hasAttribute("aria-label")) {
+            parts.push(n.getAttribute("aria-label") ?? "");
+            return;
+          }
+          if (n instanceof HTMLImageElement) parts.push(n.alt);
+          for (const child of n.childNodes) walk(child);
+        };
+        walk(el);
+        return parts.join(" ").replace(/\s+/g, " ").trim();
+      };
       const root = scope === null ? document : (document.querySelector(scope) ?? document);
       const controls = root.querySelectorAll<HTMLElement>(
         ROLES.map((r) => `[role=${r}]`).join(",") + ',[tabindex="0"],a[href],button',
@@ -117,9 +146,10 @@ async function controlFindings(page: Page, scope: string | null): Promise<Findin
         if (!ROLES.includes(role)) {
           out.push({ rule: "control-role", impact: "serious", target, detail: `role "${role}"` });
         }
-        const name = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim();
-        if (name === "") {
-          out.push({ rule: "control-name", impact: "serious", target, detail: "no name" });
+        const name = spokenName(el);
+        if (!/\p{L}/u.test(name)) {
+          const detail = name === "" ? "no name" : `no name but "${name}"`;
+          out.push({ rule: "control-name", impact: "serious", target, detail });
         }
         if ((box.width < min - 0.5 || box.height < min - 0.5) && allowed[id] === undefined) {
           out.push({
@@ -302,6 +332,8 @@ test.describe("signed in", () => {
   });
 });
 
+const PAID_BY: readonly PaidBy[] = ["crypto", "fiat", "mobileMoney"];
+
 test.describe("purchase sheets", () => {
   test("every step of a virtual card with every option on", async ({ page, control }) => {
     await openHome(page, control);
@@ -330,7 +362,6 @@ test.describe("purchase sheets", () => {
     await auditAt(page, page.getByTestId("purchase.country.de"), "country list");
   });
 
-  const PAID_BY: readonly PaidBy[] = ["crypto", "fiat", "mobileMoney"];
   for (const paidBy of PAID_BY) {
     test(`the ${paidBy} payment screen`, async ({ page, control }) => {
       await openHome(page, control, SETTINGS_FOR[paidBy]);
@@ -357,23 +388,11 @@ test.describe("purchase sheets", () => {
   });
 });
 
-const ONE_ROW_HEADER =
-  "the page title and its pill share one row that does not wrap; at 195 CSS px the pill " +
-  "runs past the right edge (to be laid out on two rows at narrow widths)";
-
 /** Findings at 200 % zoom left for now, each with why (by scene and finding). */
 const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
-  "/dashboard off screen: nav.earn":
-    "the header's logo, support, Earn $$ and bell share one row that does not wrap; at 195 " +
-    "CSS px Earn $$ runs past the right edge (to be laid out on two rows at narrow widths)",
-  "/cards off screen: cards.new": ONE_ROW_HEADER,
-  "/dashboard/more off screen: more.community": ONE_ROW_HEADER,
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
     "design, at any width; the notification sheet shows it whole",
-  "/dashboard/transactions cut off: transaction.row":
-    "a history row keeps its amount and status on one line each beside the title; at 195 CSS " +
-    "px one of them is cut with an ellipsis (not fixed yet: the row should stack its columns)",
   "/cards cut off: cards.virtual.N":
     "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
     "design, and the card page shows it whole",
@@ -420,6 +439,15 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
       }
       return { left, top, right, bottom };
     };
+    // A text wider than the boxes that clip it loses its ends sideways (scrolling down is fine).
+    for (const text of root.querySelectorAll<HTMLElement>("[dir=auto]")) {
+      if (!shown(text) || text.parentElement?.closest("[dir=auto]")) continue;
+      const box = text.getBoundingClientRect();
+      const { left, right } = visible(text);
+      if (right > left && (left > box.left + 1 || right < box.right - 1)) {
+        out.push(`clipped: ${name(text)}`);
+      }
+    }
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.right > window.innerWidth + 1 && box.left < window.innerWidth) {
@@ -476,4 +504,20 @@ test.describe("at 200 % zoom", () => {
     await expect(cardPage.face).toBeVisible();
     await zoomFindings(page, "card page");
   });
+});
+
+test.describe("a payment screen at 200 % zoom", () => {
+  // The purchase walk waits for each step to come to rest inside the viewport, which a step
+  // taller than 422 px never does; the order is made at phone size, then the screen is zoomed.
+  const ZOOMED = { width: 195, height: 422 };
+  for (const paidBy of PAID_BY) {
+    test(`the ${paidBy} payment screen`, async ({ page, control }) => {
+      await openHome(page, control, SETTINGS_FOR[paidBy]);
+      const screen = await orderVirtualCard(page, paidBy);
+      await page.setViewportSize(ZOOMED);
+      await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(ZOOMED.width);
+      await expect(screen.order).toBeVisible();
+      await zoomFindings(page, `payment ${paidBy}`);
+    });
+  }
 });

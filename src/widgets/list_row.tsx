@@ -5,6 +5,8 @@ import { colors, spacing } from "../theme";
 import { Shimmer } from "./shimmer";
 
 const ICON_BOX = 48;
+/** The least room the lines keep beside the icon; below it the end moves under them. */
+const TEXTS_MIN = 80;
 const ICON_RADIUS = 12;
 
 export interface ListRowProps {
@@ -31,7 +33,7 @@ export function ListRow({ testID, onPress, icon, children, end }: ListRowProps) 
     >
       <View style={styles.iconBox}>{icon}</View>
       <View style={styles.texts}>{children}</View>
-      {end}
+      <View style={styles.end}>{end}</View>
     </Pressable>
   );
 }
@@ -46,7 +48,7 @@ export function ListRowPlaceholder({
     <View testID={testID} style={styles.row}>
       <Shimmer width={ICON_BOX} height={ICON_BOX} radius={ICON_RADIUS} />
       <View style={styles.texts}>{children}</View>
-      {end}
+      <View style={styles.end}>{end}</View>
     </View>
   );
 }
@@ -59,8 +61,10 @@ export const listRowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // At narrow widths (200 % zoom) the end wraps onto a line of its own, at the right.
   row: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     gap: spacing.md,
   },
@@ -74,6 +78,11 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    minWidth: 0,
+    minWidth: TEXTS_MIN,
+  },
+  end: {
+    flexShrink: 1,
+    marginLeft: "auto",
+    alignItems: "flex-end",
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { Text } from "../../../components/Text";
+import { PageTitleRow } from "../../../components/page_title_row";
 import { spacing } from "../../../theme";
 import { touchBox } from "../../../widgets/touch_box";
 
@@ -23,10 +23,7 @@ export interface TitleRowProps {
 /** A tab's title with a pill-shaped link at the other end of the row. */
 export function TitleRow({ title, pill, style, children }: TitleRowProps) {
   return (
-    <View style={[styles.row, style]}>
-      <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-        {title}
-      </Text>
+    <PageTitleRow title={title} style={[styles.row, style]}>
       <Pressable
         testID={pill.testID}
         accessibilityRole="link"
@@ -36,7 +33,7 @@ export function TitleRow({ title, pill, style, children }: TitleRowProps) {
       >
         <View style={[styles.pill, pill.style]}>{children}</View>
       </Pressable>
-    </View>
+    </PageTitleRow>
   );
 }
 
@@ -45,9 +42,6 @@ const PILL_TOUCH = touchBox(32);
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
     paddingTop: spacing.md,
   },
   pill: {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Path } from "react-native-svg";
 
 import { IconFrame } from "../../../components/icons/line_icons";
+import { PageTitleRow } from "../../../components/page_title_row";
 import { Text } from "../../../components/Text";
 import type { TextKey } from "../../../i18n/catalogue";
 import { useT } from "../../../i18n/use_t";
@@ -66,10 +67,7 @@ function GradientPill({
 export function CardsHeader({ hasCards, onNewCard }: { hasCards: boolean; onNewCard: () => void }) {
   const t = useT();
   return (
-    <View style={styles.header}>
-      <Text variant="bodyLarge" weight="semibold" accessibilityRole="header">
-        {t("cards.title")}
-      </Text>
+    <PageTitleRow title={t("cards.title")} style={styles.header}>
       {hasCards ? (
         <GradientPill
           testID="cards.new"
@@ -78,7 +76,7 @@ export function CardsHeader({ hasCards, onNewCard }: { hasCards: boolean; onNewC
           onPress={onNewCard}
         />
       ) : null}
-    </View>
+    </PageTitleRow>
   );
 }
 
@@ -268,9 +266,6 @@ const PILL_TOUCH = touchBox(36);
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
     minHeight: 40,
   },
   pill: {

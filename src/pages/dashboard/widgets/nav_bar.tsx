@@ -72,13 +72,12 @@ export function NavBar({
             testID="nav.logo"
             accessibilityRole="button"
             accessibilityLabel="Zenmarra"
-            style={LOGO_TOUCH}
+            style={[LOGO_TOUCH, styles.logo]}
             onPress={onLogoTap}
           >
             <ZenmarraLogo width={90.63} height={LOGO_HEIGHT} />
           </Pressable>
         ) : null}
-        <View style={styles.spacer} />
         {showActions ? (
           <>
             <Pressable
@@ -162,13 +161,18 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 8,
   },
+  // The controls sit at the right; where they do not fit beside the logo (200 % zoom) they
+  // wrap onto a second line, still at the right.
   row: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
-    gap: 10,
+    justifyContent: "flex-end",
+    columnGap: 10,
+    rowGap: 8,
   },
-  spacer: {
-    flex: 1,
+  logo: {
+    marginRight: "auto",
   },
   circle: {
     width: 44,

@@ -153,6 +153,5 @@ export function TransactionPlaceholder() {
 const styles = StyleSheet.create({
   end: {
     alignItems: "flex-end",
-    maxWidth: "40%",
   },
 });

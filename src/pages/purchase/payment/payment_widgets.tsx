@@ -1,7 +1,7 @@
 // The pieces the three payment screens share: the countdown, the boxes of detail rows with
 // their copy controls, the hint line and the action button.
-import { Fragment, type ReactNode } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Fragment, useState, type ReactNode } from "react";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { CopyIcon, InfoOutlineIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
@@ -73,9 +73,16 @@ export function PaymentBody({
   );
 }
 
+/** The width the countdown's large digits need; a narrower column (200 % zoom) gets smaller ones. */
+const COUNTDOWN_WIDTH = 240;
+
 /** The time left as hours, minutes and seconds in large digits, each with its label under it. */
 export function PaymentCountdown({ secondsLeft }: { secondsLeft: number }) {
   const t = useT();
+  const [compact, setCompact] = useState(false);
+  const onLayout = (event: LayoutChangeEvent) =>
+    setCompact(event.nativeEvent.layout.width < COUNTDOWN_WIDTH);
+  const digits = compact ? "bodyLarge" : "titleLarge";
   const figures = [
     Math.floor(secondsLeft / 3600),
     Math.floor(secondsLeft / 60) % 60,
@@ -91,17 +98,23 @@ export function PaymentCountdown({ secondsLeft }: { secondsLeft: number }) {
       testID="payment.countdown"
       accessibilityRole="timer"
       accessibilityLabel={parts.map(({ label, n }) => `${two(n)} ${label}`).join(" ")}
-      style={styles.countdown}
+      style={[styles.countdown, compact && styles.countdownCompact]}
+      onLayout={onLayout}
     >
       {parts.map(({ id, label, n }, index) => (
         <Fragment key={id}>
           {index > 0 ? (
-            <Text variant="titleLarge" style={styles.digits}>
+            <Text variant={digits} weight="bold" style={styles.digits}>
               :
             </Text>
           ) : null}
-          <View style={styles.countdownPart}>
-            <Text testID={`payment.countdown.${id}`} variant="titleLarge" style={styles.digits}>
+          <View style={[styles.countdownPart, compact && styles.countdownPartCompact]}>
+            <Text
+              testID={`payment.countdown.${id}`}
+              variant={digits}
+              weight="bold"
+              style={styles.digits}
+            >
               {two(n)}
             </Text>
             <Text variant="caption" color="textMuted">
@@ -201,7 +214,14 @@ export function InlineRow({ context, label, value, testID, copy }: DetailRowProp
         {label}
       </Text>
       <View style={styles.inlineValue}>
-        <Text testID={testID} variant="bodySmall" weight="medium" align="right" selectable>
+        <Text
+          testID={testID}
+          variant="bodySmall"
+          weight="medium"
+          align="right"
+          selectable
+          style={styles.inlineValueText}
+        >
           {value}
         </Text>
         <CopyIconButton context={context} action={copy} label={label} testID={testID} />
@@ -258,9 +278,15 @@ const styles = StyleSheet.create({
     alignItems: "flex-start",
     gap: spacing.md,
   },
+  countdownCompact: {
+    gap: spacing.xs,
+  },
   countdownPart: {
     alignItems: "center",
     minWidth: 52,
+  },
+  countdownPartCompact: {
+    minWidth: 36,
   },
   // Digits of one width: the figures do not shift as they change.
   digits: {
@@ -286,8 +312,10 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: spacing.xxs,
   },
+  // Where label and value do not fit one line, the value moves under the label, at the right.
   inlineRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
     gap: spacing.md,
@@ -296,7 +324,13 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     flexShrink: 1,
+    marginLeft: "auto",
     gap: spacing.sm,
+  },
+  // A value without spaces (an order id) breaks rather than push the copy icon off the row.
+  inlineValueText: {
+    flexShrink: 1,
+    minWidth: 0,
   },
   copyIcon: {
     padding: spacing.xxs,
