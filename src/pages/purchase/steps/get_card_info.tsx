@@ -27,7 +27,7 @@ import { showStep } from "../../../util/step_sheet";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
 import type { CardInfoRequest } from "../steps";
-import { Acknowledgement } from "../widgets/acknowledgement";
+import { Acknowledgement } from "../../../widgets/acknowledgement";
 import { CountrySelectOption } from "../widgets/country_select_option";
 import { withChoiceTick } from "./chosen";
 import { en } from "../../../i18n/en";
