@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import CloudDownloadIcon from "../../../assets/icons/actions/Cloud Download.svg";
 import UserPlusIcon from "../../../assets/icons/actions/user-plus.svg";
-import { CheckIcon, CopyIcon } from "../../components/icons/line_icons";
+import { CopyIcon } from "../../components/icons/line_icons";
 import { Text } from "../../components/Text";
 import { clipboard } from "../../platform/clipboard";
 import { HapticImpact, haptics } from "../../platform/haptics";
 import { Routes } from "../../route";
 import { colors, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
+import { Acknowledgement } from "../../widgets/acknowledgement";
 import { errorText } from "../../util/exception";
 import { log, registerSecret } from "../../util/log";
 import { ToastType } from "../../util/toast";
@@ -52,9 +53,9 @@ export function NewAccount({ authCode }: { authCode: string }) {
     context.toast.show(t("newAccount.codeCopied"), ToastType.info);
   };
 
-  const flip = () => {
+  const flip = (checked: boolean) => {
     tap(HapticImpact.light);
-    setBackedUp((value) => !value);
+    setBackedUp(checked);
   };
 
   const proceed = () => {
@@ -106,26 +107,14 @@ export function NewAccount({ authCode }: { authCode: string }) {
         </Text>
       </View>
 
-      <Pressable
-        testID="newAccount.backedUp"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: backedUp }}
-        aria-checked={backedUp}
-        onPress={flip}
-        style={styles.checkRow}
-      >
-        <View
-          style={[
-            styles.box,
-            backedUp
-              ? { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor }
-              : null,
-          ]}
-        >
-          {backedUp ? <CheckIcon size={16} /> : null}
-        </View>
-        <Text variant="bodySmall">{t("newAccount.backedUp")}</Text>
-      </Pressable>
+      <View style={styles.check}>
+        <Acknowledgement
+          testID="newAccount.backedUp"
+          label={t("newAccount.backedUp")}
+          checked={backedUp}
+          onChange={flip}
+        />
+      </View>
     </View>
   );
 
@@ -177,20 +166,7 @@ const styles = StyleSheet.create({
   hintText: {
     flex: 1,
   },
-  checkRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    marginTop: 28,
-    paddingVertical: 4,
-  },
-  box: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 1.5,
-    borderColor: colors.borderStrong,
-    alignItems: "center",
-    justifyContent: "center",
+  check: {
+    marginTop: 20,
   },
 });

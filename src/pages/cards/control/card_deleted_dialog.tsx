@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect } from "react";
 
+import { useCloseOnce } from "../../../hooks/use_close_once";
 import { useT } from "../../../i18n/use_t";
 import { DeletedDialog } from "../widgets/deleted_dialog";
 
@@ -12,25 +13,14 @@ export const DELETED_CLOSE_MS = 2000;
  */
 export function CardDeletedDialog({ onClose }: { onClose: () => void }) {
   const t = useT();
-  const closed = useRef(false);
-  const latestOnClose = useRef(onClose);
-  useLayoutEffect(() => {
-    latestOnClose.current = onClose;
-  });
-  const close = useRef(() => {
-    if (closed.current) return;
-    closed.current = true;
-    latestOnClose.current();
-  });
+  const close = useCloseOnce(onClose);
   useEffect(() => {
-    const timer = setTimeout(() => close.current(), DELETED_CLOSE_MS);
+    const timer = setTimeout(close, DELETED_CLOSE_MS);
     return () => clearTimeout(timer);
+    // Runs once per dialog: the timer belongs to this opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <DeletedDialog
-      text={t("cards.delete.deleted")}
-      label="card_deleted_dialog"
-      onClose={() => close.current()}
-    />
+    <DeletedDialog text={t("cards.delete.deleted")} label="card_deleted_dialog" onClose={close} />
   );
 }

@@ -6,7 +6,7 @@ import Banknote from "../../../../assets/icons/pm/Banknote.svg";
 import Lock from "../../../../assets/icons/Lock.svg";
 import InfoCircle from "../../../../assets/icons/actions/Info Circle.svg";
 import CloudDownload from "../../../../assets/icons/actions/Cloud Download.svg";
-import TrashBin from "../../../../assets/icons/actions/Trash Bin.svg";
+import Trash from "../../../../assets/icons/actions/Trash.svg";
 import { StrokeIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
 import type { TextKey } from "../../../i18n/catalogue";
@@ -77,7 +77,7 @@ export function moreOptions(reloadable: boolean): MoreOption[] {
       key: "delete",
       title: "cards.more.delete",
       subtitle: "cards.more.deleteSubtitle",
-      Icon: TrashBin,
+      Icon: Trash,
       circle: "danger",
       run: "onDelete",
       shown: true,
@@ -96,7 +96,10 @@ function OptionRow({ option, onPress }: { option: MoreOption; onPress: () => voi
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={[styles.circle, { backgroundColor: colors[option.circle] }]}>
+      <View
+        testID={`more.icon.${option.key}`}
+        style={[styles.circle, { backgroundColor: colors[option.circle] }]}
+      >
         <Icon width={20} height={20} color={colors.textOnLight} />
       </View>
       <View style={styles.texts}>

@@ -27,13 +27,13 @@ import { showStep } from "../../../util/step_sheet";
 import { Button } from "../../../widgets/button";
 import { ButtonStyleType } from "../../../widgets/button_style";
 import type { CardInfoRequest } from "../steps";
-import { Acknowledgement } from "../widgets/acknowledgement";
+import { Acknowledgement } from "../../../widgets/acknowledgement";
 import { CountrySelectOption } from "../widgets/country_select_option";
 import { withChoiceTick } from "./chosen";
 import { en } from "../../../i18n/en";
 import { t } from "../../../i18n/texts";
 import { useT } from "../../../i18n/use_t";
-import { touchBox } from "../../../widgets/touch_box";
+import { LINE_TOUCH } from "../../../widgets/touch_box";
 
 // In English, as the tests read them; the sheet shows them in the current language.
 export const CARD_INFO_TITLE = en.purchase.cardInfo.title;
@@ -179,7 +179,7 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
                 testID="purchase.cardInfo.skip"
                 accessibilityRole="button"
                 onPress={() => setAddressSkipped(true)}
-                style={SKIP_TOUCH}
+                style={LINE_TOUCH}
               >
                 <Text variant="bodySmall" weight="semibold" color="primary">
                   {t("common.skip")}
@@ -224,9 +224,6 @@ export function CreditCardInfoModal({ order, onCompleted }: CreditCardInfoModalP
     </InputForm>
   );
 }
-
-// "Skip" is drawn 34 x 16 inside the field; its touch box is a finger's.
-const SKIP_TOUCH = touchBox(16);
 
 const styles = StyleSheet.create({
   body: {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { StrokeIcon } from "../../../components/icons/line_icons";
-import { Text } from "../../../components/Text";
-import { colors, spacing } from "../../../theme";
-import { MIN_TOUCH } from "../../../widgets/touch_box";
+import { StrokeIcon } from "../components/icons/line_icons";
+import { Text } from "../components/Text";
+import { colors, spacing } from "../theme";
+import { MIN_TOUCH } from "./touch_box";
 
 export interface AcknowledgementProps {
   readonly label: string;
