@@ -49,8 +49,11 @@ test("with the sandbox stopped the shell shows its loading view, then the offlin
     await storeSession(page, user, server.url);
     const shell = new Shell(page);
 
+    // The later pages' code is fetched after the splash; it must be in before the backend goes.
+    const laterPages = page.waitForResponse((r) => r.url().includes("/deferred_pages-"));
     await page.goto(server.url);
     await expect(page.getByTestId("splash.logo")).toBeVisible();
+    await (await laterPages).finished();
     // The app is loaded; the backend goes away before the shell asks for the user.
     await server.close();
 
