@@ -127,6 +127,25 @@ test("an order that runs out of time: the countdown ends and the screen closes",
   expect((await onlyPayment(control, user)).status).toBe("pending");
 });
 
+test("a notice open over the screen when the countdown ends closes with the screen", async ({
+  page,
+  control,
+}) => {
+  const user = await control.createUser();
+  await control.setPaymentTiming(user, { expires_seconds: 15 });
+  await openHome(page, control, SETTINGS_FOR.crypto, undefined, user);
+  const screen = await orderVirtualCard(page, "crypto");
+
+  await settled(screen.check);
+  await screen.check.click();
+  const notice = page.getByTestId("error-modal").filter({ hasText: "Payment not confirmed yet" });
+  await settled(notice);
+  await expect(screen.order).toHaveCount(0, { timeout: 20_000 });
+  // The wait it spoke of is over: it must not stay behind on Home.
+  await expect(notice).toHaveCount(0);
+  await expect(screen.frame).toHaveCount(0);
+});
+
 test("bank transfer: the account and the naira amount; paid through the provider, it closes", async ({
   page,
   control,

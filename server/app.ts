@@ -1,6 +1,6 @@
 /** Builds and starts the sandbox: one HTTP server for the API, watches, pages and the web build. */
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import path from "node:path";
 
 import { handleApi, originOf } from "./api";
@@ -159,9 +159,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     timeouts,
   );
   server.on("clientError", (error: NodeJS.ErrnoException, socket) => {
-    // Oversized or broken request heads get a plain answer instead of a silent drop.
+    // A connection that timed out before sending a byte (a browser opens spare ones ahead of
+    // need) is closed without an answer: a browser that sends its request on it just then
+    // would take an answer written now for that request's own, while a plain close makes it
+    // send the request again on a new connection.
+    if (error.code === "ERR_HTTP_REQUEST_TIMEOUT" && (socket as Socket).bytesRead === 0) {
+      socket.destroy();
+      return;
+    }
+    // Oversized, slow or broken request heads get a plain answer instead of a silent drop.
     if (socket.writable && error.code === "HPE_HEADER_OVERFLOW") {
       socket.end("HTTP/1.1 431 Request Header Fields Too Large\r\nConnection: close\r\n\r\n");
+    } else if (socket.writable && error.code === "ERR_HTTP_REQUEST_TIMEOUT") {
+      socket.end("HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n");
     } else if (socket.writable) {
       socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
     } else socket.destroy();

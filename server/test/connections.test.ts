@@ -140,3 +140,29 @@ test(
     }
   },
 );
+
+// A browser keeps spare connections open before it needs them: one that times out unused must
+// not be handed an answer, which the browser would take for that of a request it sends just then.
+test(
+  "a connection that times out silent is closed without an answer; one stuck in its headers gets 408",
+  { timeout: 30_000 },
+  async () => {
+    // The headers timeout (10 seconds) comes before the idle timeout here.
+    const h = await startHarness({ idleSeconds: 30 });
+    try {
+      const heard = (s: Idle) => {
+        let text = "";
+        s.socket.on("data", (d: Buffer) => (text += d.toString()));
+        return s.closed.then(() => text);
+      };
+      const [silent, slowHeaders] = await Promise.all([
+        idle(h).then(heard),
+        idle(h, "GET / HTTP/1.1\r\nHost: x\r\n").then(heard),
+      ]);
+      assert.equal(silent, "");
+      assert.match(slowHeaders, /^HTTP\/1\.1 408 /);
+    } finally {
+      await h.close();
+    }
+  },
+);

@@ -17,6 +17,7 @@ import { useBuildContext, type BuildContext } from "../../../util/build_context"
 import { errorText, Exception } from "../../../util/exception";
 import { failureText } from "../../../util/failures";
 import { log } from "../../../util/log";
+import type { SheetContext } from "../../../util/presenter_types";
 import { useSheetContext } from "../../../util/sheet";
 import { ToastType } from "../../../util/toast";
 import { showPaymentProcessing } from "../outcomes/payment_processing";
@@ -111,6 +112,8 @@ export function usePaymentStatus(
   const ended = useRef(new Set<PaymentEnd>());
   const closed = useRef(false);
   const inFlight = useRef(false);
+  // The notices this screen opened over itself: they speak of a wait that a close ends.
+  const notices = useRef(new Set<SheetContext>());
 
   const end = useCallback(
     (what: PaymentEnd) => {
@@ -125,6 +128,7 @@ export function usePaymentStatus(
       report(rule.paid);
       if (rule.close) {
         closed.current = true;
+        notices.current.forEach((notice) => notice.close());
         sheet?.close();
       }
     },
@@ -141,14 +145,23 @@ export function usePaymentStatus(
   const showNotice = useCallback(
     (notice: PaymentNotice | null) => {
       if (notice === null) return;
-      void context.sheet.showSheet(() => (
-        <ErrorModal
-          title={notice.title}
-          body={notice.body}
-          richBody={notice.description}
-          requireSupport={notice.requireSupport}
-        />
-      ));
+      let opened: SheetContext | null = null;
+      void context.sheet
+        .showSheet((noticeContext) => {
+          opened = noticeContext;
+          notices.current.add(noticeContext);
+          return (
+            <ErrorModal
+              title={notice.title}
+              body={notice.body}
+              richBody={notice.description}
+              requireSupport={notice.requireSupport}
+            />
+          );
+        })
+        .then(() => {
+          if (opened !== null) notices.current.delete(opened);
+        });
     },
     [context],
   );
