@@ -8,6 +8,7 @@ import { fetchService } from "../../util/fetch_service";
 import { log } from "../../util/log";
 import { useSheetContext } from "../../util/sheet";
 import { textForm } from "../../util/text_form";
+import { matchesSearch } from "../../util/search_text";
 import { Shimmer } from "../../widgets/shimmer";
 import { Text } from "../Text";
 import { InputType } from "./InputType";
@@ -20,18 +21,14 @@ export type OptionMap = Readonly<Record<string, unknown>>;
 /** Draws one option; `select` chooses it and closes the sheet. */
 export type OptionBuilder = (option: OptionMap, select: (option: OptionMap) => void) => ReactNode;
 
-/** Options whose display value contains the search text, both in lower case. */
+/** Options whose display value holds the search text, in any case. */
 export function filterOptions(
   options: readonly OptionMap[],
   search: string | null,
   displayKey: string,
 ): OptionMap[] {
-  if (search === null || search === "") return [...options];
-  const needle = search.toLowerCase();
   return options.filter((option) =>
-    textForm((option[displayKey] ?? null) as object | null)
-      .toLowerCase()
-      .includes(needle),
+    matchesSearch(textForm((option[displayKey] ?? null) as object | null), search),
   );
 }
 

@@ -278,6 +278,8 @@ describe("OptionSelect", () => {
     [null, ["Nigeria", "Ghana", "South Africa"]],
     ["SOUTH", ["South Africa"]],
     ["an", ["Ghana"]],
+    ["  ghA \n", ["Ghana"]],
+    ["   ", ["Nigeria", "Ghana", "South Africa"]],
   ])("search %p", (search, names) => {
     expect(filterOptions(COUNTRIES, search, "name").map((option) => option.name)).toEqual(names);
   });

@@ -2,6 +2,7 @@ import type { CardCountryStruct } from "../../../structs/card_country_struct";
 import type { GiftCardTypeStruct } from "../../../structs/gift_card_type_struct";
 import { errorText } from "../../../util/exception";
 import { log } from "../../../util/log";
+import { matchesSearch } from "../../../util/search_text";
 
 // What the catalogue sheet shows of what it loaded: the country it opens on, the products that
 // match the search and the countries that match the country search.
@@ -29,9 +30,8 @@ export function visibleProducts(
   products: readonly GiftCardTypeStruct[],
   search: string | null,
 ): GiftCardTypeStruct[] {
-  const needle = lower(search ?? "");
   return products
-    .filter((product) => lower(product.name).includes(needle))
+    .filter((product) => matchesSearch(product.name, search))
     .sort((a, b) => {
       const left = lower(a.name);
       const right = lower(b.name);
@@ -44,8 +44,7 @@ export function visibleCountries(
   countries: readonly CardCountryStruct[],
   search: string,
 ): CardCountryStruct[] {
-  const needle = lower(search);
-  return countries.filter((country) => lower(country.name).includes(needle));
+  return countries.filter((country) => matchesSearch(country.name, search));
 }
 
 /**

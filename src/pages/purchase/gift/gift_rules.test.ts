@@ -40,6 +40,7 @@ describe("the country the catalogue opens on", () => {
     ];
     expect(visibleCountries(list, "NIG").map((c) => c.name)).toEqual(["Nigeria", "Niger"]);
     expect(visibleCountries(list, "")).toHaveLength(3);
+    expect(visibleCountries(list, " nigeria  ").map((c) => c.name)).toEqual(["Nigeria"]);
   });
 });
 
@@ -52,6 +53,7 @@ describe("the products shown", () => {
     ["a search in capitals", "A", ["Amazon", "apple", "steam", "Zalando"]],
     ["a search inside the name", "PP", ["apple"]],
     ["a search that matches none", "xbox", []],
+    ["a pasted search with spaces around it", "  steam ", ["steam"]],
   ])("%s", (_case, search, expected) => {
     expect(visibleProducts(products, search).map((p) => p.name)).toEqual(expected);
   });
