@@ -58,6 +58,9 @@ const PRODUCTION_SETTINGS = {
   ZENMARRA_SUPPORT_URL: "https://support.check.invalid/",
 };
 
+/** The app's name, which its own permission texts give. */
+const APP_NAME = "Zenmarra";
+
 /** What prebuild reads besides node_modules. */
 const PROJECT_FILES = ["package.json", "app.config.ts", "tsconfig.json", "assets"];
 
@@ -134,6 +137,10 @@ function checkIos(plist) {
   const faceId = plistValue(plist, "NSFaceIDUsageDescription");
   if (faceId === null || faceId === "<string></string>" || !faceId.startsWith("<string>")) {
     fail("iOS: NSFaceIDUsageDescription (the Face ID usage text) is missing");
+  } else if (!faceId.includes(APP_NAME) || faceId.includes("$(")) {
+    // Libraries fill in a text of their own ("Allow $(PRODUCT_NAME) to use Face ID") when the
+    // app gives none; App Review wants the app's reason.
+    fail(`iOS: the Face ID usage text is not the app's own: ${faceId}`);
   }
 }
 
