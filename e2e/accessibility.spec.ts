@@ -334,21 +334,23 @@ test.describe("signed in", () => {
 
 const PAID_BY: readonly PaidBy[] = ["crypto", "fiat", "mobileMoney"];
 
+/** A virtual card with every option on, to the amount: what each step shows, what is tapped. */
+const EVERY_OPTION_STEPS: readonly [string, string][] = [
+  ["purchase.purpose.others", "purchase.purpose.others"],
+  ["purchase.reload.proceed", "purchase.reload.yes"],
+  ["purchase.reload.proceed", "purchase.reload.proceed"],
+  ["purchase.provider.proceed", "purchase.provider.visa_reloadable"],
+  ["purchase.provider.proceed", "purchase.provider.proceed"],
+  ["purchase.paymentType.mobileMoney", "purchase.paymentType.crypto"],
+  ["purchase.currency.LTC", "purchase.currency.USDT"],
+  ["purchase.network.TON", "purchase.network.TRON"],
+];
+
 test.describe("purchase sheets", () => {
   test("every step of a virtual card with every option on", async ({ page, control }) => {
     await openHome(page, control);
     await startVirtualCard(page);
-    const steps: readonly [string, string][] = [
-      ["purchase.purpose.others", "purchase.purpose.others"],
-      ["purchase.reload.proceed", "purchase.reload.yes"],
-      ["purchase.reload.proceed", "purchase.reload.proceed"],
-      ["purchase.provider.proceed", "purchase.provider.visa_reloadable"],
-      ["purchase.provider.proceed", "purchase.provider.proceed"],
-      ["purchase.paymentType.mobileMoney", "purchase.paymentType.crypto"],
-      ["purchase.currency.LTC", "purchase.currency.USDT"],
-      ["purchase.network.TON", "purchase.network.TRON"],
-    ];
-    for (const [shown, next] of steps) {
+    for (const [shown, next] of EVERY_OPTION_STEPS) {
       await atStep(page, page.getByTestId(shown));
       await audit(page, shown);
       await tap(page, next);
@@ -448,6 +450,24 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
         out.push(`clipped: ${name(text)}`);
       }
     }
+    // A word split over two lines: the box was narrower than the word, and the browser broke
+    // inside it. Texts meant to break anywhere (an address) say so with word-break.
+    for (const text of root.querySelectorAll<HTMLElement>("[dir=auto]")) {
+      if (!shown(text) || text.parentElement?.closest("[dir=auto]")) continue;
+      if (getComputedStyle(text).wordBreak === "break-all") continue;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const words = (node.textContent ?? "").matchAll(/[^\s\-/]+/g);
+        const broken = Array.from(words).find((word) => {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          return lines.size > 1;
+        });
+        if (broken !== undefined) out.push(`broken word: ${name(text)} "${broken[0]}"`);
+      }
+    }
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.right > window.innerWidth + 1 && box.left < window.innerWidth) {
@@ -506,18 +526,77 @@ test.describe("at 200 % zoom", () => {
   });
 });
 
+// The purchase walk waits for each step to come to rest inside the viewport, which a step
+// taller than 422 px never does; the walk goes at phone size and each step is zoomed in turn.
+const PHONE = { width: 390, height: 844 };
+const ZOOMED = { width: 195, height: 422 };
+
+async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(size.width);
+}
+
+/** The zoom findings of what the page shows at 200 %, then back at phone size. */
+async function zoomedAt(page: Page, scene: string): Promise<void> {
+  await resize(page, ZOOMED);
+  await zoomFindings(page, scene);
+  await resize(page, PHONE);
+}
+
 test.describe("a payment screen at 200 % zoom", () => {
-  // The purchase walk waits for each step to come to rest inside the viewport, which a step
-  // taller than 422 px never does; the order is made at phone size, then the screen is zoomed.
-  const ZOOMED = { width: 195, height: 422 };
   for (const paidBy of PAID_BY) {
     test(`the ${paidBy} payment screen`, async ({ page, control }) => {
       await openHome(page, control, SETTINGS_FOR[paidBy]);
       const screen = await orderVirtualCard(page, paidBy);
-      await page.setViewportSize(ZOOMED);
-      await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(ZOOMED.width);
+      await resize(page, ZOOMED);
       await expect(screen.order).toBeVisible();
       await zoomFindings(page, `payment ${paidBy}`);
     });
   }
+});
+
+test.describe("the purchase steps at 200 % zoom", () => {
+  test("every step of a virtual card with every option on", async ({ page, control }) => {
+    await openHome(page, control);
+    await startVirtualCard(page);
+    for (const [shown, next] of EVERY_OPTION_STEPS) {
+      await atStep(page, page.getByTestId(shown));
+      await zoomedAt(page, shown);
+      await tap(page, next);
+    }
+    await atStep(page, page.getByTestId("purchase.amount.proceed"));
+    await zoomedAt(page, "amount");
+    await enterAmount(page, "120");
+    await atStep(page, page.getByTestId("purchase.cardInfo.proceed"));
+    await zoomedAt(page, "card info");
+    await page.getByTestId("purchase.cardInfo.country").click();
+    await atStep(page, page.getByTestId("purchase.country.de"));
+    await zoomedAt(page, "country list");
+  });
+
+  test("the mobile money country step", async ({ page, control }) => {
+    await openHome(page, control, SETTINGS_FOR.mobileMoney);
+    await startVirtualCard(page);
+    await atStep(page, page.getByTestId("purchase.paymentType.mobileMoney"));
+    await tap(page, "purchase.paymentType.mobileMoney");
+    await atStep(page, page.getByTestId("purchase.country.ghana"));
+    await zoomedAt(page, "mobile money country");
+  });
+
+  test("the gift card sheets", async ({ signedIn: page, user, control }) => {
+    await control.setSettings(user, ALL_OFF);
+    await page.goto("/dashboard");
+    const gift = new GiftCardSheets(page);
+    await gift.start();
+    await zoomedAt(page, "gift catalogue");
+    await gift.country.click();
+    await atStep(page, gift.countrySearch);
+    await zoomedAt(page, "gift countries");
+    await gift.countrySearch.fill("United");
+    await page.getByTestId("purchase.country.us").click();
+    await gift.product("Amazon US").click();
+    await gift.proceed.click();
+    await gift.payInUsdtOnTron();
+    await zoomedAt(page, "gift order");
+  });
 });

@@ -68,12 +68,17 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     marginTop: spacing.xl,
   },
+  // A chip wider than the column (200 % zoom) takes the column and puts its name under the icon.
   chip: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
+    justifyContent: "center",
     gap: spacing.sm,
-    height: 52,
+    minHeight: 52,
+    maxWidth: "100%",
     paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderRadius: 26,
     backgroundColor: colors.surface,
     borderWidth: 1,
