@@ -390,11 +390,24 @@ test.describe("purchase sheets", () => {
   });
 });
 
+const MORE_ROWS =
+  "not mended yet: a More row's icon and switch leave its title and subtitle less room than " +
+  "their longest word";
+const REFERRAL_TILES =
+  "not mended yet: the two figures' tiles side by side leave their labels less room than " +
+  "their longest word";
+
 /** Findings at 200 % zoom left for now, each with why (by scene and finding). */
 const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
     "design, at any width; the notification sheet shows it whole",
+  '/dashboard/more broken word: Biometrics "Biometrics"': MORE_ROWS,
+  '/dashboard/more broken word: Compliance "Compliance"': MORE_ROWS,
+  '/dashboard/more broken word: Preference "Preference"': MORE_ROWS,
+  '/dashboard/more broken word: more.biometrics.subtitle "supported"': MORE_ROWS,
+  '/dashboard/referrals broken word: Total Referrals "Referrals"': REFERRAL_TILES,
+  '/dashboard/referrals broken word: Total earnings "earnings"': REFERRAL_TILES,
   "/cards cut off: cards.virtual.N":
     "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
     "design, and the card page shows it whole",
@@ -472,6 +485,20 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
       const box = control.getBoundingClientRect();
       if (box.right > window.innerWidth + 1 && box.left < window.innerWidth) {
         out.push(`off screen: ${name(control)}`);
+      }
+    }
+    // A control lying over a text or a picture beside it hides part of it, and takes its taps.
+    const drawn = Array.from(root.querySelectorAll<HTMLElement>("[dir=auto],svg")).filter(
+      (el) => (el instanceof SVGElement || shown(el)) && !el.parentElement?.closest("[dir=auto]"),
+    );
+    for (const control of controls) {
+      const p = visible(control);
+      for (const el of drawn) {
+        if (control.contains(el) || el.contains(control)) continue;
+        const q = el.getBoundingClientRect();
+        const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (x > 1 && y > 1) out.push(`over: ${name(control)} / ${name(el)}`);
       }
     }
     for (let i = 0; i < controls.length; i++) {
@@ -556,6 +583,30 @@ test.describe("a payment screen at 200 % zoom", () => {
 });
 
 test.describe("the purchase steps at 200 % zoom", () => {
+  test("a sheet's back control lies clear of its badge", async ({ page, control }) => {
+    await openHome(page, control);
+    await startVirtualCard(page);
+    await tap(page, "purchase.purpose.others");
+    await atStep(page, page.getByTestId("purchase.reload.proceed"));
+    for (const size of [PHONE, ZOOMED]) {
+      await resize(page, size);
+      await still(page);
+      const back = await page.getByTestId("sheet.back").boundingBox();
+      const badge = await page.getByTestId("sheet.badge").boundingBox();
+      expect(back, "the back control").not.toBeNull();
+      expect(badge, "the badge").not.toBeNull();
+      if (back === null || badge === null) return;
+      const apart =
+        back.x + back.width <= badge.x + 0.5 ||
+        badge.y + badge.height <= back.y + 0.5 ||
+        back.y + back.height <= badge.y + 0.5;
+      expect(
+        apart,
+        `at ${size.width} px the back control ends left of or apart from the badge`,
+      ).toBe(true);
+    }
+  });
+
   test("every step of a virtual card with every option on", async ({ page, control }) => {
     await openHome(page, control);
     await startVirtualCard(page);

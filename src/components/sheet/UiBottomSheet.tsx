@@ -136,7 +136,7 @@ export function UiBottomSheet({
                 slide={{ from: "left", ms: 350 }}
                 style={styles.heading}
               >
-                <View style={styles.badge}>
+                <View testID="sheet.badge" style={styles.badge}>
                   <CardIcon width={20} height={20} />
                 </View>
                 <View style={styles.headingTexts}>
