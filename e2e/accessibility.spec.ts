@@ -495,7 +495,7 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
       const p = visible(control);
       for (const el of drawn) {
         if (control.contains(el) || el.contains(control)) continue;
-        const q = el.getBoundingClientRect();
+        const q = visible(el);
         const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
         const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
         if (x > 1 && y > 1) out.push(`over: ${name(control)} / ${name(el)}`);

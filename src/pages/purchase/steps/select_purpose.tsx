@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
+    alignContent: "center",
     justifyContent: "center",
     gap: spacing.sm,
     minHeight: 52,
