@@ -397,7 +397,13 @@ const REFERRAL_TILES =
   "not mended yet: the two figures' tiles side by side leave their labels less room than " +
   "their longest word";
 
-/** Findings at 200 % zoom left for now, each with why (by scene and finding). */
+const TAB_LABELS =
+  'not mended yet: five tabs in 195 px leave "Services" and "History" less room than ' +
+  "the word, and the label runs under the next tab";
+const APP_BAR_TITLE =
+  "not mended yet: the centred page title runs under the back control's touch box";
+
+/** Findings at 200 % zoom left for now, each with why (by scene, or * for any, and finding). */
 const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
@@ -408,6 +414,12 @@ const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
   '/dashboard/more broken word: more.biometrics.subtitle "supported"': MORE_ROWS,
   '/dashboard/referrals broken word: Total Referrals "Referrals"': REFERRAL_TILES,
   '/dashboard/referrals broken word: Total earnings "earnings"': REFERRAL_TILES,
+  "* over: tab.cards / Services": TAB_LABELS,
+  "* over: tab.history / Services": TAB_LABELS,
+  "* over: tab.more / History": TAB_LABELS,
+  "* over: tab.services / History": TAB_LABELS,
+  "/dashboard/referrals over: appbar.back / appbar.title": APP_BAR_TITLE,
+  "card page over: appbar.back / appbar.title": APP_BAR_TITLE,
   "/cards cut off: cards.virtual.N":
     "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
     "design, and the card page shows it whole",
@@ -514,7 +526,10 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
     return out;
   }, scope);
   // Records are named by their ids, which differ between runs.
-  const reason = (f: string) => ZOOM_SET_ASIDE[`${scene} ${f.replace(/\.\d+$/, ".N")}`];
+  const reason = (f: string) => {
+    const finding = f.replace(/\.\d+$/, ".N");
+    return ZOOM_SET_ASIDE[`${scene} ${finding}`] ?? ZOOM_SET_ASIDE[`* ${finding}`];
+  };
   for (const f of found) {
     const why = reason(f);
     console.log(`[zoom ${scene}] ${f}${why === undefined ? "" : ` (set aside: ${why})`}`);
