@@ -334,21 +334,23 @@ test.describe("signed in", () => {
 
 const PAID_BY: readonly PaidBy[] = ["crypto", "fiat", "mobileMoney"];
 
+/** A virtual card with every option on, to the amount: what each step shows, what is tapped. */
+const EVERY_OPTION_STEPS: readonly [string, string][] = [
+  ["purchase.purpose.others", "purchase.purpose.others"],
+  ["purchase.reload.proceed", "purchase.reload.yes"],
+  ["purchase.reload.proceed", "purchase.reload.proceed"],
+  ["purchase.provider.proceed", "purchase.provider.visa_reloadable"],
+  ["purchase.provider.proceed", "purchase.provider.proceed"],
+  ["purchase.paymentType.mobileMoney", "purchase.paymentType.crypto"],
+  ["purchase.currency.LTC", "purchase.currency.USDT"],
+  ["purchase.network.TON", "purchase.network.TRON"],
+];
+
 test.describe("purchase sheets", () => {
   test("every step of a virtual card with every option on", async ({ page, control }) => {
     await openHome(page, control);
     await startVirtualCard(page);
-    const steps: readonly [string, string][] = [
-      ["purchase.purpose.others", "purchase.purpose.others"],
-      ["purchase.reload.proceed", "purchase.reload.yes"],
-      ["purchase.reload.proceed", "purchase.reload.proceed"],
-      ["purchase.provider.proceed", "purchase.provider.visa_reloadable"],
-      ["purchase.provider.proceed", "purchase.provider.proceed"],
-      ["purchase.paymentType.mobileMoney", "purchase.paymentType.crypto"],
-      ["purchase.currency.LTC", "purchase.currency.USDT"],
-      ["purchase.network.TON", "purchase.network.TRON"],
-    ];
-    for (const [shown, next] of steps) {
+    for (const [shown, next] of EVERY_OPTION_STEPS) {
       await atStep(page, page.getByTestId(shown));
       await audit(page, shown);
       await tap(page, next);
@@ -388,11 +390,36 @@ test.describe("purchase sheets", () => {
   });
 });
 
-/** Findings at 200 % zoom left for now, each with why (by scene and finding). */
+const MORE_ROWS =
+  "not mended yet: a More row's icon and switch leave its title and subtitle less room than " +
+  "their longest word";
+const REFERRAL_TILES =
+  "not mended yet: the two figures' tiles side by side leave their labels less room than " +
+  "their longest word";
+
+const TAB_LABELS =
+  'not mended yet: five tabs in 195 px leave "Services" and "History" less room than ' +
+  "the word, and the label runs under the next tab";
+const APP_BAR_TITLE =
+  "not mended yet: the centred page title runs under the back control's touch box";
+
+/** Findings at 200 % zoom left for now, each with why (by scene, or * for any, and finding). */
 const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
     "design, at any width; the notification sheet shows it whole",
+  '/dashboard/more broken word: Biometrics "Biometrics"': MORE_ROWS,
+  '/dashboard/more broken word: Compliance "Compliance"': MORE_ROWS,
+  '/dashboard/more broken word: Preference "Preference"': MORE_ROWS,
+  '/dashboard/more broken word: more.biometrics.subtitle "supported"': MORE_ROWS,
+  '/dashboard/referrals broken word: Total Referrals "Referrals"': REFERRAL_TILES,
+  '/dashboard/referrals broken word: Total earnings "earnings"': REFERRAL_TILES,
+  "* over: tab.cards / Services": TAB_LABELS,
+  "* over: tab.history / Services": TAB_LABELS,
+  "* over: tab.more / History": TAB_LABELS,
+  "* over: tab.services / History": TAB_LABELS,
+  "/dashboard/referrals over: appbar.back / appbar.title": APP_BAR_TITLE,
+  "card page over: appbar.back / appbar.title": APP_BAR_TITLE,
   "/cards cut off: cards.virtual.N":
     "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
     "design, and the card page shows it whole",
@@ -448,10 +475,42 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
         out.push(`clipped: ${name(text)}`);
       }
     }
+    // A word split over two lines: the box was narrower than the word, and the browser broke
+    // inside it. Texts meant to break anywhere (an address) say so with word-break.
+    for (const text of root.querySelectorAll<HTMLElement>("[dir=auto]")) {
+      if (!shown(text) || text.parentElement?.closest("[dir=auto]")) continue;
+      if (getComputedStyle(text).wordBreak === "break-all") continue;
+      const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const words = (node.textContent ?? "").matchAll(/[^\s\-/]+/g);
+        const broken = Array.from(words).find((word) => {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+          return lines.size > 1;
+        });
+        if (broken !== undefined) out.push(`broken word: ${name(text)} "${broken[0]}"`);
+      }
+    }
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.right > window.innerWidth + 1 && box.left < window.innerWidth) {
         out.push(`off screen: ${name(control)}`);
+      }
+    }
+    // A control lying over a text or a picture beside it hides part of it, and takes its taps.
+    const drawn = Array.from(root.querySelectorAll<HTMLElement>("[dir=auto],svg")).filter(
+      (el) => (el instanceof SVGElement || shown(el)) && !el.parentElement?.closest("[dir=auto]"),
+    );
+    for (const control of controls) {
+      const p = visible(control);
+      for (const el of drawn) {
+        if (control.contains(el) || el.contains(control)) continue;
+        const q = visible(el);
+        const x = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const y = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (x > 1 && y > 1) out.push(`over: ${name(control)} / ${name(el)}`);
       }
     }
     for (let i = 0; i < controls.length; i++) {
@@ -467,7 +526,10 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
     return out;
   }, scope);
   // Records are named by their ids, which differ between runs.
-  const reason = (f: string) => ZOOM_SET_ASIDE[`${scene} ${f.replace(/\.\d+$/, ".N")}`];
+  const reason = (f: string) => {
+    const finding = f.replace(/\.\d+$/, ".N");
+    return ZOOM_SET_ASIDE[`${scene} ${finding}`] ?? ZOOM_SET_ASIDE[`* ${finding}`];
+  };
   for (const f of found) {
     const why = reason(f);
     console.log(`[zoom ${scene}] ${f}${why === undefined ? "" : ` (set aside: ${why})`}`);
@@ -506,18 +568,101 @@ test.describe("at 200 % zoom", () => {
   });
 });
 
+// The purchase walk waits for each step to come to rest inside the viewport, which a step
+// taller than 422 px never does; the walk goes at phone size and each step is zoomed in turn.
+const PHONE = { width: 390, height: 844 };
+const ZOOMED = { width: 195, height: 422 };
+
+async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(size.width);
+}
+
+/** The zoom findings of what the page shows at 200 %, then back at phone size. */
+async function zoomedAt(page: Page, scene: string): Promise<void> {
+  await resize(page, ZOOMED);
+  await zoomFindings(page, scene);
+  await resize(page, PHONE);
+}
+
 test.describe("a payment screen at 200 % zoom", () => {
-  // The purchase walk waits for each step to come to rest inside the viewport, which a step
-  // taller than 422 px never does; the order is made at phone size, then the screen is zoomed.
-  const ZOOMED = { width: 195, height: 422 };
   for (const paidBy of PAID_BY) {
     test(`the ${paidBy} payment screen`, async ({ page, control }) => {
       await openHome(page, control, SETTINGS_FOR[paidBy]);
       const screen = await orderVirtualCard(page, paidBy);
-      await page.setViewportSize(ZOOMED);
-      await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(ZOOMED.width);
+      await resize(page, ZOOMED);
       await expect(screen.order).toBeVisible();
       await zoomFindings(page, `payment ${paidBy}`);
     });
   }
+});
+
+test.describe("the purchase steps at 200 % zoom", () => {
+  test("a sheet's back control lies clear of its badge", async ({ page, control }) => {
+    await openHome(page, control);
+    await startVirtualCard(page);
+    await tap(page, "purchase.purpose.others");
+    await atStep(page, page.getByTestId("purchase.reload.proceed"));
+    for (const size of [PHONE, ZOOMED]) {
+      await resize(page, size);
+      await still(page);
+      const back = await page.getByTestId("sheet.back").boundingBox();
+      const badge = await page.getByTestId("sheet.badge").boundingBox();
+      expect(back, "the back control").not.toBeNull();
+      expect(badge, "the badge").not.toBeNull();
+      if (back === null || badge === null) return;
+      const apart =
+        back.x + back.width <= badge.x + 0.5 ||
+        badge.y + badge.height <= back.y + 0.5 ||
+        back.y + back.height <= badge.y + 0.5;
+      expect(
+        apart,
+        `at ${size.width} px the back control ends left of or apart from the badge`,
+      ).toBe(true);
+    }
+  });
+
+  test("every step of a virtual card with every option on", async ({ page, control }) => {
+    await openHome(page, control);
+    await startVirtualCard(page);
+    for (const [shown, next] of EVERY_OPTION_STEPS) {
+      await atStep(page, page.getByTestId(shown));
+      await zoomedAt(page, shown);
+      await tap(page, next);
+    }
+    await atStep(page, page.getByTestId("purchase.amount.proceed"));
+    await zoomedAt(page, "amount");
+    await enterAmount(page, "120");
+    await atStep(page, page.getByTestId("purchase.cardInfo.proceed"));
+    await zoomedAt(page, "card info");
+    await page.getByTestId("purchase.cardInfo.country").click();
+    await atStep(page, page.getByTestId("purchase.country.de"));
+    await zoomedAt(page, "country list");
+  });
+
+  test("the mobile money country step", async ({ page, control }) => {
+    await openHome(page, control, SETTINGS_FOR.mobileMoney);
+    await startVirtualCard(page);
+    await atStep(page, page.getByTestId("purchase.paymentType.mobileMoney"));
+    await tap(page, "purchase.paymentType.mobileMoney");
+    await atStep(page, page.getByTestId("purchase.country.ghana"));
+    await zoomedAt(page, "mobile money country");
+  });
+
+  test("the gift card sheets", async ({ signedIn: page, user, control }) => {
+    await control.setSettings(user, ALL_OFF);
+    await page.goto("/dashboard");
+    const gift = new GiftCardSheets(page);
+    await gift.start();
+    await zoomedAt(page, "gift catalogue");
+    await gift.country.click();
+    await atStep(page, gift.countrySearch);
+    await zoomedAt(page, "gift countries");
+    await gift.countrySearch.fill("United");
+    await page.getByTestId("purchase.country.us").click();
+    await gift.product("Amazon US").click();
+    await gift.proceed.click();
+    await gift.payInUsdtOnTron();
+    await zoomedAt(page, "gift order");
+  });
 });

@@ -2,7 +2,7 @@ import { useImperativeHandle, useState, type Ref } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { ServiceNames } from "../../orvel/types/service_name";
-import { useTheme } from "../../theme";
+import { spacing, useTheme } from "../../theme";
 import { useBuildContext } from "../../util/build_context";
 import { ChevronDownIcon } from "../icons/line_icons";
 import { Text } from "../Text";
@@ -79,7 +79,6 @@ export function OptionSelect({
         ]}
       >
         <Text
-          numberOfLines={1}
           variant="bodyMedium"
           color={selected === null ? "textHint" : "textPrimary"}
           style={styles.value}
@@ -98,8 +97,10 @@ export function OptionSelect({
 }
 
 const styles = StyleSheet.create({
+  // A long name (or 200 % zoom) wraps rather than be cut short.
   value: {
     flex: 1,
+    marginVertical: spacing.sm,
   },
   error: {
     marginTop: 6,

@@ -304,8 +304,11 @@ const styles = StyleSheet.create({
   prefix: {
     marginRight: spacing.sm,
   },
+  // A browser's input is as wide as its size attribute unless let shrink; in a narrow box
+  // (200 % zoom) it would run out of the border.
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: 14,
     // The field's own border shows focus; browsers would draw a second outline.
     ...(Platform.OS === "web" ? ({ outlineStyle: "none" } as object) : null),

@@ -32,6 +32,9 @@ export interface UiBottomSheetProps {
 
 const PROGRESS_ROW_HEIGHT = 32;
 
+/** The least width the heading's texts keep beside the badge before they move under it. */
+const HEADING_TEXTS_MIN = 120;
+
 const ContentBound = createContext<number | null>(null);
 
 /**
@@ -133,7 +136,7 @@ export function UiBottomSheet({
                 slide={{ from: "left", ms: 350 }}
                 style={styles.heading}
               >
-                <View style={styles.badge}>
+                <View testID="sheet.badge" style={styles.badge}>
                   <CardIcon width={20} height={20} />
                 </View>
                 <View style={styles.headingTexts}>
@@ -201,13 +204,19 @@ const styles = StyleSheet.create({
     alignItems: "center",
     marginBottom: 20,
   },
+  // The back control's touch box is wider than the slot's least width; the slot grows to it,
+  // so the badge never lies under it.
   backSlot: {
-    width: 36,
+    minWidth: 36,
   },
+  // Where the texts have too little room beside the badge (200 % zoom), they move under it
+  // rather than break their words.
   heading: {
     flex: 1,
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
+    rowGap: 8,
   },
   badge: {
     width: 40,
@@ -219,6 +228,8 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   headingTexts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: HEADING_TEXTS_MIN,
   },
 });

@@ -143,12 +143,17 @@ const styles = StyleSheet.create({
   section: {
     gap: spacing.md,
   },
+  // Two tiles side by side; where that leaves a tile too narrow for its name (200 % zoom), one
+  // to a row.
   tiles: {
     flexDirection: "row",
+    flexWrap: "wrap",
     gap: spacing.md,
   },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
   },
   heading: {
     flexDirection: "row",

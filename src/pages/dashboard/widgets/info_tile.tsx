@@ -89,12 +89,16 @@ const styles = StyleSheet.create({
     borderColor: colors.infoTileBorder,
     backgroundColor: colors.infoTile,
   },
-  // The bell sets the body 40 high; its touch box is a finger's.
+  // The bell sets the body 40 high; its touch box is a finger's. Where the texts would have too
+  // little room beside the bell (200 % zoom), they move under it.
   body: {
     ...touchBox(BELL),
     flex: 1,
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
+    alignContent: "center",
+    justifyContent: "flex-start",
     gap: spacing.md,
   },
   bell: {
@@ -106,7 +110,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   texts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     minWidth: 0,
   },
   description: {

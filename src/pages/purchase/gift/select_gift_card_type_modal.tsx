@@ -95,7 +95,6 @@ export function SelectGiftCardTypeModal({
         style={[fieldStyles.box, styles.countryBox]}
       >
         <Text
-          numberOfLines={1}
           variant="bodyMedium"
           color={country === null ? "textHint" : "textPrimary"}
           style={styles.countryName}
@@ -146,8 +145,10 @@ const styles = StyleSheet.create({
   countryBox: {
     borderColor: colors.border,
   },
+  // A long name (or 200 % zoom) wraps rather than be cut short.
   countryName: {
     flex: 1,
+    marginVertical: spacing.sm,
   },
   list: {
     gap: 10,

@@ -74,6 +74,7 @@ export function MakeCryptoPayment({ payment, onResult }: PaymentScreenProps) {
         label={t("payment.orderId")}
         value={payment.token}
         testID="payment.order"
+        code
         copy={{ value: payment.token, copied: t("payment.orderIdCopied"), toast: ToastType.info }}
       />
       {address !== "" ? (

@@ -25,6 +25,7 @@ export function MakeFiatPayment({ payment, onResult }: PaymentScreenProps) {
           { testID: "payment.bank", label: t("payment.bankName"), value: details?.bankName ?? "" },
           {
             testID: "payment.account",
+            code: true,
             label: t("payment.accountNumber"),
             value: details?.accountNumber ?? "",
             copy: {
@@ -47,6 +48,7 @@ export function MakeFiatPayment({ payment, onResult }: PaymentScreenProps) {
           { testID: "payment.charges", label: t("payment.charges"), value: chargesText(payment) },
           {
             testID: "payment.order",
+            code: true,
             label: t("payment.orderId"),
             value: payment.token,
             copy: {

@@ -37,6 +37,7 @@ export function MakeMOMOPayment({ payment, onResult }: PaymentScreenProps) {
           },
           {
             testID: "payment.order",
+            code: true,
             label: t("payment.orderId"),
             value: payment.token,
             copy: {

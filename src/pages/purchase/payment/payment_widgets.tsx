@@ -1,7 +1,14 @@
 // The pieces the three payment screens share: the countdown, the boxes of detail rows with
 // their copy controls, the hint line and the action button.
 import { Fragment, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from "react-native";
 
 import { CopyIcon, InfoOutlineIcon } from "../../../components/icons/line_icons";
 import { Text } from "../../../components/Text";
@@ -162,6 +169,8 @@ export interface DetailRowProps {
   readonly value: string;
   readonly testID: string;
   readonly copy?: CopyAction;
+  /** A value without words (an order ID, an account number) that may break anywhere. */
+  readonly code?: boolean;
 }
 
 /** One row of a detail box, as data. */
@@ -190,14 +199,20 @@ export function DetailBox({
 }
 
 /** A small light label with the value under it, and the copy icon at the row's end. */
-function DetailRow({ context, label, value, testID, copy }: DetailRowProps) {
+function DetailRow({ context, label, value, testID, copy, code = false }: DetailRowProps) {
   return (
     <View style={styles.detailRow}>
       <View style={styles.detailTexts}>
         <Text variant="caption" color="textMuted">
           {label}
         </Text>
-        <Text testID={testID} variant="bodyMedium" weight="medium" selectable>
+        <Text
+          testID={testID}
+          variant="bodyMedium"
+          weight="medium"
+          selectable
+          style={code && styles.code}
+        >
           {value}
         </Text>
       </View>
@@ -207,7 +222,7 @@ function DetailRow({ context, label, value, testID, copy }: DetailRowProps) {
 }
 
 /** A label with its value beside it and a copy icon (the crypto screen's amount and order). */
-export function InlineRow({ context, label, value, testID, copy }: DetailRowProps) {
+export function InlineRow({ context, label, value, testID, copy, code = false }: DetailRowProps) {
   return (
     <View style={styles.inlineRow}>
       <Text variant="bodySmall" color="textMuted">
@@ -220,7 +235,7 @@ export function InlineRow({ context, label, value, testID, copy }: DetailRowProp
           weight="medium"
           align="right"
           selectable
-          style={styles.inlineValueText}
+          style={[styles.inlineValueText, code && styles.code]}
         >
           {value}
         </Text>
@@ -303,13 +318,19 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
+  // Where the texts would have too little room beside the copy icon (200 % zoom), the icon
+  // moves under them, at the right, rather than break their words.
   detailRow: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
+    justifyContent: "flex-end",
     gap: spacing.md,
   },
   detailTexts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     gap: spacing.xxs,
   },
   // Where label and value do not fit one line, the value moves under the label, at the right.
@@ -332,6 +353,8 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
   },
+  // Browsers break a code anywhere, as the native platforms do.
+  code: Platform.select<TextStyle>({ web: { wordBreak: "break-all" } as TextStyle, default: {} }),
   copyIcon: {
     padding: spacing.xxs,
     ...touchBox(COPY_ICON + 2 * spacing.xxs),

@@ -44,13 +44,8 @@ export function CountrySelectOption({
           />
         ) : null}
       </View>
-      <Text
-        variant="bodyMedium"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        color={selected ? "primary" : "textPrimary"}
-        style={styles.name}
-      >
+      {/* A long name (or 200 % zoom) wraps: a name cut short could be several countries. */}
+      <Text variant="bodyMedium" color={selected ? "primary" : "textPrimary"} style={styles.name}>
         {name}
       </Text>
       <StrokeIcon

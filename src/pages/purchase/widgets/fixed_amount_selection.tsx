@@ -9,9 +9,16 @@ import { ValueOption } from "./value_option";
 /** Placeholder tiles shown while the values load. */
 const SHIMMER_TILES = 6;
 
-/** Two tiles to a row: each takes this share of half the screen's width. */
-function tileWidth(screenWidth: number): number {
-  return (0.79 * screenWidth) / 2;
+/** The least width a tile keeps its amount whole in. */
+const TILE_MIN = 120;
+
+/**
+ * Two tiles to a row: each takes this share of half the screen's width; where that is too
+ * narrow for an amount (200 % zoom), one tile to a row.
+ */
+function tileWidth(screenWidth: number): number | "100%" {
+  const half = (0.79 * screenWidth) / 2;
+  return half < TILE_MIN ? "100%" : half;
 }
 
 export interface FixedAmountSelectionProps {
@@ -49,7 +56,7 @@ export function FixedAmountSelection({
 }
 
 /** Six placeholder tiles, each with two bars under the moving highlight. */
-export function ValueOptionShimmer({ width }: { width: number }) {
+export function ValueOptionShimmer({ width }: { width: number | "100%" }) {
   return (
     <View testID="purchase.values.loading" style={styles.grid}>
       {Array.from({ length: SHIMMER_TILES }, (_, index) => (

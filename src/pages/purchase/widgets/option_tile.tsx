@@ -84,8 +84,11 @@ export function OptionSelectorCard({
 }
 
 const styles = StyleSheet.create({
+  // Where the texts have too little room beside the picture (200 % zoom), they move under it
+  // rather than break their words.
   tile: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "flex-start",
     gap: spacing.md,
     padding: spacing.lg,
@@ -104,7 +107,9 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxs,
   },
   texts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
   },
   description: {
     marginTop: spacing.xs,
