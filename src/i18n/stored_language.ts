@@ -4,7 +4,8 @@ import { preferences } from "../platform/preferences";
 import { errorText } from "../util/exception";
 import { log } from "../util/log";
 import { PreferenceKeys } from "../util/storage_keys";
-import { languageOf, setLanguage, type Language } from "./texts";
+import { DEFAULT_LANGUAGE, languageOf, type Language } from "./languages";
+import { setLanguage } from "./texts";
 
 let applying: Promise<void> | null = null;
 let applied = false;
@@ -18,7 +19,8 @@ export function applyStoredLanguage(): Promise<void> {
   applying ??= (async () => {
     try {
       const language = await storedLanguage();
-      if (language !== null) await showIn(language);
+      // The texts start in English: only another language has anything to apply.
+      if (language !== null && language !== DEFAULT_LANGUAGE) await showIn(language);
     } finally {
       applied = true;
     }

@@ -3,20 +3,12 @@ import { initReactI18next } from "react-i18next";
 
 import type { Catalogue, TextKey } from "./catalogue";
 import { en } from "./en";
+import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from "./languages";
 
 export type { TextKey } from "./catalogue";
-
-/** The display languages, as the preference page stores them. */
-export type Language = "English" | "French";
-
-export const LANGUAGES: readonly Language[] = ["English", "French"];
+export { LANGUAGES, languageOf, type Language } from "./languages";
 
 const CODES: Record<Language, string> = { English: "en", French: "fr" };
-
-/** The language a stored preference names; English when it names none of ours. */
-export function languageOf(stored: string | null): Language {
-  return LANGUAGES.find((language) => language === stored) ?? "English";
-}
 
 // English is bundled. French is a piece of code of its own on the web, fetched only for a user
 // who reads the app in French, so it does not weigh on everyone's first screen.
@@ -30,8 +22,8 @@ const LOADERS: Record<Language, () => Promise<Catalogue>> = {
 export const i18n = createInstance();
 void i18n.use(initReactI18next).init({
   resources: { en: { translation: en } },
-  lng: CODES.English,
-  fallbackLng: CODES.English,
+  lng: CODES[DEFAULT_LANGUAGE],
+  fallbackLng: CODES[DEFAULT_LANGUAGE],
   initAsync: false,
   // Keys are dotted paths; a ":" in a key is no namespace.
   nsSeparator: false,
@@ -68,7 +60,7 @@ function loadCatalogue(language: Language): Promise<void> {
 }
 
 // The language last asked for: a switch whose catalogue arrives after a later switch is dropped.
-let wanted: Language = "English";
+let wanted: Language = DEFAULT_LANGUAGE;
 
 /**
  * Switches every text to `language`: mounted screens draw again. When its catalogue is loaded
@@ -88,5 +80,5 @@ export function setLanguage(language: Language): Promise<void> {
 
 /** The language the texts are in now. */
 export function currentLanguage(): Language {
-  return LANGUAGES.find((language) => CODES[language] === i18n.language) ?? "English";
+  return LANGUAGES.find((language) => CODES[language] === i18n.language) ?? DEFAULT_LANGUAGE;
 }
