@@ -42,6 +42,11 @@ export interface StartOptions {
   maxConnections?: number;
   /** Seconds after which a connection without traffic is closed. Default 30. */
   idleSeconds?: number;
+  /**
+   * Seconds a kept-alive connection waits for its next request; 0 leaves closing it to the
+   * client. Default 5 (at most `idleSeconds`).
+   */
+  keepAliveSeconds?: number;
   /** Wrong login codes per client address and minute; 0: no limit. Default 10. */
   wrongCodesPerMinute?: number;
   /** New accounts per client address and minute; 0: no limit. Default 60. */
@@ -118,6 +123,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const watches = new Watches(sb).add(newNotificationWatch, paymentStatusWatch);
 
   const timeouts = timeoutsFor(options.idleSeconds ?? DEFAULT_LIMITS.idleSeconds);
+  if (options.keepAliveSeconds !== undefined) {
+    timeouts.keepAliveMs = Math.round(options.keepAliveSeconds * 1000);
+  }
   const server = http.createServer(serverOptions(timeouts), (req, res) => {
     const url = requestUrl(req.url);
     if (!url) {

@@ -184,6 +184,8 @@ async function startSandbox(options: Pick<StartOptions, "issueSeconds">): Promis
     paymentSeconds: 0,
     wrongCodesPerMinute: 0,
     signUpsPerMinute: 0,
+    // As with the scripted servers: the client in this same process closes idle connections.
+    keepAliveSeconds: 0,
     ...options,
   });
 }

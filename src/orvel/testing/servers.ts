@@ -36,6 +36,10 @@ export async function startHttpServer(
       res.end(body);
     });
   });
+  // Kept-alive connections are closed by the client alone. The client's idle clock stalls with
+  // a starved test process while the server's runs on; a server that closed them too would
+  // meet the next request on a socket it had just dropped (ECONNRESET).
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {

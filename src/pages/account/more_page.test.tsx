@@ -32,7 +32,11 @@ const toast = () => screen.getByTestId("toast.message").props.children as string
 
 async function renderMore() {
   renderWithHosts(<More />);
-  await waitFor(() => expect(screen.queryByTestId("more.biometrics.loading")).toBeNull());
+  // Waits for a leaving element with the testing library's matcher: toBeNull's failure message
+  // walks the element's whole tree, which takes seconds per poll on a busy machine.
+  await waitFor(() =>
+    expect(screen.queryByTestId("more.biometrics.loading")).not.toBeOnTheScreen(),
+  );
 }
 
 test("the profile row hints at the first four characters of the code", () => {
@@ -153,7 +157,7 @@ test("signing out asks first, then ends the session on the device and lands on t
 
   fireEvent.press(screen.getByTestId("more.signOut"));
   fireEvent.press(await screen.findByTestId("logout.cancel"));
-  await waitFor(() => expect(screen.queryByTestId("logout.sheet")).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId("logout.sheet")).not.toBeOnTheScreen());
   expect(h.fakes.secureStore.values.get(SecureKeys.authToken)).toBe(user.token);
 
   fireEvent.press(screen.getByTestId("more.signOut"));

@@ -44,7 +44,9 @@ describe("the code is hidden until the holder of the device confirms", () => {
     renderWithHosts(<ProfileCode />);
     fireEvent.press(screen.getByTestId("profileCode.reveal"));
     fireEvent.press(await screen.findByTestId("action-modal.back"));
-    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull());
+    // Waits for a leaving element with the testing library's matcher: toBeNull's failure message
+    // walks the element's whole tree, which takes seconds per poll on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId("action-modal")).not.toBeOnTheScreen());
     expect(codeText()).toBe(hiddenCode(user.auth_code));
 
     fireEvent.press(screen.getByTestId("profileCode.reveal"));
@@ -109,7 +111,7 @@ describe("account deletion", () => {
     renderWithHosts(<ProfileCode />);
     fireEvent.press(screen.getByTestId("profileCode.delete"));
     fireEvent.press(await screen.findByTestId("delete.close"));
-    await waitFor(() => expect(screen.queryByTestId("delete.sheet")).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId("delete.sheet")).not.toBeOnTheScreen());
     expect(h.fakes.secureStore.values.get(SecureKeys.authToken)).toBe(user.token);
     expect(mockRouter.back).not.toHaveBeenCalled();
 

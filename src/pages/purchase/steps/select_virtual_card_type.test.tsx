@@ -128,7 +128,9 @@ describe("the KYC check of the chosen provider", () => {
     expect(launcher.opened[0].url).toMatch(
       new RegExp(`/sandbox-pages/kyc/verify\\?user=${user.id}&level=full$`),
     );
-    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull());
+    // Waits for a leaving element with the testing library's matcher: toBeNull's failure message
+    // walks the element's whole tree, which takes seconds per poll on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId("action-modal")).not.toBeOnTheScreen());
     expect(opened.result()).toBeUndefined();
     expect(fakes.haptics.impacts).toEqual([]);
 
@@ -187,7 +189,7 @@ describe("answers the sandbox never gives", () => {
     await screen.findByTestId("action-modal");
     expect(within(screen.getByTestId("action-modal")).getByText("Oops...")).toBeTruthy();
     fireEvent.press(screen.getByText("Verify"));
-    await waitFor(() => expect(screen.queryByTestId("action-modal")).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId("action-modal")).not.toBeOnTheScreen());
     expect(launcher.opened).toEqual([]);
     expect(opened.result()).toBeUndefined();
   });
