@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
 import { LoginPage } from "./pages/login_page";
+import { orderVirtualCard } from "./pages/payments";
+import { ALL_OFF, openHome } from "./pages/purchase";
 import { Shell } from "./pages/shell";
 
 /** The app retries a watch every 10 seconds: a revoked session must be noticed within one. */
@@ -32,6 +34,21 @@ test.describe("a session revoked while the app is open", () => {
     await expect(page).toHaveURL(/\/login$/, { timeout: RETRY_PERIOD_MS });
     await expect(page.getByText("Session expired")).toBeVisible();
     await expect(new LoginPage(page).root).toBeVisible();
+  });
+
+  test("on a payment screen: its sheet closes with the session, none stays over the login page", async ({
+    page,
+    control,
+  }) => {
+    const user = await openHome(page, control, ALL_OFF);
+    const screen = await orderVirtualCard(page, "crypto");
+    await expect.poll(() => control.watches(user)).toContain("Payment/getCurrentPaymentStatus");
+
+    await control.revokeSessions(user);
+    await expect(page).toHaveURL(/\/login$/, { timeout: RETRY_PERIOD_MS });
+    await expect(page.getByText("Session expired")).toBeVisible();
+    await expect(screen.frame).toBeHidden();
+    await expect(new LoginPage(page).proceedButton).toBeVisible();
   });
 
   test("with the watch closed in the background: its refused reconnect ends it with Session expired", async ({

@@ -12,6 +12,7 @@ import { UserStruct } from "../structs/user_struct";
 import type { BuildContext } from "../util/build_context";
 import { endsSession } from "../util/failures";
 import { log, registerSecret } from "../util/log";
+import { dismissAllSheets } from "../util/sheet_store";
 import { isAccountPreferenceKey, PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { ToastType } from "../util/toast";
 import { t } from "../i18n/texts";
@@ -378,6 +379,8 @@ export class UserState {
       } finally {
         if (this.state.fetching) this.update({ fetching: false });
       }
+      // A payment or purchase sheet of the ended session must not stay over the login page.
+      dismissAllSheets();
       const context = shown();
       if (context === null) return;
       context.toast.show(message ?? t("session.expired"), ToastType.info);
