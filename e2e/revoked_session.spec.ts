@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
+import { MorePage } from "./pages/account";
+import { CardControlPage } from "./pages/card_control";
 import { LoginPage } from "./pages/login_page";
 import { orderVirtualCard } from "./pages/payments";
 import { ALL_OFF, openHome } from "./pages/purchase";
@@ -82,4 +84,37 @@ test.describe("a session revoked while the app is open", () => {
     await expect.poll(() => control.watches(user)).toEqual(["Notification/getNewNotification"]);
     await expect(page).toHaveURL(/\/dashboard$/);
   });
+});
+
+/** How another tab of the same browser ends the session this device holds. */
+const ENDED_IN_ANOTHER_TAB: Record<string, (page: Page) => Promise<void>> = {
+  "signs out": (page) => new MorePage(page).open().then((more) => more.signOut()),
+  "deletes the account": async (page) => {
+    await page.goto("/dashboard/profile-code");
+    await page.getByTestId("profileCode.delete").filter({ visible: true }).click();
+    await page.getByTestId("delete.confirm").click();
+  },
+};
+
+test.describe("a session ended in another tab of the same browser", () => {
+  for (const [how, end] of Object.entries(ENDED_IN_ANOTHER_TAB)) {
+    test(`${how}: back in this tab, the card page leaves the old session`, async ({
+      signedIn: page,
+      user,
+      control,
+    }) => {
+      const card = await control.createCard(user);
+      const cardPage = await new CardControlPage(page).open(card.id);
+      await setPageHidden(page, true);
+
+      const other = await page.context().newPage();
+      await end(other);
+      await expect(other).toHaveURL(/\/(login|onboarding)$/);
+      await other.close();
+
+      await setPageHidden(page, false);
+      await expect(page).toHaveURL(/\/(login|onboarding)$/);
+      await expect(cardPage.freeze).toBeHidden();
+    });
+  }
 });

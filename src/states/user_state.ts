@@ -2,6 +2,7 @@ import { create, type StoreApi } from "zustand";
 
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { AUTHORIZATION_HEADER, Orvel } from "../orvel/orvel";
+import { bearerToken } from "../orvel/socket";
 import { openPreferences, type Preferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
 import { supportChat } from "../platform/support_chat";
@@ -357,6 +358,24 @@ export class UserState {
    */
   endSession(context: BuildContext, message: string | null = null): Promise<void> {
     return this.signOutEnded(() => (context.mounted ? context : null), message);
+  }
+
+  /**
+   * Another tab of this browser signed out, deleted the account or signed in as someone else:
+   * the stored token is no longer the one this tab sends. This tab leaves its session without
+   * touching the store and goes to the start, which follows whatever session is stored now.
+   */
+  async followStoredSession(context: BuildContext): Promise<void> {
+    const current = bearerToken(Orvel.headers);
+    if (current === null) return;
+    const stored = await secureStore().getItem(SecureKeys.authToken);
+    if (stored === current) return;
+    Orvel.removeHeader(AUTHORIZATION_HEADER);
+    this.update({ details: null });
+    dismissAllSheets();
+    if (!context.mounted) return;
+    context.toast.show(t("session.expired"), ToastType.info);
+    context.router.replace(Routes.splash);
   }
 
   /** Stops every load under way at its next step (see `resetUserStateForTests`). */
