@@ -2,6 +2,7 @@ import { create, type StoreApi } from "zustand";
 
 import { RequestException } from "../orvel/exceptions/request_exception";
 import { AUTHORIZATION_HEADER, Orvel } from "../orvel/orvel";
+import { bearerToken } from "../orvel/socket";
 import { openPreferences, type Preferences } from "../platform/preferences";
 import { secureStore } from "../platform/secure_store";
 import { supportChat } from "../platform/support_chat";
@@ -12,6 +13,7 @@ import { UserStruct } from "../structs/user_struct";
 import type { BuildContext } from "../util/build_context";
 import { endsSession } from "../util/failures";
 import { log, registerSecret } from "../util/log";
+import { dismissAllSheets } from "../util/sheet_store";
 import { isAccountPreferenceKey, PreferenceKeys, SecureKeys } from "../util/storage_keys";
 import { ToastType } from "../util/toast";
 import { t } from "../i18n/texts";
@@ -358,6 +360,24 @@ export class UserState {
     return this.signOutEnded(() => (context.mounted ? context : null), message);
   }
 
+  /**
+   * Another tab of this browser signed out, deleted the account or signed in as someone else:
+   * the stored token is no longer the one this tab sends. This tab leaves its session without
+   * touching the store and goes to the start, which follows whatever session is stored now.
+   */
+  async followStoredSession(context: BuildContext): Promise<void> {
+    const current = bearerToken(Orvel.headers);
+    if (current === null) return;
+    const stored = await secureStore().getItem(SecureKeys.authToken);
+    if (stored === current) return;
+    Orvel.removeHeader(AUTHORIZATION_HEADER);
+    this.update({ details: null });
+    dismissAllSheets();
+    if (!context.mounted) return;
+    context.toast.show(t("session.expired"), ToastType.info);
+    context.router.replace(Routes.splash);
+  }
+
   /** Stops every load under way at its next step (see `resetUserStateForTests`). */
   stopLoadsForTests(): void {
     for (const run of this.runs.values()) {
@@ -378,6 +398,8 @@ export class UserState {
       } finally {
         if (this.state.fetching) this.update({ fetching: false });
       }
+      // A payment or purchase sheet of the ended session must not stay over the login page.
+      dismissAllSheets();
       const context = shown();
       if (context === null) return;
       context.toast.show(message ?? t("session.expired"), ToastType.info);

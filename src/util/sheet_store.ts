@@ -92,6 +92,13 @@ export function dismissTopSheet(): boolean {
   return top ? closeSheet(top.id, null) : false;
 }
 
+/** Closes every open sheet without a result, topmost first (the session behind them ended). */
+export function dismissAllSheets(): void {
+  for (const entry of [...entries].reverse()) {
+    if (entry.phase === "open") closeSheet(entry.id, null);
+  }
+}
+
 /** Drops every sheet at once, settling each with null (tests). */
 export function resetSheets(): void {
   const all = entries;

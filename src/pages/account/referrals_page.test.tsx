@@ -123,6 +123,29 @@ test("credited earnings cash out once to a confirmed BSC address; bad addresses 
   expect(screen.queryByTestId("withdraw.sheet")).toBeNull();
 });
 
+test("a withdrawal that got no answer keeps its confirmation, and goes through once when sent again", async () => {
+  const user = await h.signedIn();
+  await h.control.creditEarnings(user, 12.5);
+  await openReferrals();
+  fireEvent.press(screen.getByTestId("referrals.cashOut"));
+  await until(shown("withdraw.address"), "the withdrawal sheet");
+  await typeAddress(ADDRESS);
+  await until(shown("withdraw.confirmation"), "the confirmation");
+
+  await h.unreachable();
+  fireEvent.press(screen.getByTestId("withdraw.confirm"));
+  await until(() => toast() !== null, "the failure's message");
+  expect(toast()).toMatch(/^No internet connection/);
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(text("withdraw.confirm.address")).toBe(ADDRESS);
+
+  h.useSandbox();
+  fireEvent.press(screen.getByTestId("withdraw.confirm"));
+  await until(shown("withdraw.result"), "the result dialog");
+  expect(text("withdraw.result.title")).toBe("Withdrawal sent");
+  expect((await h.control.report(user)).wallet).toMatchObject({ withdrawn_cents: 1250 });
+});
+
 describe("answers the sandbox never gives", () => {
   const service = (request: RecordedRequest) =>
     JSON.parse(new URL(request.url, "http://x").searchParams.get("query") ?? "{}") as {

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 
+import { InternetNetworkError } from "../../orvel/exceptions/internet_network_error";
 import { RequestException } from "../../orvel/exceptions/request_exception";
 import {
   cashOutReferralBonus,
@@ -113,6 +114,13 @@ export function useWithdraw(
       sheet?.close(null);
       onResult(withdrawalResult(answer));
     } catch (error) {
+      // Without an answer nothing moved, or the server took it and a second one finds no
+      // earnings left: the sheet stays at the confirmation, address kept, to try again.
+      if (error instanceof InternetNetworkError && sheet !== null && sheet.mounted) {
+        sent.current = false;
+        sheet.toast.show(requestMessage(error) ?? t("account.withdraw.failed"), ToastType.error);
+        return;
+      }
       sheet?.close(null);
       if (error instanceof RequestException) {
         page.toast.show(requestMessage(error) ?? t("account.withdraw.failed"), ToastType.error);

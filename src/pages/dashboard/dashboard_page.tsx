@@ -17,6 +17,7 @@ import { useBuildContext, type BuildContext } from "../../util/build_context";
 import { log } from "../../util/log";
 import { registerUserOnIntercom } from "../../util/support_chat";
 import { useNotificationWatch } from "./use_notification_watch";
+import { useStoredSession } from "./use_stored_session";
 import { CustomBottomNavBar } from "./widgets/custom_bottom_nav_bar";
 import { NoNetworkState } from "../../components/states/no_network_state";
 import { ShellLoadingView } from "./widgets/shell_loading_view";
@@ -79,6 +80,7 @@ export function DashboardPage({ builder }: { builder: ShellPageBuilder }) {
 
   // One watch for the whole shell, open while a signed-in page shows.
   useNotificationWatch(context, user !== null);
+  useStoredSession(context);
 
   const offline = waitedEnough && !session.fetching && session.fetchFailed && user === null;
 
