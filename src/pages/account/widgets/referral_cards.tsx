@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   large: { padding: spacing.xl, minHeight: 120 },
-  small: { flex: 1, padding: spacing.lg, minHeight: 100 },
+  small: { flexGrow: 1, flexShrink: 1, flexBasis: 120, padding: spacing.lg, minHeight: 100 },
   iconCircle: {
     width: 40,
     height: 40,

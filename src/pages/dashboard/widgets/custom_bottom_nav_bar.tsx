@@ -1,5 +1,5 @@
 import { usePathname, useRouter } from "expo-router";
-import type { ComponentType } from "react";
+import { useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { SvgProps } from "react-native-svg";
@@ -11,7 +11,7 @@ import MoreIcon from "../../../../assets/icons/nav/more.svg";
 import ServiceIcon from "../../../../assets/icons/nav/service.svg";
 import { Text } from "../../../components/Text";
 import { HOME_TAB, _getSelectedTabIndex, _items, type _NavBarItem } from "../../../route";
-import { colors } from "../../../theme";
+import { colors, fontSizes } from "../../../theme";
 import type { TextKey } from "../../../i18n/catalogue";
 import { useT, type Translate } from "../../../i18n/use_t";
 
@@ -37,6 +37,25 @@ function tabLabel(item: _NavBarItem, t: Translate): string {
   return key === undefined ? item.label : t(key);
 }
 
+/** A label's letters are about this wide, in ems, in the footnote's font. */
+const LETTER_EMS = 0.6;
+/** The footnote size the labels have wherever they fit. */
+const LABEL_SIZE = fontSizes.footnote;
+/** The least size a label drops to in a narrow bar (200 % zoom). */
+const LABEL_SIZE_MIN = 8;
+
+/**
+ * The labels' size where a tab is too narrow for its longest word at the footnote size, or null
+ * to keep that size. A label may wrap between its words, never inside one.
+ */
+export function labelSize(barWidth: number | null, labels: readonly string[]): number | null {
+  if (barWidth === null || labels.length === 0) return null;
+  const tab = barWidth / labels.length;
+  const longest = Math.max(...labels.flatMap((label) => label.split(/\s+/).map((w) => w.length)));
+  const fits = Math.floor(tab / (longest * LETTER_EMS));
+  return fits >= LABEL_SIZE ? null : Math.max(LABEL_SIZE_MIN, fits);
+}
+
 /**
  * The shell's bottom tab bar. A tap goes to the tab's route (replacing the location); the tab
  * already selected ignores taps, except Home, which navigates on every tap.
@@ -47,18 +66,22 @@ export function CustomBottomNavBar() {
   const insets = useSafeAreaInsets();
   const location = usePathname() || "/";
   const selected = _getSelectedTabIndex(location);
+  const [barWidth, setBarWidth] = useState<number | null>(null);
+  const labels = _items.map((item) => tabLabel(item, t));
+  const fontSize = labelSize(barWidth, labels);
 
   return (
     <View
       testID="tab.bar"
       accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
     >
       {_items.map((item, index) => {
         const active = index === selected;
         const color = active ? "primary" : "inactive";
         const Icon = ICONS[item.icon];
-        const label = tabLabel(item, t);
+        const label = labels[index];
         return (
           <Pressable
             key={item.route}
@@ -74,7 +97,12 @@ export function CustomBottomNavBar() {
             }}
           >
             <Icon width={24} height={24} color={colors[color]} aria-hidden />
-            <Text variant="footnote" color={color} style={styles.label}>
+            <Text
+              variant="footnote"
+              color={color}
+              align="center"
+              style={[styles.label, fontSize !== null && { fontSize }]}
+            >
               {label}
             </Text>
           </Pressable>
