@@ -12,6 +12,7 @@ import ServiceIcon from "../../../../assets/icons/nav/service.svg";
 import { Text } from "../../../components/Text";
 import { HOME_TAB, _getSelectedTabIndex, _items, type _NavBarItem } from "../../../route";
 import { colors, fontSizes } from "../../../theme";
+import { fittingSize } from "../../../util/fit_text";
 import type { TextKey } from "../../../i18n/catalogue";
 import { useT, type Translate } from "../../../i18n/use_t";
 
@@ -37,24 +38,8 @@ function tabLabel(item: _NavBarItem, t: Translate): string {
   return key === undefined ? item.label : t(key);
 }
 
-/** A label's letters are about this wide, in ems, in the footnote's font. */
-const LETTER_EMS = 0.6;
-/** The footnote size the labels have wherever they fit. */
-const LABEL_SIZE = fontSizes.footnote;
-/** The least size a label drops to in a narrow bar (200 % zoom). */
-const LABEL_SIZE_MIN = 8;
-
-/**
- * The labels' size where a tab is too narrow for its longest word at the footnote size, or null
- * to keep that size. A label may wrap between its words, never inside one.
- */
-export function labelSize(barWidth: number | null, labels: readonly string[]): number | null {
-  if (barWidth === null || labels.length === 0) return null;
-  const tab = barWidth / labels.length;
-  const longest = Math.max(...labels.flatMap((label) => label.split(/\s+/).map((w) => w.length)));
-  const fits = Math.floor(tab / (longest * LETTER_EMS));
-  return fits >= LABEL_SIZE ? null : Math.max(LABEL_SIZE_MIN, fits);
-}
+/** The labels' footnote size where they fit; a narrow bar (200 % zoom) draws them smaller. */
+const LABEL_FIT = { size: fontSizes.footnote, min: 8, ems: 0.6 };
 
 /**
  * The shell's bottom tab bar. A tap goes to the tab's route (replacing the location); the tab
@@ -68,7 +53,12 @@ export function CustomBottomNavBar() {
   const selected = _getSelectedTabIndex(location);
   const [barWidth, setBarWidth] = useState<number | null>(null);
   const labels = _items.map((item) => tabLabel(item, t));
-  const fontSize = labelSize(barWidth, labels);
+  // All tabs share one size, the one the longest label fits at.
+  const fontSize = fittingSize(
+    barWidth === null ? null : barWidth / labels.length,
+    labels.join(" "),
+    LABEL_FIT,
+  );
 
   return (
     <View
