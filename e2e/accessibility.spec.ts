@@ -390,36 +390,11 @@ test.describe("purchase sheets", () => {
   });
 });
 
-const MORE_ROWS =
-  "not mended yet: a More row's icon and switch leave its title and subtitle less room than " +
-  "their longest word";
-const REFERRAL_TILES =
-  "not mended yet: the two figures' tiles side by side leave their labels less room than " +
-  "their longest word";
-
-const TAB_LABELS =
-  'not mended yet: five tabs in 195 px leave "Services" and "History" less room than ' +
-  "the word, and the label runs under the next tab";
-const APP_BAR_TITLE =
-  "not mended yet: the centred page title runs under the back control's touch box";
-
 /** Findings at 200 % zoom left for now, each with why (by scene, or * for any, and finding). */
 const ZOOM_SET_ASIDE: Readonly<Record<string, string>> = {
   "/dashboard cut off: home.unread.open":
     "a notification's title comes from the server and is cut to one line with an ellipsis by " +
     "design, at any width; the notification sheet shows it whole",
-  '/dashboard/more broken word: Biometrics "Biometrics"': MORE_ROWS,
-  '/dashboard/more broken word: Compliance "Compliance"': MORE_ROWS,
-  '/dashboard/more broken word: Preference "Preference"': MORE_ROWS,
-  '/dashboard/more broken word: more.biometrics.subtitle "supported"': MORE_ROWS,
-  '/dashboard/referrals broken word: Total Referrals "Referrals"': REFERRAL_TILES,
-  '/dashboard/referrals broken word: Total earnings "earnings"': REFERRAL_TILES,
-  "* over: tab.cards / Services": TAB_LABELS,
-  "* over: tab.history / Services": TAB_LABELS,
-  "* over: tab.more / History": TAB_LABELS,
-  "* over: tab.services / History": TAB_LABELS,
-  "/dashboard/referrals over: appbar.back / appbar.title": APP_BAR_TITLE,
-  "card page over: appbar.back / appbar.title": APP_BAR_TITLE,
   "/cards cut off: cards.virtual.N":
     "the card face keeps a card's proportions; the holder's name is cut with an ellipsis by " +
     "design, and the card page shows it whole",
@@ -451,6 +426,17 @@ async function zoomFindings(page: Page, scene: string): Promise<void> {
       for (const text of control.querySelectorAll<HTMLElement>("[dir=auto]")) {
         if (!shown(text) || getComputedStyle(text).whiteSpace !== "nowrap") continue;
         if (text.scrollWidth > text.clientWidth + 1) out.push(`cut off: ${name(control)}`);
+      }
+    }
+    // Elsewhere a text cut to its lines with an ellipsis hides the rest of what it says.
+    for (const text of root.querySelectorAll<HTMLElement>("[dir=auto]")) {
+      if (!shown(text) || controls.some((control) => control.contains(text))) continue;
+      const style = getComputedStyle(text);
+      const clamped = style.webkitLineClamp !== "none" && style.webkitLineClamp !== "";
+      if (style.textOverflow !== "ellipsis" && !clamped) continue;
+      const wide = text.scrollWidth > text.clientWidth + 1;
+      if (wide || (clamped && text.scrollHeight > text.clientHeight + 1)) {
+        out.push(`cut off: ${name(text)}`);
       }
     }
     // What of a control shows: its box clipped by the scroll views and clipping boxes around it.

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { colors, type ThemeState } from "../../theme";
+import { colors, spacing, type ThemeState } from "../../theme";
 import { StrokeIcon } from "../icons/line_icons";
 import { Text } from "../Text";
 import { useT } from "../../i18n/use_t";
@@ -28,7 +28,13 @@ export function CustomAppBar({ title, onBack, testID = "appbar" }: CustomAppBarP
       >
         <StrokeIcon size={25} color={colors.glyph} d="M20 12H4.5M11 5l-7 7 7 7" />
       </Pressable>
-      <Text testID={`${testID}.title`} variant="bodyBig" weight="medium" align="center">
+      <Text
+        testID={`${testID}.title`}
+        variant="bodyBig"
+        weight="medium"
+        align="center"
+        style={styles.title}
+      >
         {title}
       </Text>
       <View style={styles.blank} />
@@ -37,7 +43,15 @@ export function CustomAppBar({ title, onBack, testID = "appbar" }: CustomAppBarP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  // Centred between the arrow and the blank while it fits; a longer title takes the room
+  // between them and wraps, clear of the arrow's touch box (which reaches past the arrow).
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: spacing.xs,
+  },
+  title: { flexShrink: 1 },
   back: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,

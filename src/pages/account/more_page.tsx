@@ -25,7 +25,7 @@ import { t } from "../../i18n/texts";
 import { useT } from "../../i18n/use_t";
 import { LogoutConfirmationModal } from "./logout_confirmation_modal";
 import { useMore, type BiometricSwitch, type MoreState } from "./use_more";
-import { BADGE_SIZE, MenuBadge, MenuItem, SectionHeader } from "./widgets/menu_item";
+import { BADGE_SIZE, MenuBadge, MenuItem, MenuLead, SectionHeader } from "./widgets/menu_item";
 import { TitleRow } from "./widgets/title_row";
 
 /**
@@ -229,40 +229,36 @@ function BiometricItem({
       style={styles.biometricRow}
     >
       {loading ? (
-        <>
-          <Shimmer
-            testID="more.biometrics.loading"
-            width={BADGE_SIZE}
-            height={BADGE_SIZE}
-            radius={BADGE_SIZE / 2}
-          />
-          <View style={styles.biometricTexts}>
-            <Shimmer width={90} height={14} radius={4} />
-            <Shimmer width={140} height={12} radius={4} />
-          </View>
-        </>
+        <MenuLead
+          gap={spacing.xs}
+          badge={
+            <Shimmer
+              testID="more.biometrics.loading"
+              width={BADGE_SIZE}
+              height={BADGE_SIZE}
+              radius={BADGE_SIZE / 2}
+            />
+          }
+        >
+          <Shimmer width={90} height={14} radius={4} />
+          <Shimmer width={140} height={12} radius={4} />
+        </MenuLead>
       ) : (
-        <>
-          <MenuBadge icon={BiometricsIcon} tint={available ? "primary" : "inactive"} />
-          <View style={styles.biometricTexts}>
-            <Text
-              variant="bodyMedium"
-              weight="medium"
-              color={available ? "textPrimary" : "inactive"}
-            >
-              {t("account.more.biometrics")}
-            </Text>
-            <Text
-              testID="more.biometrics.subtitle"
-              variant="footnote"
-              color={available ? "textMuted" : "danger"}
-            >
-              {available
-                ? t("account.more.biometricsHint")
-                : t("account.more.biometricsUnsupported")}
-            </Text>
-          </View>
-        </>
+        <MenuLead
+          gap={spacing.xs}
+          badge={<MenuBadge icon={BiometricsIcon} tint={available ? "primary" : "inactive"} />}
+        >
+          <Text variant="bodyMedium" weight="medium" color={available ? "textPrimary" : "inactive"}>
+            {t("account.more.biometrics")}
+          </Text>
+          <Text
+            testID="more.biometrics.subtitle"
+            variant="footnote"
+            color={available ? "textMuted" : "danger"}
+          >
+            {available ? t("account.more.biometricsHint") : t("account.more.biometricsUnsupported")}
+          </Text>
+        </MenuLead>
       )}
       <Switch
         testID="more.biometrics.switch"
@@ -295,7 +291,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.md,
   },
-  biometricTexts: { flex: 1, gap: spacing.xs },
   switch: { transform: [{ scale: 0.7 }] },
   version: {
     flexDirection: "row",

@@ -78,7 +78,7 @@ export function Referrals() {
             title={t("account.referrals.available")}
             value={dollarsText(data.balance)}
           />
-          <View style={styles.row}>
+          <View style={[styles.row, styles.tiles]}>
             <ReferralSmallEarningsCard
               testID="referrals.total"
               icon={CoinIcon}
@@ -117,5 +117,7 @@ const styles = StyleSheet.create({
   body: { gap: spacing.lg, marginTop: spacing.lg },
   row: { flexDirection: "row", gap: spacing.md },
   half: { flex: 1 },
+  // Side by side while each tile has room for its label's words and its figure; else stacked.
+  tiles: { flexWrap: "wrap" },
   cashOut: { minHeight: 50 },
 });

@@ -66,8 +66,9 @@ export function MenuItem({
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MenuBadge icon={icon} tint={titleColor === "danger" ? "danger" : "primary"} />
-      <View style={styles.texts}>
+      <MenuLead
+        badge={<MenuBadge icon={icon} tint={titleColor === "danger" ? "danger" : "primary"} />}
+      >
         <Text variant="bodyMedium" weight="medium" color={titleColor}>
           {title}
         </Text>
@@ -76,9 +77,31 @@ export function MenuItem({
             {subtitle}
           </Text>
         ) : null}
-      </View>
+      </MenuLead>
       {trailing ?? <ForwardArrow />}
     </Pressable>
+  );
+}
+
+/**
+ * A row's badge with its texts beside it. Where the texts would have too little room for their
+ * words beside the badge (200 % zoom), they move under it and take the row's width.
+ */
+export function MenuLead({
+  badge,
+  gap = spacing.xxs,
+  children,
+}: {
+  badge: ReactNode;
+  /** Between the texts. */
+  gap?: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.lead}>
+      {badge}
+      <View style={[styles.texts, { gap }]}>{children}</View>
+    </View>
   );
 }
 
@@ -92,6 +115,9 @@ export function SectionHeader({ title }: { title: string }) {
 }
 
 export const BADGE_SIZE = 40;
+
+/** The least width a row's texts take beside the badge before they move under it. */
+const TEXTS_MIN = 110;
 
 const styles = StyleSheet.create({
   row: {
@@ -109,6 +135,13 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: colors.primaryTint,
   },
-  texts: { flex: 1, gap: spacing.xxs },
+  lead: {
+    flex: 1,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: spacing.md,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXTS_MIN, minWidth: 0 },
   header: { marginTop: spacing.xl, letterSpacing: 1 },
 });

@@ -1,9 +1,10 @@
-import type { ComponentType } from "react";
+import { useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import type { SvgProps } from "react-native-svg";
 
 import { Text } from "../../../components/Text";
-import { colors, spacing } from "../../../theme";
+import { colors, fontSizes, spacing, type TextVariant } from "../../../theme";
+import { fittingSize } from "../../../util/fit_text";
 
 export interface EarningsCardProps {
   readonly title: string;
@@ -22,9 +23,7 @@ export function ReferralEarningsCard({ title, value, icon: Icon, testID }: Earni
       <Text variant="bodySmall" color="textMuted">
         {title}
       </Text>
-      <Text testID={`${testID}.value`} variant="titleLarge" numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <Figure testID={`${testID}.value`} variant="titleLarge" value={value} />
     </View>
   );
 }
@@ -37,16 +36,38 @@ export function ReferralSmallEarningsCard({ title, value, icon: Icon, testID }: 
       <Text variant="footnote" color="textMuted">
         {title}
       </Text>
-      <Text
-        testID={`${testID}.value`}
-        variant="bodyBig"
-        weight="semibold"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {value}
-      </Text>
+      <Figure testID={`${testID}.value`} variant="bodyBig" weight="semibold" value={value} />
     </View>
+  );
+}
+
+/** A card's figure on one line, smaller where the card is narrow (200 % zoom) rather than cut. */
+function Figure({
+  testID,
+  variant,
+  weight,
+  value,
+}: {
+  testID: string;
+  variant: TextVariant;
+  weight?: "semibold";
+  value: string;
+}) {
+  const [width, setWidth] = useState<number | null>(null);
+  // Bold figures are wider than letters of running text.
+  const fontSize = fittingSize(width, value, { size: fontSizes[variant], min: 12, ems: 0.75 });
+  return (
+    <Text
+      testID={testID}
+      variant={variant}
+      weight={weight}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      style={fontSize !== null && { fontSize }}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {value}
+    </Text>
   );
 }
 
@@ -59,7 +80,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   large: { padding: spacing.xl, minHeight: 120 },
-  small: { flex: 1, padding: spacing.lg, minHeight: 100 },
+  small: { flexGrow: 1, flexShrink: 1, flexBasis: 120, padding: spacing.lg, minHeight: 100 },
   iconCircle: {
     width: 40,
     height: 40,

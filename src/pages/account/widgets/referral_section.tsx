@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from "react-native";
 
 import CopyIcon from "../../../../assets/icons/actions/Copy.svg";
 import { Text } from "../../../components/Text";
@@ -81,7 +81,6 @@ export function ReferralSection({ referralCode, referralText, shareText }: Refer
               variant="bodyBig"
               weight="semibold"
               style={styles.code}
-              numberOfLines={1}
               selectable
             >
               {referralCode}
@@ -132,6 +131,11 @@ const styles = StyleSheet.create({
     borderStyle: "dashed",
     borderColor: colors.surfaceTranslucent,
   },
-  code: { flex: 1, letterSpacing: 2 },
+  // A code is read and typed letter by letter: shown whole, it may break anywhere.
+  code: {
+    flex: 1,
+    letterSpacing: 2,
+    ...Platform.select<TextStyle>({ web: { wordBreak: "break-all" } as TextStyle, default: {} }),
+  },
   share: { alignSelf: "stretch", minHeight: 48 },
 });

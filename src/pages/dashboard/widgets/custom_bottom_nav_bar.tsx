@@ -1,5 +1,5 @@
 import { usePathname, useRouter } from "expo-router";
-import type { ComponentType } from "react";
+import { useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { SvgProps } from "react-native-svg";
@@ -11,7 +11,8 @@ import MoreIcon from "../../../../assets/icons/nav/more.svg";
 import ServiceIcon from "../../../../assets/icons/nav/service.svg";
 import { Text } from "../../../components/Text";
 import { HOME_TAB, _getSelectedTabIndex, _items, type _NavBarItem } from "../../../route";
-import { colors } from "../../../theme";
+import { colors, fontSizes } from "../../../theme";
+import { fittingSize } from "../../../util/fit_text";
 import type { TextKey } from "../../../i18n/catalogue";
 import { useT, type Translate } from "../../../i18n/use_t";
 
@@ -37,6 +38,9 @@ function tabLabel(item: _NavBarItem, t: Translate): string {
   return key === undefined ? item.label : t(key);
 }
 
+/** The labels' footnote size where they fit; a narrow bar (200 % zoom) draws them smaller. */
+const LABEL_FIT = { size: fontSizes.footnote, min: 8, ems: 0.6 };
+
 /**
  * The shell's bottom tab bar. A tap goes to the tab's route (replacing the location); the tab
  * already selected ignores taps, except Home, which navigates on every tap.
@@ -47,18 +51,27 @@ export function CustomBottomNavBar() {
   const insets = useSafeAreaInsets();
   const location = usePathname() || "/";
   const selected = _getSelectedTabIndex(location);
+  const [barWidth, setBarWidth] = useState<number | null>(null);
+  const labels = _items.map((item) => tabLabel(item, t));
+  // All tabs share one size, the one the longest label fits at.
+  const fontSize = fittingSize(
+    barWidth === null ? null : barWidth / labels.length,
+    labels.join(" "),
+    LABEL_FIT,
+  );
 
   return (
     <View
       testID="tab.bar"
       accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
     >
       {_items.map((item, index) => {
         const active = index === selected;
         const color = active ? "primary" : "inactive";
         const Icon = ICONS[item.icon];
-        const label = tabLabel(item, t);
+        const label = labels[index];
         return (
           <Pressable
             key={item.route}
@@ -74,7 +87,12 @@ export function CustomBottomNavBar() {
             }}
           >
             <Icon width={24} height={24} color={colors[color]} aria-hidden />
-            <Text variant="footnote" color={color} style={styles.label}>
+            <Text
+              variant="footnote"
+              color={color}
+              align="center"
+              style={[styles.label, fontSize !== null && { fontSize }]}
+            >
               {label}
             </Text>
           </Pressable>
