@@ -1,3 +1,5 @@
+import type { Page } from "@playwright/test";
+
 import { expect, settled, shot, test } from "./fixtures";
 import { orderVirtualCard, SETTINGS_FOR, type PaymentScreen } from "./pages/payments";
 import { home, openHome } from "./pages/purchase";
@@ -86,14 +88,19 @@ test("double taps: one order, one status request; the notice shows and the scree
   await backHome(screen, "failed");
 });
 
+/** A crypto order on its payment screen, with 15 seconds to pay. */
+async function orderExpiringIn15s(page: Page, control: SandboxControl) {
+  const user = await control.createUser();
+  await control.setPaymentTiming(user, { expires_seconds: 15 });
+  await openHome(page, control, SETTINGS_FOR.crypto, undefined, user);
+  return { user, screen: await orderVirtualCard(page, "crypto") };
+}
+
 test("an order that runs out of time: the countdown ends and the screen closes", async ({
   page,
   control,
 }) => {
-  const user = await control.createUser();
-  await control.setPaymentTiming(user, { expires_seconds: 15 });
-  await openHome(page, control, SETTINGS_FOR.crypto, undefined, user);
-  const screen = await orderVirtualCard(page, "crypto");
+  const { user, screen } = await orderExpiringIn15s(page, control);
 
   // Every figure the countdown shows, as the page draws it: down a second at a time, never
   // up, never below zero.
@@ -131,10 +138,7 @@ test("a notice open over the screen when the countdown ends closes with the scre
   page,
   control,
 }) => {
-  const user = await control.createUser();
-  await control.setPaymentTiming(user, { expires_seconds: 15 });
-  await openHome(page, control, SETTINGS_FOR.crypto, undefined, user);
-  const screen = await orderVirtualCard(page, "crypto");
+  const { screen } = await orderExpiringIn15s(page, control);
 
   await settled(screen.check);
   await screen.check.click();

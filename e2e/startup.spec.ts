@@ -24,19 +24,25 @@ const splashShown = (page: Page) =>
     return true;
   });
 
-test("the splash shows without the later pages' code, which is fetched after it", async ({
-  page,
-  consoleErrors,
-}) => {
+/** Holds back the answers to `pattern`: `fetched` once asked for, sent on `release()`. */
+async function holdBack(page: Page, pattern: string) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let requested!: () => void;
   const fetched = new Promise<void>((resolve) => (requested = resolve));
-  await page.route(LATER_PAGES, async (route: Route) => {
+  await page.route(pattern, async (route: Route) => {
     requested();
     await released;
     await route.continue();
   });
+  return { fetched, release };
+}
+
+test("the splash shows without the later pages' code, which is fetched after it", async ({
+  page,
+  consoleErrors,
+}) => {
+  const { fetched, release } = await holdBack(page, LATER_PAGES);
 
   await page.goto("/");
   await expect.poll(() => splashShown(page)).toBe(true);
@@ -68,15 +74,7 @@ test.describe("the French texts", () => {
     page,
     consoleErrors,
   }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let requested!: () => void;
-    const fetched = new Promise<void>((resolve) => (requested = resolve));
-    await page.route(FRENCH_TEXTS, async (route: Route) => {
-      requested();
-      await released;
-      await route.continue();
-    });
+    const { fetched, release } = await holdBack(page, FRENCH_TEXTS);
     await preferFrench(page);
 
     await page.goto("/");
