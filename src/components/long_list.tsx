@@ -16,12 +16,15 @@ import { colors } from "../theme";
 //
 // Production uses FlashList. The history benchmark opens the web build with "?bench-list=flat"
 // or "?bench-list=plain" to draw the same page with React Native's FlatList or with a plain
-// ScrollView that mounts every row, to compare them; the choice is read once, at start-up.
+// ScrollView that mounts every row, to compare them; the choice is read once, from the address the page was loaded with.
 type Engine = "flash" | "flat" | "plain";
 
 function engineOfBuild(): Engine {
   if (Platform.OS !== "web" || typeof window === "undefined") return "flash";
-  const chosen = new URLSearchParams(window.location.search).get("bench-list");
+  // The address the page was loaded with: by the time this module loads, the router may have
+  // moved on to another address without the query.
+  const [loaded] = performance.getEntriesByType("navigation");
+  const chosen = new URL(loaded?.name ?? window.location.href).searchParams.get("bench-list");
   return chosen === "flat" || chosen === "plain" ? chosen : "flash";
 }
 
