@@ -194,6 +194,8 @@ test("mobile money: Continue Payment opens the provider's page; paying there rep
   expect(new URL(provider.url()).pathname).toBe(`/sandbox-pages/pay/${payment.token}`);
   await provider.getByRole("button", { name: "Pay" }).click();
   await provider.close();
+  // The user comes back to the app's tab; while it is hidden the app pauses its watch.
+  await page.bringToFront();
 
   await expect(new Toast(page).message).toHaveText(COMPLETED);
   // Mobile money leaves the closing to the user.
